@@ -1,0 +1,43 @@
+import { en, type Translations } from './en';
+
+type Node = string | { [key: string]: Node | undefined } | undefined;
+
+export class Translator {
+  private setLocale: string | undefined;
+  private storedUserLocale: string | undefined;
+
+  constructor(private readonly tables: Record<string, Translations>) {}
+
+  get locale(): string {
+    if (this.setLocale) return this.setLocale;
+    if (this.storedUserLocale) return this.storedUserLocale;
+    return 'en';
+  }
+
+  set locale(value: string) {
+    this.setLocale = value;
+  }
+
+  get userLocale(): string | undefined {
+    return this.storedUserLocale;
+  }
+
+  set userLocale(value: string | undefined) {
+    if (!value) return;
+    this.storedUserLocale = value.split('-')[0];
+  }
+
+  t(key: string, fallback?: string): string | undefined {
+    const table = Object.prototype.hasOwnProperty.call(this.tables, this.locale)
+      ? this.tables[this.locale]
+      : this.tables.en;
+    let node: Node = table as Node;
+    for (const part of key.toLowerCase().split('.')) {
+      if (node === undefined || typeof node === 'string') break;
+      node = Object.prototype.hasOwnProperty.call(node, part) ? node[part] : undefined;
+    }
+    return typeof node === 'string' && node !== '' ? node : fallback;
+  }
+}
+
+export const I18n = new Translator({ en });

@@ -1,0 +1,17 @@
+import Constants from 'expo-constants';
+import * as Updates from 'expo-updates';
+
+// Build settings: EXPO_PUBLIC_* variables are inlined at build time (each must be read literally).
+export const buildSettings = {
+  releaseChannel: Updates.channel || process.env.EXPO_PUBLIC_RELEASE_CHANNEL || undefined,
+  devHost: process.env.EXPO_PUBLIC_DEV_HOST || 'localhost',
+  remoteHost: process.env.EXPO_PUBLIC_REMOTE_HOST || '192.168.1.2',
+  stagingHost: process.env.EXPO_PUBLIC_STAGING_HOST || 'staging.webinar-meeting.invalid',
+  productionHost: process.env.EXPO_PUBLIC_PRODUCTION_HOST || 'webinar-meeting.invalid',
+  httpPort: process.env.EXPO_PUBLIC_HTTP_PORT || '3000',
+  cablePort: process.env.EXPO_PUBLIC_CABLE_PORT || '3334',
+  sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || undefined,
+  appVersion: Constants.expoConfig?.version,
+};
+
+export type BuildSettings = typeof buildSettings;
