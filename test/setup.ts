@@ -18,3 +18,11 @@ jest.mock('react-native-webview', () => {
 
 // The native mock reports the channel "mock"; tests run like local builds, which carry none.
 jest.mock('expo-updates', () => ({ ...jest.requireActual('expo-updates'), channel: null }));
+
+// Importing the crash reporter starts a timer that keeps Jest alive; no test sends reports.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  withScope: jest.fn(),
+  captureException: jest.fn(),
+  ErrorBoundary: ({ children }: { children: unknown }) => children,
+}));

@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeSession } from '../../test/sessions';
+import { fetchViewerSuccess, removeSession, setViewerStatus, startSession } from './actions';
+import ScreenSaver from '../join/ScreenSaver';
+import Home from './Home';
+import { orientationWatcher } from './orientation';
+import { makeStore } from './store';
+import { fetchViewerBegin, fetchViewerError } from './viewer';
+
+const SCREENS = [
+  'Home__ActivityIndicatorStyled',
+  'Connect',
+  'ScreenSaver',
+  'Home__SectionContainer',
+  'FinishWindow',
+];
+
+const shown = () => SCREENS.filter((id) => screen.queryByTestId(id));
+
+const setup = () => {
+  const store = makeStore({
+    api: { get: jest.fn(), post: jest.fn() },
+    sessions: { init: jest.fn() },
+    random: () => 0,
+    storage: { remove: async () => undefined },
+  });
+  const lock = jest.spyOn(orientationWatcher, 'lockPortrait').mockResolvedValue();
+  const unlock = jest.spyOn(orientationWatcher, 'unlock').mockResolvedValue();
+  render(
+    <Provider store={store}>
+      <Home />
+    </Provider>,
+  );
+  const issue = (...actions: { type: string }[]) =>
+    act(() => actions.forEach((a) => store.dispatch(a)));
+  return { issue, lock, unlock };
+};
+
+const success = (over = {}) => fetchViewerSuccess({ viewer_session: makeSession(over) });
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('Home', () => {
+  it('shows nothing until routing has decided', () => {
+    setup();
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['ready', [setViewerStatus('ready')], 'Connect'],
+    ['removed', [success(), removeSession()], 'Connect'],
+    [
+      'a failed fetch after the switch',
+      [removeSession(), fetchViewerBegin(), fetchViewerError('x')],
+      'Connect',
+    ],
+    ['pending', [success({ sec_remains: 90 })], 'ScreenSaver'],
+    ['fetched live', [success({ sec_remains: -90 })], 'Home__SectionContainer'],
+    ['fetched replay', [success({ is_replay: true })], 'Home__SectionContainer'],
+    ['started', [success({ sec_remains: 5 }), startSession()], 'Home__SectionContainer'],
+    ['fetched over', [success({ sec_remains: -9000 })], 'FinishWindow'],
+    ['finished', [success({ sec_remains: -90 }), { type: 'FINISH_SESSION' }], 'FinishWindow'],
+    ['fetched without data', [setViewerStatus('fetched')], 'Connect'],
+    [
+      'loading over a countdown',
+      [success({ sec_remains: 90 }), fetchViewerBegin()],
+      'Home__ActivityIndicatorStyled',
+    ],
+  ])('%s shows %s', (_name, actions, expected) => {
+    const { issue } = setup();
+    issue(...actions);
+    expect(shown()).toEqual([expected]);
+  });
+
+  it('hands the countdown its start and title', () => {
+    const { issue } = setup();
+    issue(success({ sec_remains: 90 }));
+    expect(screen.UNSAFE_getByType(ScreenSaver).props).toEqual({
+      initialTime: 90,
+      webinarName: 'Growth clinic',
+    });
+  });
+
+  it('locks portrait outside the room and releases it in the room', () => {
+    const { issue, lock, unlock } = setup();
+    issue(success({ sec_remains: 90 }));
+    expect(lock).toHaveBeenCalled();
+    expect(unlock).not.toHaveBeenCalled();
+    issue(startSession());
+    expect(unlock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('TrackingFrames__Frame').props.source.uri).toBe(
+      'http://localhost:3000/meeting/tracking/7?type=room',
+    );
+  });
+});

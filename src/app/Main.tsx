@@ -1,0 +1,61 @@
+import { PortalProvider } from '@gorhom/portal';
+import { useEffect } from 'react';
+import { Alert, StyleSheet, Vibration, View } from 'react-native';
+
+import { I18n } from '../i18n/I18n';
+import { reportError } from '../platform/crashReporter';
+import { onLink, onOpening, queryParams } from '../platform/links';
+import { deviceLocaleTag } from '../platform/locale';
+import { notifications } from '../platform/notifications';
+import { visitor } from '../session/visitor';
+import { fetchViewer, removeSession, setViewerStatus } from './actions';
+import Home from './Home';
+import { log } from './log';
+import { makeRouting } from './sessionRouting';
+import { Storage } from './storage';
+import { useAppDispatch } from './store';
+
+const applyDeviceLanguage = () => {
+  I18n.userLocale = deviceLocaleTag();
+};
+
+export default function Main() {
+  log('[Main]');
+  applyDeviceLanguage();
+  const dispatch = useAppDispatch();
+
+  // Once per process: the listeners live as long as the app.
+  useEffect(() => {
+    const routing = makeRouting({
+      heldCid: () => visitor.viewer_session?.cid,
+      readStoredCid: () => Storage.get<string>('cid'),
+      dispatch: dispatch as (action: unknown) => unknown,
+      removeSession,
+      clears: [],
+      fetchViewer,
+      setViewerStatus,
+      queryParams,
+      reportError,
+      askToRegister: ({ title, body, link }) =>
+        Alert.alert(title, body, [
+          { text: 'No', style: 'cancel' },
+          // Only web addresses are handed on, as for every server-given link.
+          { text: 'Register', onPress: () => visitor.openUrl(link) },
+        ]),
+    });
+    onLink(routing.linkRule);
+    onOpening(routing.opening);
+    notifications.onReceived(() => Vibration.vibrate());
+    notifications.onResponse(({ data }) => routing.notificationResponse(data));
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen}>
+      <PortalProvider>
+        <Home />
+      </PortalProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

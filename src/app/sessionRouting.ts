@@ -1,0 +1,92 @@
+import { log } from './log';
+import type { LinkOpening } from '../platform/linksApi';
+
+type Action = { type: string };
+
+export type RoutingDeps = {
+  // The cid of the session the visitor holds (kept until the viewer quits, also after the end).
+  heldCid: () => string | undefined;
+  readStoredCid: () => Promise<string | undefined>;
+  // Dispatches in one synchronous run form one change: React renders once after all of them.
+  dispatch: (action: unknown) => unknown;
+  removeSession: () => Action;
+  clears: (() => Action)[];
+  fetchViewer: (cid: string) => unknown;
+  setViewerStatus: (status: 'ready') => Action;
+  queryParams: (link: string) => Record<string, unknown>;
+  reportError: (error: unknown, sections: Record<string, Record<string, unknown>>) => void;
+  askToRegister: (invitation: { title: string; body: string; link: string }) => void;
+};
+
+const cidOf = (params: Record<string, unknown> | null | undefined): string | undefined => {
+  const cid = params?.cid;
+  return typeof cid === 'string' && cid !== '' ? cid : undefined;
+};
+
+const REDACTED = '[redacted]';
+
+// A crash report must not carry the viewer's session code.
+export const redactOpening = (opening: LinkOpening): Record<string, unknown> => ({
+  ...opening,
+  error: opening.error instanceof Error ? opening.error.message : opening.error,
+  params:
+    opening.params && 'cid' in opening.params
+      ? { ...opening.params, cid: REDACTED }
+      : opening.params,
+  link: opening.link?.replace(/([?&#]cid=)[^&#]*/gi, `$1${REDACTED}`),
+});
+
+export const makeRouting = (deps: RoutingDeps) => {
+  const sessionSwitch = (cid: string) => {
+    if (deps.heldCid() === cid) return;
+    deps.dispatch(deps.removeSession());
+    for (const clear of deps.clears) deps.dispatch(clear());
+    deps.dispatch(deps.fetchViewer(cid));
+  };
+
+  const lastSession = async () => {
+    const cid = await deps.readStoredCid();
+    log('lastCid');
+    if (cid) sessionSwitch(cid);
+    else deps.dispatch(deps.setViewerStatus('ready'));
+  };
+
+  const linkRule = (link: string | null | undefined) => {
+    const cid = link ? cidOf(deps.queryParams(link)) : undefined;
+    if (cid) sessionSwitch(cid);
+    else void lastSession();
+  };
+
+  const opening = (report: LinkOpening) => {
+    if (!report.error && report.params) {
+      const cid = cidOf(report.params);
+      if (cid) sessionSwitch(cid);
+      else if (report.link) linkRule(report.link);
+      else void lastSession();
+      return;
+    }
+    void lastSession();
+    if (report.error) {
+      deps.reportError(new Error('Deep link opening failed'), { bundle: redactOpening(report) });
+    }
+  };
+
+  const notificationResponse = (data: Record<string, unknown> | null | undefined) => {
+    const cid = cidOf(data);
+    if (cid) {
+      sessionSwitch(cid);
+      return;
+    }
+    if (data && typeof data.link === 'string' && data.link !== '') {
+      deps.askToRegister({
+        title: String(data.title ?? ''),
+        body: String(data.body ?? ''),
+        link: data.link,
+      });
+    }
+  };
+
+  return { sessionSwitch, lastSession, linkRule, opening, notificationResponse };
+};
+
+export type Routing = ReturnType<typeof makeRouting>;

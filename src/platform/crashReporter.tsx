@@ -1,0 +1,25 @@
+import * as Sentry from '@sentry/react-native';
+import type { ReactNode } from 'react';
+
+import { buildSettings } from './buildInfo';
+
+const dsn = buildSettings.sentryDsn;
+
+export type Sections = Record<string, Record<string, unknown>>;
+
+// Without a configured DSN nothing is started and nothing is sent.
+export const startCrashReporter = (): void => {
+  if (dsn) Sentry.init({ dsn, sendDefaultPii: false });
+};
+
+export const reportError = (error: unknown, sections: Sections): void => {
+  if (!dsn) return;
+  Sentry.withScope((scope) => {
+    for (const [name, section] of Object.entries(sections)) scope.setContext(name, section);
+    Sentry.captureException(error);
+  });
+};
+
+export function RootErrorBoundary({ children }: { children: ReactNode }) {
+  return dsn ? <Sentry.ErrorBoundary>{children}</Sentry.ErrorBoundary> : <>{children}</>;
+}

@@ -1,0 +1,10 @@
+import * as Updates from 'expo-updates';
+
+// When a newer script build exists it replaces this one: reloadAsync does not come back.
+export const applyUpdateIfAvailable = async (): Promise<void> => {
+  if (__DEV__ || !Updates.isEnabled) return;
+  const check = await Updates.checkForUpdateAsync();
+  if (!check.isAvailable) return;
+  await Updates.fetchUpdateAsync();
+  await Updates.reloadAsync();
+};
