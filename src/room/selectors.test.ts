@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ViewerSession } from '../app/viewerSession';
 import { message, organiser, question, viewerAuthor } from '../../test/roomFixtures';
