@@ -53,7 +53,7 @@ export const direct_messages = (
       if (state.data.some((m) => m.id === message.id)) return state;
       // The viewer's own message means they have read what came before it.
       const unreadedCount = unreaded ? state.unreadedCount + 1 : 0;
-      return { ...state, unreadedCount, data: [...state.data, message] };
+      return { ...state, unreadedCount, data: state.data.concat([message]) };
     }
     case 'REMOVE_DIRECT_MESSAGE': {
       const data = withoutId(state.data, action.id);

@@ -36,7 +36,7 @@ export const files = (state: FilesState = emptyList(), incoming: UnknownAction):
     case 'FETCH_FILES_ERROR':
       return { ...state, loading: false, error: action.error };
     case 'ADD_FILE':
-      return { ...state, data: [...state.data, action.file] };
+      return { ...state, data: state.data.concat([action.file]) };
     case 'ADD_FILES':
     case 'ADD_FEED_ITEMS': {
       const data = append(state.data, action.files);

@@ -47,7 +47,7 @@ export const messages = (
   const action = incoming as MessagesAction;
   switch (action.type) {
     case 'ADD_MESSAGE':
-      return { ...state, data: [...state.data, action.message] };
+      return { ...state, data: state.data.concat([action.message]) };
     case 'ADD_MESSAGES':
     case 'ADD_FEED_ITEMS': {
       const data = append(state.data, action.messages);

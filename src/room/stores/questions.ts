@@ -28,7 +28,7 @@ export const questions = (
       const known = state.data.some((q) => q.id === question.id);
       const data = known
         ? state.data.map((q) => (q.id === question.id ? question : q))
-        : [...state.data, question];
+        : state.data.concat([question]);
       return { ...state, data };
     }
     case 'REMOVE_QUESTION': {
