@@ -9,7 +9,9 @@ import { RequestFailure } from '../../app/api';
 import { direct_messages } from './direct_messages';
 import { files } from './files';
 import { hosts } from './hosts';
-import { makeRoomRequests } from './requests';
+import { fetchDirectMessages, fetchFiles, fetchHosts } from './requests';
+
+const requests = { fetchFiles, fetchHosts, fetchDirectMessages };
 
 const author = { name: 'Host' };
 
@@ -22,9 +24,14 @@ const setup = (answer: (path: string) => Promise<Record<string, unknown>>) => {
   const get = jest.fn((path: string) => answer(path));
   const store = configureStore({
     reducer: combineReducers({ files, hosts, direct_messages }),
-    middleware: (gdm) => gdm({ serializableCheck: false, immutableCheck: false }).concat(recorder),
+    middleware: (gdm) =>
+      gdm({
+        thunk: { extraArgument: { api: { get } } },
+        serializableCheck: false,
+        immutableCheck: false,
+      }).concat(recorder),
   });
-  return { store, types, get, requests: makeRoomRequests({ get }) };
+  return { store, types, get };
 };
 
 describe('room requests', () => {
@@ -47,7 +54,7 @@ describe('room requests', () => {
         author,
         message: 'hi',
       };
-      const { store, get, types, requests } = setup(async () => ({
+      const { store, get, types } = setup(async () => ({
         [field]: [entry, { id: 'bad' }],
       }));
       await store.dispatch(requests[name]('a&b=c'));
@@ -65,13 +72,16 @@ describe('room requests', () => {
   it.each([
     ['a failed request', () => Promise.reject(new RequestFailure('status', 'answered 500', 500))],
     ['a body without the list', () => Promise.resolve({ files: 'nope' })],
-  ])('turns %s into the error action, keeping the data', async (_case, answer) => {
-    const { store, types, requests } = setup(async () => ({
-      files: [{ id: 7, name: 'n', download_url: 'u', author }],
-    }));
-    await store.dispatch(requests.fetchFiles('c1'));
-    const failing = makeRoomRequests({ get: answer });
-    await store.dispatch(failing.fetchFiles('c1'));
+  ])('turns %s into the error action, keeping the data', async (_case, failure) => {
+    const answers = [
+      () => Promise.resolve({ files: [{ id: 7, name: 'n', download_url: 'u', author }] }),
+      failure,
+    ];
+    const { store, types } = setup(() =>
+      (answers.shift() as () => Promise<Record<string, unknown>>)(),
+    );
+    await store.dispatch(fetchFiles('c1'));
+    await store.dispatch(fetchFiles('c1'));
     expect(types.slice(-2)).toEqual(['FETCH_FILES_BEGIN', 'FETCH_FILES_ERROR']);
     expect(store.getState().files.error).toBeInstanceOf(RequestFailure);
     expect(store.getState().files.data.map((f) => f.id)).toEqual([7]);

@@ -1,6 +1,6 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { api, paths, RequestFailure, type Api } from '../../app/api';
+import { paths, RequestFailure, type Api } from '../../app/api';
 import { warn } from '../../app/log';
 import { parseDirectMessage, parseFile, parseHost, parseList } from '../parse';
 import {
@@ -11,7 +11,8 @@ import {
 import { fetchFilesBegin, fetchFilesError, fetchFilesSuccess } from './files';
 import { fetchHostsBegin, fetchHostsError, fetchHostsSuccess } from './hosts';
 
-type Getter = Pick<Api, 'get'>;
+// The store hands every thunk its http client.
+export type RequestExtra = { api: Pick<Api, 'get'> };
 
 type ListRequest<T> = {
   path: (cid: string) => string;
@@ -25,12 +26,12 @@ type ListRequest<T> = {
 // Begin, GET, then success with the body's list or error with the failure. No retry, and the
 // answer is applied even when the viewer has switched sessions meanwhile.
 const listRequest =
-  <T>(client: Getter, spec: ListRequest<T>) =>
+  <T>(spec: ListRequest<T>) =>
   (cid: string) =>
-  async (dispatch: Dispatch): Promise<void> => {
+  async (dispatch: Dispatch, _getState: () => unknown, { api }: RequestExtra): Promise<void> => {
     dispatch(spec.begin());
     try {
-      const body = await client.get(spec.path(cid));
+      const body = await api.get(spec.path(cid));
       const list = parseList(body[spec.field], spec.parseItem);
       if (!list) throw new RequestFailure('body', `answer has no list "${spec.field}"`);
       if (list.dropped > 0) warn(`[room] dropped ${list.dropped} invalid ${spec.field} entries`);
@@ -40,31 +41,29 @@ const listRequest =
     }
   };
 
-export const makeRoomRequests = (client: Getter) => ({
-  fetchFiles: listRequest(client, {
-    path: paths.files,
-    field: 'files',
-    parseItem: parseFile,
-    begin: fetchFilesBegin,
-    success: fetchFilesSuccess,
-    failure: fetchFilesError,
-  }),
-  fetchHosts: listRequest(client, {
-    path: paths.hosts,
-    field: 'hosts',
-    parseItem: parseHost,
-    begin: fetchHostsBegin,
-    success: fetchHostsSuccess,
-    failure: fetchHostsError,
-  }),
-  fetchDirectMessages: listRequest(client, {
-    path: paths.directMessages,
-    field: 'messages',
-    parseItem: parseDirectMessage,
-    begin: fetchDirectMessagesBegin,
-    success: fetchDirectMessagesSuccess,
-    failure: fetchDirectMessagesError,
-  }),
+export const fetchFiles = listRequest({
+  path: paths.files,
+  field: 'files',
+  parseItem: parseFile,
+  begin: fetchFilesBegin,
+  success: fetchFilesSuccess,
+  failure: fetchFilesError,
 });
 
-export const { fetchFiles, fetchHosts, fetchDirectMessages } = makeRoomRequests(api);
+export const fetchHosts = listRequest({
+  path: paths.hosts,
+  field: 'hosts',
+  parseItem: parseHost,
+  begin: fetchHostsBegin,
+  success: fetchHostsSuccess,
+  failure: fetchHostsError,
+});
+
+export const fetchDirectMessages = listRequest({
+  path: paths.directMessages,
+  field: 'messages',
+  parseItem: parseDirectMessage,
+  begin: fetchDirectMessagesBegin,
+  success: fetchDirectMessagesSuccess,
+  failure: fetchDirectMessagesError,
+});
