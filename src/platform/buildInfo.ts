@@ -4,6 +4,7 @@ import * as Updates from 'expo-updates';
 // Build settings: EXPO_PUBLIC_* variables are inlined at build time (each must be read literally).
 export const buildSettings = {
   releaseChannel: Updates.channel || process.env.EXPO_PUBLIC_RELEASE_CHANNEL || undefined,
+  environment: process.env.EXPO_PUBLIC_ENVIRONMENT || undefined,
   devHost: process.env.EXPO_PUBLIC_DEV_HOST || 'localhost',
   remoteHost: process.env.EXPO_PUBLIC_REMOTE_HOST || '192.168.1.2',
   stagingHost: process.env.EXPO_PUBLIC_STAGING_HOST || 'staging.webinar-meeting.invalid',
