@@ -1,0 +1,31 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { forgetStoredSession, type SessionKeyStore } from './sessionStorageMiddleware';
+import { viewer, type ThunkExtra } from './viewer';
+
+export const rootReducer = combineReducers({
+  viewer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export type StoreDeps = ThunkExtra & { storage: SessionKeyStore };
+
+export const makeStore = ({ storage, ...extra }: StoreDeps) =>
+  configureStore({
+    reducer: rootReducer,
+    // The feed slices hold tens of thousands of items: freezing and checking them costs whole frames.
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: extra },
+        immutableCheck: false,
+        serializableCheck: false,
+      }).concat(forgetStoredSession(storage)),
+  });
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,0 +1,22 @@
+import { RequestFailure, type JsonRecord } from '../src/app/api';
+
+type Route = (body?: unknown) => JsonRecord | Promise<JsonRecord>;
+
+// A meeting server in memory: routes by method and path, every request recorded.
+export const fakeApi = (routes: Record<string, Route> = {}) => {
+  const requests: { method: 'GET' | 'POST'; path: string; body?: unknown }[] = [];
+  const answer = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
+    requests.push({ method, path, body });
+    const route = routes[`${method} ${path}`];
+    if (!route) throw new RequestFailure('status', `${method} ${path} answered 404`, 404);
+    return route(body);
+  };
+  return {
+    requests,
+    routes,
+    get: (path: string) => answer('GET', path),
+    post: (path: string, body: unknown) => answer('POST', path, body),
+  };
+};
+
+export type FakeApi = ReturnType<typeof fakeApi>;
