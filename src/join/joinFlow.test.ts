@@ -1,5 +1,6 @@
 import { paths, RequestFailure, type JsonRecord } from '../app/api';
 import type { ViewerSession } from '../app/viewerSession';
+import { makeSession } from '../../test/sessions';
 import {
   findRegistration,
   isDiagnosticCode,
@@ -11,7 +12,7 @@ import {
 type Act = { type: string; payload?: unknown };
 
 const entry = (cid: string, over: Partial<ViewerSession> = {}) =>
-  ({ cid, is_replay: false, scheduled_at: '2030-01-01T10:00:00Z', ...over }) as ViewerSession;
+  makeSession({ cid, scheduled_at: '2030-01-01T10:00:00Z', ...over });
 
 // Routes answer with a record, or reject with the given failure; unknown paths answer 404.
 const setup = (routes: Record<string, JsonRecord | Error> = {}, init?: JoinDeps<Act>['init']) => {
@@ -86,7 +87,7 @@ describe('submitJoin with a code', () => {
     await expect(submitJoin('abc 1', t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual(['/meeting/viewers/abc%201']);
     expect(t.types()).toEqual([...CLEARS, 'INIT', 'FETCH_VIEWER_SUCCESS']);
-    expect(t.last().payload).toBe(answer);
+    expect(t.last().payload).toEqual(answer);
   });
 
   it.each([
@@ -146,11 +147,12 @@ describe('submitJoin with an e-mail address', () => {
     });
     await expect(submitJoin(email, t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual([lookup, '/meeting/viewers/show_replay?id=c1']);
-    expect(t.last().payload).toBe(replay);
+    expect(t.last().payload).toEqual(replay);
   });
 
   it.each([
     ['no registration', { [lookup]: { viewer_sessions: [] } }],
+    ['a null list', { [lookup]: { viewer_sessions: null } }],
     ['no list at all', { [lookup]: {} }],
     ['a failed lookup', { [lookup]: new RequestFailure('timeout', 'slow') }],
     ['a malformed list', { [lookup]: { viewer_sessions: [{ name: 'x' }] } }],
@@ -194,6 +196,14 @@ describe('joinEntry', () => {
     await expect(joinEntry(e, t.deps)).resolves.toBe(true);
     expect(t.requested).toEqual([]);
     expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', payload: { viewer_session: e } });
+  });
+
+  it('refuses an entry taken as it is that is not a whole session', async () => {
+    const t = setup();
+    const partial = { cid: 'e4', connection_type: 'upcoming' } as ViewerSession;
+    await expect(joinEntry(partial, t.deps)).resolves.toBe(false);
+    expect(t.inited).toEqual([]);
+    expect(t.types()).toEqual(['FETCH_VIEWER_ERROR']);
   });
 
   it('issues the failure and does not clear when its request fails', async () => {

@@ -1,4 +1,6 @@
 import { paths, RequestFailure, type Api, type JsonRecord } from '../app/api';
+import { parseViewerSession } from '../app/parseViewerSession';
+import { NOT_FOUND, type ViewerError } from '../app/viewer';
 import type { ViewerSession } from '../app/viewerSession';
 import { isEmail } from './isEmail';
 
@@ -16,7 +18,7 @@ export type JoinActions<A> = {
   clearFiles: () => A;
   clearDirectMessages: () => A;
   fetchViewerSuccess: (answer: SessionAnswer) => A;
-  fetchViewerError: (error: unknown) => A;
+  fetchViewerError: (error: ViewerError) => A;
 };
 
 export type JoinDeps<A> = {
@@ -35,20 +37,21 @@ export type SubmitOutcome =
 const isRecord = (value: unknown): value is JsonRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const isSession = (value: unknown): value is ViewerSession =>
+// Listing needs only what a card shows; an entry taken as it is passes the full session check.
+const isEntry = (value: unknown): value is ViewerSession =>
   isRecord(value) && typeof value.cid === 'string' && value.cid !== '';
 
-const sessionAnswer = (answer: JsonRecord): SessionAnswer => {
-  if (!isSession(answer.viewer_session)) {
-    throw new RequestFailure('body', 'The answer holds no viewer_session');
-  }
-  return answer as SessionAnswer;
-};
+const sessionAnswer = (answer: JsonRecord): SessionAnswer => ({
+  viewer_session: parseViewerSession(answer),
+});
+
+const asError = (error: unknown): Error =>
+  error instanceof Error ? error : new Error(String(error));
 
 const registrationsOf = (answer: JsonRecord): ViewerSession[] => {
   const list = answer.viewer_sessions;
   if (list === undefined || list === null) return [];
-  if (!Array.isArray(list) || !list.every(isSession)) {
+  if (!Array.isArray(list) || !list.every(isEntry)) {
     throw new RequestFailure('body', 'The answer holds a malformed viewer_sessions list');
   }
   return list;
@@ -73,11 +76,11 @@ const joinRequestFor = (entry: ViewerSession): string | undefined => {
 export const joinEntry = async <A>(entry: ViewerSession, deps: JoinDeps<A>): Promise<boolean> => {
   try {
     const path = joinRequestFor(entry);
-    const answer = path ? sessionAnswer(await deps.api.get(path)) : { viewer_session: entry };
+    const answer = sessionAnswer(path ? await deps.api.get(path) : { viewer_session: entry });
     await take(answer, deps);
     return true;
   } catch (error) {
-    deps.dispatch(deps.actions.fetchViewerError(error));
+    deps.dispatch(deps.actions.fetchViewerError(asError(error)));
     return false;
   }
 };
@@ -96,7 +99,7 @@ const clearHeldSession = <A>({ dispatch, actions }: JoinDeps<A>): void => {
 };
 
 const fail = <A>(deps: JoinDeps<A>, error: unknown): SubmitOutcome => {
-  deps.dispatch(deps.actions.fetchViewerError(error));
+  deps.dispatch(deps.actions.fetchViewerError(asError(error)));
   return { kind: 'failed' };
 };
 
@@ -108,7 +111,7 @@ const lookUpEmail = async <A>(email: string, deps: JoinDeps<A>): Promise<SubmitO
     return fail(deps, error);
   }
   if (registrations.length > 1) return { kind: 'list', registrations };
-  if (registrations.length === 0) return fail(deps, new Error('Viewer not found'));
+  if (registrations.length === 0) return fail(deps, new Error(NOT_FOUND));
   // A single registration, finished ones included, is joined as the list would join it.
   return (await joinEntry(registrations[0], deps)) ? { kind: 'joined' } : { kind: 'failed' };
 };
