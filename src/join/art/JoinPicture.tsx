@@ -34,7 +34,7 @@ export default function JoinPicture({ width, height, fit, testID }: Props) {
           <Stop offset="1" stopColor={colors.accent} />
         </LinearGradient>
       </Defs>
-      <Rect x={0} y={0} width={400} height={320} fill="url(#sky)" />
+      <Rect x={0} y={0} width={400} height={320} rx={24} fill="url(#sky)" />
       <Circle cx={60} cy={50} r={3} fill="#ffffff" opacity={0.5} />
       <Circle cx={330} cy={40} r={2} fill="#ffffff" opacity={0.6} />
       <Circle cx={360} cy={110} r={4} fill={colors.accent} opacity={0.7} />
