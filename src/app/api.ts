@@ -1,8 +1,9 @@
-import { domain as configuredDomain } from './settings';
+import { domain as configuredDomain, ws_domain as configuredWsDomain } from './settings';
 
 export type JsonRecord = Record<string, unknown>;
 export type FailureKind = 'network' | 'timeout' | 'status' | 'body' | 'config';
 
+// Messages name the method only: paths carry session codes and e-mail addresses.
 export class RequestFailure extends Error {
   constructor(
     readonly kind: FailureKind,
@@ -16,18 +17,28 @@ export class RequestFailure extends Error {
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
-// One path segment: "." and ".." would be resolved away by URL normalisation, so their dots are encoded.
+// encodeURIComponent throws on a lone surrogate; the replacement character stands in, as URLSearchParams does.
+const wellFormed = (text: string): string =>
+  text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) =>
+    c.length === 2 ? c : '\uFFFD',
+  );
+
+const encode = (value: string | number | boolean): string =>
+  encodeURIComponent(wellFormed(String(value)));
+
+// One path segment. URL parsers resolve ".", ".." and their %2E forms alike, so a segment of dots
+// has its dots escaped twice: the server reads a code that matches nothing instead of another path.
 export const segment = (value: string | number): string => {
-  const text = String(value);
-  return /^\.+$/.test(text) ? text.replace(/\./g, '%2E') : encodeURIComponent(text);
+  const text = encode(value);
+  return /^\.+$/.test(text) ? text.replace(/\./g, '%252E') : text;
 };
 
 type QueryValue = string | number | boolean | undefined;
 
 export const query = (params: Record<string, QueryValue>): string => {
   const pairs = Object.entries(params)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+    .filter((pair): pair is [string, string | number | boolean] => pair[1] !== undefined)
+    .map(([k, v]) => `${encode(k)}=${encode(v)}`);
   return pairs.length ? `?${pairs.join('&')}` : '';
 };
 
@@ -56,9 +67,17 @@ export const paths = {
 
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
-export type ApiOptions = { domain: string | undefined; fetch?: Fetch; timeoutMs?: number };
+export type ApiOptions = {
+  domain: string | undefined;
+  ws_domain?: string | undefined;
+  fetch?: Fetch;
+  timeoutMs?: number;
+};
 
 export type RequestOptions = { method?: 'GET' | 'POST'; body?: unknown };
+
+const isRecord = (data: unknown): data is JsonRecord =>
+  data !== null && typeof data === 'object' && !Array.isArray(data);
 
 export const createApi = (options: ApiOptions) => {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -68,46 +87,63 @@ export const createApi = (options: ApiOptions) => {
     return options.domain + path;
   };
 
-  const request = async (path: string, { method = 'GET', body }: RequestOptions = {}) => {
-    const target = url(path);
-    const doFetch = options.fetch ?? fetch;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
+  // The Action Cable address of one session's live events.
+  const cableUrl = (cid: string): string => {
+    if (!options.ws_domain) throw new RequestFailure('config', 'No live server is configured');
+    return options.ws_domain + query({ cid });
+  };
+
+  const exchange = async (target: string, method: string, body: unknown, signal: AbortSignal) => {
     let response: Response;
     try {
-      response = await doFetch(target, {
+      response = await (options.fetch ?? fetch)(target, {
         method,
         headers:
           body === undefined
             ? { accept: 'application/json' }
             : { accept: 'application/json', 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
-        signal: controller.signal,
+        signal,
       });
     } catch (error) {
-      clearTimeout(timer);
-      if (timedOut) throw new RequestFailure('timeout', `${method} ${path} timed out`);
-      throw new RequestFailure('network', `${method} ${path} failed: ${String(error)}`);
+      const reason = error instanceof Error ? error.message : 'unknown error';
+      throw new RequestFailure('network', `${method} request failed: ${reason}`);
     }
+    if (!response.ok) {
+      throw new RequestFailure(
+        'status',
+        `${method} request answered ${response.status}`,
+        response.status,
+      );
+    }
+    let parsed: unknown;
     try {
-      if (!response.ok) {
-        throw new RequestFailure('status', `${method} ${path} answered ${response.status}`, response.status);
-      }
-      let parsed: unknown;
-      try {
-        parsed = await response.json();
-      } catch {
-        if (timedOut) throw new RequestFailure('timeout', `${method} ${path} timed out`);
-        throw new RequestFailure('body', `${method} ${path} answered a body that is not JSON`);
-      }
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        throw new RequestFailure('body', `${method} ${path} answered JSON that is not a record`);
-      }
-      return parsed as JsonRecord;
+      parsed = await response.json();
+    } catch {
+      throw new RequestFailure('body', `${method} request answered a body that is not JSON`);
+    }
+    if (!isRecord(parsed)) {
+      throw new RequestFailure('body', `${method} request answered JSON that is not a record`);
+    }
+    return parsed;
+  };
+
+  const request = async (
+    path: string,
+    { method = 'GET', body }: RequestOptions = {},
+  ): Promise<JsonRecord> => {
+    const target = url(path);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race settles even when a fetch ignores its abort signal.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestFailure('timeout', `${method} request timed out`));
+        controller.abort();
+      }, timeoutMs);
+    });
+    try {
+      return await Promise.race([exchange(target, method, body, controller.signal), timeout]);
     } finally {
       clearTimeout(timer);
     }
@@ -115,6 +151,7 @@ export const createApi = (options: ApiOptions) => {
 
   return {
     url,
+    cableUrl,
     get: (path: string) => request(path),
     post: (path: string, body: unknown) => request(path, { method: 'POST', body }),
   };
@@ -122,4 +159,4 @@ export const createApi = (options: ApiOptions) => {
 
 export type Api = ReturnType<typeof createApi>;
 
-export const api: Api = createApi({ domain: configuredDomain });
+export const api: Api = createApi({ domain: configuredDomain, ws_domain: configuredWsDomain });

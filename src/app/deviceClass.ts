@@ -1,4 +1,5 @@
 import { getDeviceTypeCode } from '../platform/device';
+import { log } from './log';
 
 export type DeviceClass = 'phone' | 'tablet' | 'desktop';
 
@@ -10,15 +11,21 @@ const CLASS_BY_CODE: Record<number, DeviceClass> = {
   4: 'desktop',
 };
 
-export const deviceClassOf = (code: number): DeviceClass | undefined => CLASS_BY_CODE[code];
+export const deviceClassOf = (code: number): DeviceClass | undefined =>
+  Object.prototype.hasOwnProperty.call(CLASS_BY_CODE, code) ? CLASS_BY_CODE[code] : undefined;
 
 export class DeviceInfo {
   deviceType: DeviceClass | undefined = undefined;
 
   constructor(private readonly queryCode: () => Promise<number> = getDeviceTypeCode) {}
 
+  // Start-up waits for this, so a failed query leaves the class without a value instead of failing.
   async assignData(): Promise<void> {
-    this.deviceType = deviceClassOf(await this.queryCode());
+    try {
+      this.deviceType = deviceClassOf(await this.queryCode());
+    } catch (error) {
+      log('[deviceClass] assignData ERROR', error);
+    }
   }
 }
 

@@ -29,13 +29,44 @@ export const environments = (s: BuildSettings): Record<EnvName, Endpoints> => ({
   },
 });
 
-export const env: EnvName | undefined = chooseEnvironment(buildSettings.releaseChannel);
-const endpoints = env ? environments(buildSettings)[env] : undefined;
+export type Settings = {
+  env: EnvName | undefined;
+  domain: string | undefined;
+  ws_domain: string | undefined;
+  settingsError: string | undefined;
+};
 
-export const domain: string | undefined = endpoints?.domain;
-export const ws_domain: string | undefined = endpoints?.ws_domain;
+const isEnvName = (name: string): name is EnvName =>
+  name === 'development' || name === 'staging' || name === 'production' || name === 'remote';
 
-// Shown at start-up when the channel names no environment, so the build never talks to a wrong server.
-export const settingsError: string | undefined = env
-  ? undefined
-  : `No meeting server is configured for the release channel "${buildSettings.releaseChannel}".`;
+// A release channel decides; a build without one may name its environment (no channel selects `remote`).
+export const resolveSettings = (s: BuildSettings): Settings => {
+  let chosen: EnvName | undefined;
+  let problem = '';
+  if (s.releaseChannel) {
+    chosen = chooseEnvironment(s.releaseChannel);
+    problem = `the release channel "${s.releaseChannel}"`;
+  } else if (s.environment) {
+    chosen = isEnvName(s.environment) ? s.environment : undefined;
+    problem = `the environment setting "${s.environment}"`;
+  } else {
+    chosen = chooseEnvironment(undefined);
+  }
+  if (!chosen) {
+    // Shown at start-up, so the build never talks to a wrong server.
+    return {
+      env: undefined,
+      domain: undefined,
+      ws_domain: undefined,
+      settingsError: `No meeting server is configured for ${problem}.`,
+    };
+  }
+  return { env: chosen, ...environments(s)[chosen], settingsError: undefined };
+};
+
+const settings = resolveSettings(buildSettings);
+
+export const env: EnvName | undefined = settings.env;
+export const domain: string | undefined = settings.domain;
+export const ws_domain: string | undefined = settings.ws_domain;
+export const settingsError: string | undefined = settings.settingsError;

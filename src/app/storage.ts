@@ -3,7 +3,19 @@ import { log } from './log';
 
 const PREFIX = '@Zarvo:';
 
-type StoredRecord = { value: unknown; expireAt?: string };
+type StoredRecord = { value: unknown; expireAt?: unknown };
+
+// The parser's own message quotes the stored text, which may be a session code.
+const parseRecord = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('stored text is not JSON');
+  }
+};
+
+const isRecord = (data: unknown): data is StoredRecord =>
+  data !== null && typeof data === 'object' && !Array.isArray(data);
 
 export class ExpiringStorage {
   constructor(
@@ -14,10 +26,12 @@ export class ExpiringStorage {
   async get<T = string>(key: string): Promise<T | undefined> {
     try {
       const text = await this.backend.getItem(PREFIX + key);
-      if (text === null) return undefined;
-      const record = JSON.parse(text) as StoredRecord | null;
-      if (!record || typeof record !== 'object' || !record.expireAt) return undefined;
-      if (new Date(record.expireAt).getTime() > this.now().getTime()) return record.value as T;
+      if (text === null || text === undefined) return undefined;
+      const record = parseRecord(text);
+      if (!isRecord(record) || !record.expireAt) return undefined;
+      if (new Date(String(record.expireAt)).getTime() > this.now().getTime()) {
+        return record.value as T;
+      }
       await this.backend.removeItem(PREFIX + key);
       return undefined;
     } catch (error) {
@@ -28,10 +42,10 @@ export class ExpiringStorage {
 
   async set(key: string, value: unknown, seconds: number): Promise<void> {
     try {
-      const now = this.now();
-      const expiry = new Date(now.getTime());
+      const expiry = new Date(this.now().getTime());
       // Whole seconds are added to the seconds field; the milliseconds of now stay.
       expiry.setSeconds(expiry.getSeconds() + Math.trunc(seconds));
+      // An unusable lifetime leaves no expireAt, so the record is never read back.
       const expireAt = Number.isFinite(expiry.getTime()) ? expiry.toISOString() : undefined;
       await this.backend.setItem(PREFIX + key, JSON.stringify({ value, expireAt }));
     } catch (error) {

@@ -1,7 +1,10 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { visitor } from '../session/visitor';
+import { api } from './api';
 import { forgetStoredSession, type SessionKeyStore } from './sessionStorageMiddleware';
+import { Storage } from './storage';
 import { viewer, type ThunkExtra } from './viewer';
 
 export const rootReducer = combineReducers({
@@ -29,3 +32,10 @@ export type AppDispatch = AppStore['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+
+export const store = makeStore({
+  api,
+  sessions: visitor,
+  random: Math.random,
+  storage: Storage,
+});

@@ -1,4 +1,8 @@
 import { en, type Translations } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { ja } from './ja';
+import { ru } from './ru';
 
 type Node = string | { [key: string]: Node | undefined } | undefined;
 
@@ -40,4 +44,4 @@ export class Translator {
   }
 }
 
-export const I18n = new Translator({ en });
+export const I18n = new Translator({ en, ru, fr, ja, es });

@@ -50,8 +50,17 @@ export const en = {
   },
 };
 
-// Other tables may lack keys (e.g. player.click_for_sound1), so groups are partial.
-export type Translations = { [G in keyof typeof en]: Partial<(typeof en)[G]> };
+type English = typeof en;
+
+// The only key the other tables leave out.
+type OptionalKeys = { player: 'click_for_sound1' };
+
+// Every table has the English groups and keys; a missing or misspelt key is a type error.
+export type Translations = {
+  [G in keyof English]: G extends keyof OptionalKeys
+    ? Omit<English[G], OptionalKeys[G]> & Partial<Pick<English[G], OptionalKeys[G]>>
+    : English[G];
+};
 export type TranslationKey = {
-  [G in keyof typeof en]: `${G & string}.${keyof (typeof en)[G] & string}`;
-}[keyof typeof en];
+  [G in keyof English]: `${G & string}.${keyof English[G] & string}`;
+}[keyof English];

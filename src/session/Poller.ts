@@ -17,6 +17,7 @@ const STEP_MS = 100;
 export class Poller {
   readonly collection = new Map<string, Task>();
   private handle: unknown = undefined;
+  private running = false;
 
   constructor(private readonly clock: PollerClock = realClock) {}
 
@@ -35,11 +36,13 @@ export class Poller {
 
   start(): void {
     this.cancel();
+    this.running = true;
     this.runFunctions();
   }
 
   stop(): void {
     this.cancel();
+    this.running = false;
   }
 
   private cancel(): void {
@@ -50,6 +53,7 @@ export class Poller {
   }
 
   private readonly runFunctions = (): void => {
+    this.handle = undefined;
     // Live iteration: a task deleted by an earlier one in this step does not run.
     for (const task of this.collection.values()) {
       const now = this.clock.now();
@@ -61,6 +65,9 @@ export class Poller {
         // A failing task stays and runs again at its next due time.
       }
     }
+    // A task may have called stop (no next step) or start (its step is already scheduled).
+    if (!this.running) return;
+    this.cancel();
     this.handle = this.clock.setTimeout(this.runFunctions, STEP_MS);
   };
 }

@@ -1,0 +1,15 @@
+import { useEffect, useState } from 'react';
+
+import {
+  initialOrientationState,
+  orientationWatcher,
+  type OrientationState,
+  type OrientationWatcher,
+} from './orientation';
+
+// The screen's orientation while it is mounted; starts at portrait.
+export function useOrientation(watcher: OrientationWatcher = orientationWatcher): OrientationState {
+  const [state, setState] = useState(initialOrientationState);
+  useEffect(() => watcher.watch(setState), [watcher]);
+  return state;
+}

@@ -1,0 +1,99 @@
+import { en } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { ja } from './ja';
+import { ru } from './ru';
+
+const flatten = (table: object): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(table).flatMap(([group, keys]) =>
+      Object.entries(keys as Record<string, string>).map(([key, text]) => [
+        `${group}.${key}`,
+        text,
+      ]),
+    ),
+  );
+
+const ENGLISH_KEYS = [
+  'app.title',
+  'app.description',
+  'app.type_code',
+  'app.submit',
+  'app.token_not_found',
+  'app.token_not_exist',
+  'app.admin',
+  'tabs.messages',
+  'tabs.qa',
+  'tabs.hosts',
+  'tabs.attendees',
+  'tabs.files',
+  'tabs.dm',
+  'tabs.quit',
+  'tabs.quit_confirmation_title',
+  'tabs.quit_confirmation_message',
+  'finish.title',
+  'finish.notice',
+  'finish.close',
+  'connect.starts_in',
+  'connect.hours',
+  'connect.minutes',
+  'connect.seconds',
+  'connect.notice',
+  'player.click_for_sound',
+  'player.click_for_sound1',
+  'update.title',
+  'chat.shared_file',
+  'chat.poll',
+  'chat.asked_question',
+  'chat.message_placeholder',
+  'qa.question_placeholder',
+  'qa.answered',
+  'qa.not_answered',
+];
+const OTHER_KEYS = ENGLISH_KEYS.filter((key) => key !== 'player.click_for_sound1');
+
+// Keys whose text is the English one in that table; every other text is a translation.
+const SAME_AS_ENGLISH: Record<string, string[]> = {
+  ru: [],
+  fr: ['connect.minutes'],
+  ja: OTHER_KEYS.filter((k) => k.startsWith('app.') && k !== 'app.admin').concat('tabs.dm'),
+  es: OTHER_KEYS.filter((k) => k.startsWith('app.')).concat(
+    'tabs.dm',
+    'connect.hours',
+    'connect.minutes',
+  ),
+};
+
+describe('translation tables', () => {
+  it('gives English 34 keys in 8 groups with non-empty lower-case names and texts', () => {
+    const flat = flatten(en);
+    expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
+    expect(Object.keys(en)).toHaveLength(8);
+    for (const [key, text] of Object.entries(flat)) {
+      expect(key).toMatch(/^[a-z0-9_]+\.[a-z0-9_]+$/);
+      expect(text).not.toBe('');
+    }
+  });
+
+  it.each([
+    ['ru', ru],
+    ['fr', fr],
+    ['ja', ja],
+    ['es', es],
+  ])('gives %s exactly the 33 keys, English only where the table says', (code, table) => {
+    const flat = flatten(table);
+    const english = flatten(en);
+    expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());
+    const same = OTHER_KEYS.filter((key) => flat[key] === english[key]);
+    expect(same.sort()).toEqual([...SAME_AS_ENGLISH[code]].sort());
+    expect(flat['finish.notice']).toContain('30');
+    expect(Object.values(flat).every((text) => text.length > 0)).toBe(true);
+  });
+
+  it('holds a few texts exactly as given', () => {
+    expect(ru.tabs.qa).toBe('В&О');
+    expect(fr.connect.seconds).toBe('S');
+    expect(ja.tabs.quit_confirmation_message).toBe('本当に退出されますか？');
+    expect(es.tabs.quit_confirmation_message).toBe('¿Estás seguro/a que quieres irte?');
+  });
+});
