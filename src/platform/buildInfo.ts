@@ -18,3 +18,9 @@ export const buildSettings = {
 };
 
 export type BuildSettings = typeof buildSettings;
+
+// What the diagnostic overlay shows about the running build.
+export const buildDetails = {
+  updateId: Updates.updateId,
+  extra: Constants.expoConfig?.extra,
+};
