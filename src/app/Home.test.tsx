@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { makeSession } from '../../test/sessions';
 import { fetchViewerSuccess, removeSession, setViewerStatus, startSession } from './actions';
 import ScreenSaver from '../join/ScreenSaver';
+import { LiveConnection } from '../room/LiveConnection';
 import Home from './Home';
 import { orientationWatcher } from './orientation';
 import { makeStore } from './store';
@@ -28,6 +29,7 @@ const setup = () => {
   });
   const lock = jest.spyOn(orientationWatcher, 'lockPortrait').mockResolvedValue();
   const unlock = jest.spyOn(orientationWatcher, 'unlock').mockResolvedValue();
+  const connect = jest.spyOn(LiveConnection, 'init').mockImplementation(() => undefined);
   render(
     <Provider store={store}>
       <Home />
@@ -35,7 +37,7 @@ const setup = () => {
   );
   const issue = (...actions: { type: string }[]) =>
     act(() => actions.forEach((a) => store.dispatch(a)));
-  return { issue, lock, unlock };
+  return { issue, lock, unlock, connect };
 };
 
 const success = (over = {}) => fetchViewerSuccess({ viewer_session: makeSession(over) });
@@ -82,6 +84,16 @@ describe('Home', () => {
       initialTime: 90,
       webinarName: 'Growth clinic',
     });
+  });
+
+  it('holds the live connection for a session in every status that has one', () => {
+    const { issue, connect } = setup();
+    issue(setViewerStatus('ready'));
+    expect(connect).not.toHaveBeenCalled();
+    issue(success({ sec_remains: 90 }));
+    expect(connect).toHaveBeenLastCalledWith('cid-a');
+    issue(success({ cid: 'cid-b', sec_remains: -5 }));
+    expect(connect).toHaveBeenLastCalledWith('cid-b');
   });
 
   it('locks portrait outside the room and releases it in the room', () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
+import { LiveConnection } from '../room/LiveConnection';
 import TrackingFrames from '../session/TrackingFrames';
 import { homeScreenOf } from './homeScreen';
 import { log } from './log';
@@ -19,6 +20,12 @@ export default function Home() {
   const status = useAppSelector((state) => state.viewer.status);
   log('--------------- STATUS', status);
   const screen = homeScreenOf({ data, loading, status });
+
+  // The live connection is held for any session, countdown included; the same cid is ignored.
+  const cid = data?.cid;
+  useEffect(() => {
+    if (cid) LiveConnection.init(cid);
+  }, [cid]);
 
   // Everything but the room is shown in portrait; the room turns with the device.
   useEffect(() => {

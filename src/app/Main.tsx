@@ -8,7 +8,15 @@ import { onLink, onOpening, queryParams } from '../platform/links';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
 import { visitor } from '../session/visitor';
-import { fetchViewer, removeSession, setViewerStatus } from './actions';
+import {
+  clearDirectMessages,
+  clearFiles,
+  clearMessages,
+  clearQuestions,
+  fetchViewer,
+  removeSession,
+  setViewerStatus,
+} from './actions';
 import Home from './Home';
 import { log } from './log';
 import { makeRouting } from './sessionRouting';
@@ -31,7 +39,7 @@ export default function Main() {
       readStoredCid: () => Storage.get<string>('cid'),
       dispatch: dispatch as (action: unknown) => unknown,
       removeSession,
-      clears: [],
+      clears: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
       fetchViewer,
       setViewerStatus,
       queryParams,

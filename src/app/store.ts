@@ -3,12 +3,22 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { visitor } from '../session/visitor';
 import { api } from './api';
+import { direct_messages } from '../room/stores/direct_messages';
+import { files } from '../room/stores/files';
+import { hosts } from '../room/stores/hosts';
+import { messages } from '../room/stores/messages';
+import { questions } from '../room/stores/questions';
 import { forgetStoredSession, type SessionKeyStore } from './sessionStorageMiddleware';
 import { Storage } from './storage';
 import { viewer, type ThunkExtra } from './viewer';
 
 export const rootReducer = combineReducers({
   viewer,
+  messages,
+  questions,
+  files,
+  hosts,
+  direct_messages,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,6 +1,50 @@
-import { View } from 'react-native';
+import { Button, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the finish window lands.
+import { removeSession } from '../app/actions';
+import { useAppDispatch } from '../app/store';
+import { I18n } from '../i18n/I18n';
+import { colors, fonts } from '../theme';
+
 export default function FinishWindow() {
-  return <View testID="FinishWindow" />;
+  const dispatch = useAppDispatch();
+  return (
+    <View testID="FinishWindow" style={styles.screen}>
+      <Text testID="FinishWindow__Title" style={styles.title}>
+        {I18n.t('finish.title')}
+      </Text>
+      <Text testID="FinishWindow__Notice" style={styles.notice}>
+        {I18n.t('finish.notice')}
+      </Text>
+      <Button
+        testID="FinishWindow__Close"
+        title={I18n.t('finish.close') ?? ''}
+        color={colors.accent}
+        onPress={() => dispatch(removeSession())}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: {
+    color: colors.text,
+    fontFamily: fonts.semiBold,
+    fontSize: 24,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  notice: {
+    color: colors.muted,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+});

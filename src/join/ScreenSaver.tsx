@@ -1,8 +1,113 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { deviceClass } from '../app/deviceClass';
+import { I18n } from '../i18n/I18n';
+import { EventEmitter } from '../session/EventEmitter';
+import { colors, fonts, screen } from '../theme';
+import { countdownParts } from './countdownParts';
 
 export type ScreenSaverProps = { initialTime: number; webinarName: string };
 
-// Placeholder until the countdown lands.
-export default function ScreenSaver(_props: ScreenSaverProps) {
-  return <View testID="ScreenSaver" />;
+const SUBSCRIPTION = 'screensaver.time';
+
+function Column({ caption, value }: { caption: string | undefined; value: number }) {
+  return (
+    <View testID="ScreenSaver__Column" style={styles.column}>
+      <Text style={styles.caption}>{caption?.toUpperCase()}</Text>
+      <Text testID="ScreenSaver__ColumnValue" style={styles.value}>
+        {value}
+      </Text>
+    </View>
+  );
 }
+
+function Delimiter() {
+  return (
+    <Text testID="ScreenSaver__Delimiter" style={styles.delimiter}>
+      :
+    </Text>
+  );
+}
+
+// Follows the session clock on the bus only; the visitor replaces this screen at 0.
+export default function ScreenSaver({ initialTime, webinarName }: ScreenSaverProps) {
+  const [remaining, setRemaining] = useState(initialTime);
+
+  useEffect(() => {
+    EventEmitter.subscribe(SUBSCRIPTION, (time) => {
+      if (typeof time === 'number') setRemaining(-time);
+    });
+    return () => EventEmitter.unsubscribe(SUBSCRIPTION);
+  }, []);
+
+  const { hours, minutes, seconds } = countdownParts(remaining);
+  const isDesktop = deviceClass.deviceType === 'desktop';
+
+  return (
+    <View testID="ScreenSaver" style={styles.screen}>
+      <Text
+        testID="ScreenSaver__WebinarTitle"
+        style={[styles.name, { fontSize: isDesktop ? 48 : 38 }]}
+      >
+        {webinarName}
+      </Text>
+      <Text testID="ScreenSaver__Title" style={styles.heading}>
+        {I18n.t('connect.starts_in')}
+      </Text>
+      <View testID="ScreenSaver__Body" style={styles.body}>
+        <Column caption={I18n.t('connect.hours')} value={hours} />
+        <Delimiter />
+        <Column caption={I18n.t('connect.minutes')} value={minutes} />
+        <Delimiter />
+        <Column caption={I18n.t('connect.seconds')} value={seconds} />
+      </View>
+      <Text testID="ScreenSaver__Notice" style={styles.notice}>
+        {I18n.t('connect.notice')}
+      </Text>
+    </View>
+  );
+}
+
+const valueSize = screen.width * 0.144;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  name: { color: colors.text, fontFamily: fonts.bold, textAlign: 'center', marginBottom: 16 },
+  heading: { color: colors.muted, fontFamily: fonts.medium, fontSize: 20, textAlign: 'center' },
+  body: {
+    width: screen.width * 0.9,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginVertical: 24,
+  },
+  column: { width: screen.width * 0.18, alignItems: 'center' },
+  caption: { color: colors.muted, fontFamily: fonts.semiBold, fontSize: 16, letterSpacing: 1 },
+  value: {
+    color: colors.text,
+    fontFamily: fonts.bold,
+    fontSize: valueSize,
+    lineHeight: valueSize * 1.15,
+    fontVariant: ['tabular-nums'],
+  },
+  delimiter: {
+    color: colors.accent,
+    fontFamily: fonts.bold,
+    fontSize: valueSize,
+    lineHeight: valueSize * 1.15,
+  },
+  notice: {
+    width: screen.width * 0.7,
+    color: colors.muted,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});

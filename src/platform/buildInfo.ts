@@ -13,10 +13,14 @@ export const buildSettings = {
   cablePort: process.env.EXPO_PUBLIC_CABLE_PORT || '3334',
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || undefined,
   appVersion: Constants.expoConfig?.version,
+  // The push service's project; also sent as the application record's `project`.
+  pushProjectId: (Constants.expoConfig?.extra?.eas?.projectId as string | undefined) || undefined,
 };
 
 export type BuildSettings = typeof buildSettings;
 
-// The push service's project; also sent as the application record's `project`.
-export const pushProjectId: string | undefined =
-  (Constants.expoConfig?.extra?.eas?.projectId as string | undefined) || undefined;
+// What the diagnostic overlay shows about the running build.
+export const buildDetails = {
+  updateId: Updates.updateId,
+  extra: Constants.expoConfig?.extra,
+};

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { pushProjectId } from './buildInfo';
+import { buildSettings } from './buildInfo';
 import { isPhysicalDevice } from './device';
 import type { NotificationsApi } from './notificationsApi';
 
@@ -18,12 +18,12 @@ export const notifications: NotificationsApi = {
       lightColor: '#FF231F7C',
     }),
   getPushToken: async () =>
-    (await Notifications.getExpoPushTokenAsync({ projectId: pushProjectId })).data,
+    (await Notifications.getExpoPushTokenAsync({ projectId: buildSettings.pushProjectId })).data,
   installationId: async () =>
     Platform.OS === 'android'
       ? Application.getAndroidId()
       : ((await Application.getIosIdForVendorAsync()) ?? undefined),
-  project: pushProjectId,
+  project: buildSettings.pushProjectId,
   presentInForeground: () =>
     Notifications.setNotificationHandler({
       handleNotification: async () => ({

@@ -1,0 +1,139 @@
+// Feed costs: one live item into a long feed (reducer + ordered selector, against a full stable
+// sort), and the initial load of scheduled items into buckets with their release.
+import { performance } from 'node:perf_hooks';
+
+import type { ViewerSession } from '../src/app/viewerSession';
+import { compareByKeys, stableSorted } from '../src/room/feedOrder';
+import { releaseFeed } from '../src/room/feedRelease';
+import type { FeedMessage } from '../src/room/records';
+import { selectRegularMessages, type RoomViewState } from '../src/room/selectors';
+import { direct_messages } from '../src/room/stores/direct_messages';
+import { files } from '../src/room/stores/files';
+import { addMessage, messages } from '../src/room/stores/messages';
+import { questions } from '../src/room/stores/questions';
+
+const init = { type: '@@bench/init' };
+
+const point = (seconds: number) =>
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+
+const item = (id: number, second: number, type = 'message'): FeedMessage => ({
+  id,
+  message_type: type,
+  appear_in: point(second),
+  created_at: new Date(Date.UTC(2024, 0, 1) + second * 1000).toISOString(),
+  author: { cid: `viewer-${id % 50}`, viewer_token: `token-${id % 50}`, name: `Viewer ${id % 50}` },
+  data:
+    type === 'file'
+      ? {
+          name: `f${id}.pdf`,
+          file_size: 1000,
+          file_type: 'pdf',
+          download_url: `https://files.test/${id}`,
+        }
+      : { message: `message ${id}` },
+});
+
+const session = {
+  cid: 'viewer-bench',
+  viewer_token: 'token-bench',
+  is_replay: false,
+  webinar: { name: 'Bench', account_id: 1 },
+} as ViewerSession;
+
+const roomState = (data: FeedMessage[]): RoomViewState => ({
+  viewer: { data: session },
+  messages: { ...messages(undefined, init), data },
+  questions: questions(undefined, init),
+  files: files(undefined, init),
+  direct_messages: direct_messages(undefined, init),
+});
+
+const median = (values: number[]) => {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+
+const compare = compareByKeys<FeedMessage>([(m) => m.appear_in, (m) => m.created_at, (m) => m.id]);
+
+const liveItem = (size: number, rounds: number) => {
+  let state = roomState(Array.from({ length: size }, (_, i) => item(i + 1, i % 7200)));
+  selectRegularMessages(state);
+  const fast: number[] = [];
+  const naive: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const next = item(size + r + 1, 7200 + r);
+    let t = performance.now();
+    const after = { ...state, messages: messages(state.messages, addMessage(next)) };
+    const shown = selectRegularMessages(after);
+    fast.push(performance.now() - t);
+
+    t = performance.now();
+    const plainState = messages(state.messages, addMessage(next));
+    const plain = stableSorted(plainState.data, compare);
+    naive.push(performance.now() - t);
+
+    if (shown.length !== plain.length || shown[shown.length - 1] !== plain[plain.length - 1]) {
+      throw new Error('ordered view and plain sort disagree');
+    }
+    state = after;
+  }
+  return { fast: median(fast), naive: median(naive) };
+};
+
+const scheduledLoad = (size: number, rounds: number) => {
+  const load: number[] = [];
+  const release: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const items = Array.from({ length: size }, (_, i) =>
+      item(i + 1, 1 + (i % 3600), i % 10 ? 'message' : 'file'),
+    );
+    let clock = 0;
+    let task: () => void = () => undefined;
+    let feed = messages(undefined, init);
+    let shared = files(undefined, init);
+    const deps = {
+      time: () => clock,
+      isReplay: false,
+      poller: {
+        add: (_key: string, _ms: number, fn: () => void) => void (task = fn),
+        delete: () => undefined,
+      },
+      dispatch: (action: { type: string }) => {
+        feed = messages(feed, action);
+        shared = files(shared, action);
+      },
+    };
+    let t = performance.now();
+    releaseFeed(items, deps);
+    load.push(performance.now() - t);
+
+    t = performance.now();
+    for (clock = 1; clock <= 3601; clock++) task();
+    release.push(performance.now() - t);
+    if (feed.data.length !== size || shared.data.length !== size / 10)
+      throw new Error('release lost items');
+  }
+  return { load: median(load), release: median(release) };
+};
+
+console.log(
+  'One live item into a feed (median of 41), reducer + selectRegularMessages vs plain stable sort',
+);
+for (const size of [1_000, 10_000, 50_000]) {
+  const { fast, naive } = liveItem(size, 41);
+  console.log(
+    `  ${String(size).padStart(6)} items: ordered view ${ms(fast)}, plain sort ${ms(naive)}, ratio ${(naive / fast).toFixed(1)}x`,
+  );
+}
+
+const { load, release } = scheduledLoad(20_000, 15);
+console.log('Initial load of 20,000 scheduled items (median of 15)');
+console.log(
+  `  into buckets: ${ms(load)}; released over 3,601 task runs: ${ms(release)} (${ms(release / 3601)} per run)`,
+);

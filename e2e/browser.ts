@@ -1,0 +1,58 @@
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+
+import { chromiumPath, loadState, SHOTS_DIR } from './harness';
+
+export type Profile = 'phone' | 'desktop';
+
+// expo-device reads the class from the user agent on the web.
+const PROFILES: Record<Profile, BrowserContextOptions> = {
+  phone: {
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  },
+  desktop: { viewport: { width: 1280, height: 800 } },
+};
+
+// A zone away from UTC, so dates must be converted to show right.
+export const TIME_ZONE = 'America/New_York';
+
+export const FORM: Record<Profile, string> = { phone: 'ConnectPhone', desktop: 'ConnectDesktop' };
+
+export const launch = (): Promise<Browser> =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+export const serverUrl = (): string => loadState().httpUrl;
+
+export const resetServer = async (): Promise<void> => {
+  const res = await fetch(`${serverUrl()}/__control/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset answered ${res.status}`);
+};
+
+export const openApp = async (browser: Browser, profile: Profile, at = '/'): Promise<Page> => {
+  const context = await browser.newContext({ ...PROFILES[profile], timezoneId: TIME_ZONE });
+  const page = await context.newPage();
+  await page.goto(serverUrl() + at);
+  return page;
+};
+
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
+
+export const join = async (page: Page, profile: Profile, code: string): Promise<void> => {
+  await page.getByTestId(`${FORM[profile]}__CodeInput`).fill(code);
+  await page.getByTestId(`${FORM[profile]}__SubmitButton`).click();
+};

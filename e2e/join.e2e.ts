@@ -1,0 +1,153 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  FORM,
+  join,
+  launch,
+  openApp,
+  resetServer,
+  serverUrl,
+  shot,
+  TIME_ZONE,
+  type Profile,
+} from './browser';
+
+const NOT_FOUND =
+  'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const countdown = async (p: Page): Promise<number[]> =>
+  (await p.getByTestId('ScreenSaver__ColumnValue').allTextContents()).map(Number);
+
+// The long English form, worked out here from the browser zone's calendar parts.
+const longDate = (iso: string): string => {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: TIME_ZONE,
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  }).formatToParts(new Date(iso));
+  const get = (type: string) => parts.find((x) => x.type === type)?.value;
+  return `${get('weekday')}, ${get('month')} ${get('day')}, ${get('year')} ${get('hour')}:${get('minute')} ${get('dayPeriod')}`;
+};
+
+describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
+  const form = FORM[profile];
+
+  test('the join form shows its texts', async () => {
+    page = await openApp(browser, profile);
+    await expectText(page, `${form}__Title`, 'Attend A Webinar');
+    await expectText(page, `${form}__Desc`, 'Enter your webinar join code below');
+    await shot(page, `${profile}-join-form`);
+  });
+
+  test('a wrong code shows the not-available text and keeps the code', async () => {
+    page = await openApp(browser, profile);
+    await join(page, profile, 'no-such-code');
+    await expectText(page, `${form}__ErrorMessage`, NOT_FOUND);
+    expect(await page.getByTestId(`${form}__CodeInput`).inputValue()).toBe('no-such-code');
+    await shot(page, `${profile}-join-error`);
+  });
+
+  test('the scripted live webinar counts down and opens the room at 0', async () => {
+    page = await openApp(browser, profile);
+    await join(page, profile, 'countdown');
+    await page.getByTestId('ScreenSaver').waitFor();
+    const [hours, minutes, first] = await countdown(page);
+    expect([hours, minutes]).toEqual([0, 0]);
+    expect(first).toBeGreaterThanOrEqual(20);
+    expect(first).toBeLessThanOrEqual(30);
+    await page.waitForTimeout(2500);
+    const [, , later] = await countdown(page);
+    expect(first - later).toBeGreaterThanOrEqual(2);
+    expect(first - later).toBeLessThanOrEqual(3);
+    await shot(page, `${profile}-countdown`);
+    await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 45000 });
+    expect(await page.getByTestId('ScreenSaver').count()).toBe(0);
+  });
+
+  test('an address with several registrations lists them and joins the one pressed', async () => {
+    const lookup = await fetch(`${serverUrl()}/meeting/viewers/by_email?email=many%40example.com`);
+    const entries = (await lookup.json()).viewer_sessions as {
+      scheduled_at?: string;
+      webinar: { name: string };
+    }[];
+    page = await openApp(browser, profile);
+    await join(page, profile, 'many@example.com');
+    await expectText(
+      page,
+      'Connect__SessionListTitle',
+      'We found multiple registrations under your user profile. Please select the one you wish to watch',
+    );
+    const cards = page.getByTestId('ConnectSession');
+    expect(await cards.count()).toBe(entries.length);
+    const scheduled = entries[2];
+    expect(await cards.nth(2).getByTestId('ConnectSession__ScheduledAt').textContent()).toBe(
+      longDate(scheduled.scheduled_at as string),
+    );
+    await shot(page, `${profile}-registrations`);
+    await cards.nth(2).getByTestId('ConnectSession__Button').click();
+    await expectText(page, 'ScreenSaver__WebinarTitle', scheduled.webinar.name);
+  });
+
+  test('the finished webinar shows the finish window and Close returns to the join form', async () => {
+    page = await openApp(browser, profile);
+    await join(page, profile, 'over');
+    await expectText(page, 'FinishWindow__Title', 'Webinar Organizer has ended this Webinar');
+    await shot(page, `${profile}-finish`);
+    await page.getByTestId('FinishWindow__Close').click();
+    await page.getByTestId(`${form}__CodeInput`).waitFor();
+  });
+});
+
+describe('joining by hand on a phone', () => {
+  test('an empty submit asks for the code', async () => {
+    page = await openApp(browser, 'phone');
+    await page.getByTestId('ConnectPhone__SubmitButton').click();
+    await expectText(page, 'ConnectPhone__ErrorMessage', 'Please enter your webinar join code.');
+  });
+
+  test('the diagnostic code shows the overlay until the next keystroke', async () => {
+    page = await openApp(browser, 'phone');
+    const input = page.getByTestId('ConnectPhone__CodeInput');
+    await input.fill('QOLUMtex');
+    await expectText(page, 'DebugInfo__Line', 'ver: 15', { first: true });
+    await shot(page, 'phone-debug');
+    await input.press('x');
+    await page.getByTestId('DebugInfo').waitFor({ state: 'detached' });
+  });
+
+  test('a link with cid joins directly', async () => {
+    page = await openApp(browser, 'phone', '/?cid=live');
+    await page.getByTestId('Home__SectionContainer').waitFor();
+    expect(await page.getByTestId('ConnectPhone').count()).toBe(0);
+  });
+});
+
+async function expectText(p: Page, testId: string, text: string, opts: { first?: boolean } = {}) {
+  const target = opts.first ? p.getByTestId(testId).first() : p.getByTestId(testId);
+  await target.waitFor();
+  expect(await target.textContent()).toBe(text);
+}

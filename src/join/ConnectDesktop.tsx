@@ -1,0 +1,110 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { I18n } from '../i18n/I18n';
+import { colors, fonts } from '../theme';
+import JoinPicture from './art/JoinPicture';
+import DebugInfo from './DebugInfo';
+import type { ConnectFormProps } from './formProps';
+
+export default function ConnectDesktop({
+  onSubmit,
+  onChangeText,
+  debugging,
+  text,
+  message,
+}: ConnectFormProps) {
+  return (
+    <View testID="ConnectDesktop" style={styles.screen}>
+      <JoinPicture width={296} height={239} fit="meet" testID="ConnectDesktop__Picture" />
+      <Text testID="ConnectDesktop__Title" style={styles.title}>
+        {I18n.t('app.title')}
+      </Text>
+      {message ? (
+        <Text testID="ConnectDesktop__ErrorMessage" style={styles.error}>
+          {message}
+        </Text>
+      ) : (
+        <Text testID="ConnectDesktop__Desc" style={styles.desc}>
+          {I18n.t('app.description')}
+        </Text>
+      )}
+      <View style={styles.row}>
+        <TextInput
+          testID="ConnectDesktop__CodeInput"
+          style={styles.input}
+          value={text}
+          placeholder={I18n.t('app.type_code')}
+          placeholderTextColor={colors.muted}
+          onChangeText={onChangeText}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Pressable
+          testID="ConnectDesktop__SubmitButton"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={onSubmit}
+        >
+          <Text testID="ConnectDesktop__SubmitText" style={styles.buttonText}>
+            {I18n.t('app.submit')}
+          </Text>
+        </Pressable>
+      </View>
+      {debugging ? <DebugInfo /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: {
+    marginTop: 28,
+    color: colors.white,
+    fontSize: 21,
+    fontFamily: fonts.semiBold,
+    textAlign: 'center',
+  },
+  desc: {
+    marginTop: 10,
+    color: 'rgba(255,255,255,0.6)',
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+  },
+  error: {
+    marginTop: 10,
+    maxWidth: 420,
+    color: colors.error,
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+  },
+  row: { marginTop: 24, flexDirection: 'row' },
+  input: {
+    width: 271,
+    height: 44,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 8,
+    borderBottomLeftRadius: 8,
+    paddingHorizontal: 14,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+    color: colors.text,
+  },
+  button: {
+    height: 44,
+    paddingHorizontal: 22,
+    backgroundColor: colors.accent,
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 15, fontFamily: fonts.semiBold },
+});

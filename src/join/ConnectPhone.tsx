@@ -1,0 +1,107 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { I18n } from '../i18n/I18n';
+import { colors, fonts } from '../theme';
+import JoinPicture from './art/JoinPicture';
+import Logo from './art/Logo';
+import DebugInfo from './DebugInfo';
+import type { ConnectFormProps } from './formProps';
+
+const FADE = [
+  'rgba(23,26,43,0)',
+  'rgba(23,26,43,0.85)',
+  colors.background,
+  colors.background,
+] as const;
+const FADE_STOPS = [0.02, 0.57, 0.86, 1] as const;
+
+export default function ConnectPhone({
+  onSubmit,
+  onChangeText,
+  debugging,
+  text,
+  message,
+}: ConnectFormProps) {
+  return (
+    <KeyboardAvoidingView testID="ConnectPhone" style={styles.screen}>
+      <View style={styles.pictureArea}>
+        <JoinPicture width="100%" height="100%" fit="slice" testID="ConnectPhone__Picture" />
+        <LinearGradient colors={FADE} locations={FADE_STOPS} style={StyleSheet.absoluteFill} />
+        <View style={styles.logo}>
+          <Logo testID="ConnectPhone__Logo" />
+        </View>
+      </View>
+      <View style={styles.panel}>
+        <Text testID="ConnectPhone__Title" style={styles.title}>
+          {I18n.t('app.title')}
+        </Text>
+        {message ? (
+          <Text testID="ConnectPhone__ErrorMessage" style={styles.error}>
+            {message}
+          </Text>
+        ) : (
+          <Text testID="ConnectPhone__Desc" style={styles.desc}>
+            {I18n.t('app.description')}
+          </Text>
+        )}
+        <TextInput
+          testID="ConnectPhone__CodeInput"
+          style={styles.input}
+          value={text}
+          placeholder={I18n.t('app.type_code')}
+          placeholderTextColor={colors.muted}
+          onChangeText={onChangeText}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Pressable
+          testID="ConnectPhone__SubmitButton"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={onSubmit}
+        >
+          <Text testID="ConnectPhone__SubmitText" style={styles.buttonText}>
+            {I18n.t('app.submit')?.toUpperCase()}
+          </Text>
+        </Pressable>
+      </View>
+      {debugging ? <DebugInfo /> : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  pictureArea: { flex: 1, overflow: 'hidden' },
+  logo: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center' },
+  panel: {
+    height: 281,
+    backgroundColor: colors.white,
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 28, textAlign: 'center', fontFamily: fonts.semiBold, color: colors.text },
+  desc: { fontSize: 20, textAlign: 'center', fontFamily: fonts.regular, color: colors.muted },
+  error: { fontSize: 16, textAlign: 'center', fontFamily: fonts.regular, color: colors.error },
+  input: {
+    height: 41,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.field,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    fontFamily: fonts.regular,
+    color: colors.text,
+  },
+  button: {
+    borderRadius: 11,
+    backgroundColor: colors.accent,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
+});

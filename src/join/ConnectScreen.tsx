@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { deviceClass } from '../app/deviceClass';
+import { useAppSelector } from '../app/store';
+import type { ViewerSession } from '../app/viewerSession';
+import { I18n } from '../i18n/I18n';
+import { colors, fonts, spacing } from '../theme';
+import ConnectDesktop from './ConnectDesktop';
+import ConnectPhone from './ConnectPhone';
+import ConnectSession from './ConnectSession';
+import {
+  findRegistration,
+  isDiagnosticCode,
+  joinEntry,
+  submitJoin,
+  type JoinDeps,
+} from './joinFlow';
+
+const LIST_TITLE =
+  'We found multiple registrations under your user profile. Please select the one you wish to watch';
+
+type Props<A> = { deps: JoinDeps<A> };
+
+function SessionList({
+  registrations,
+  onSelect,
+}: {
+  registrations: ViewerSession[];
+  onSelect: (cid: string) => void;
+}) {
+  return (
+    <SafeAreaView style={styles.listScreen}>
+      <ScrollView testID="Connect__SessionList" contentContainerStyle={styles.list}>
+        <Text testID="Connect__SessionListTitle" style={styles.listTitle}>
+          {LIST_TITLE}
+        </Text>
+        <View testID="Connect__SessionListWrapper" style={styles.wrapper}>
+          {registrations.map((entry) => (
+            <ConnectSession
+              key={entry.cid}
+              cid={entry.cid}
+              hostAvatarUrl={entry.host?.avatar_cf_url}
+              hostName={entry.host?.name}
+              webinarName={entry.webinar?.name}
+              scheduledAt={entry.scheduled_at}
+              buttonName={entry.button_name}
+              onSelect={onSelect}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export default function ConnectScreen<A>({ deps }: Props<A>) {
+  const error = useAppSelector((state) => state.viewer.error);
+  const [text, setText] = useState('');
+  // Kept apart from the field so a submission from the keyboard listener sees the last typing.
+  const latestText = useRef('');
+  const [message, setMessage] = useState(error ? I18n.t('app.token_not_found') : undefined);
+  const [debugging, setDebugging] = useState(false);
+  const [registrations, setRegistrations] = useState<ViewerSession[] | undefined>(undefined);
+
+  // Every new failure in the store, also one that arrives while the screen is open, shows the message.
+  const [seenError, setSeenError] = useState(error);
+  if (error !== seenError) {
+    setSeenError(error);
+    if (error) setMessage(I18n.t('app.token_not_found'));
+  }
+
+  const onChangeText = useCallback((next: string) => {
+    setDebugging(isDiagnosticCode(next));
+    setMessage(undefined);
+    setText(next);
+    latestText.current = next;
+  }, []);
+
+  const submit = async () => {
+    const input = text || latestText.current;
+    const outcome = await submitJoin(input, deps);
+    if (outcome.kind === 'empty') setMessage(I18n.t('app.token_not_exist'));
+    if (outcome.kind === 'list') setRegistrations(outcome.registrations);
+    // The message of a failure comes from the store's error.
+    if (outcome.kind === 'failed') setText(input);
+  };
+
+  const onKeyboardHide = useEffectEvent(() => void submit());
+
+  useEffect(() => {
+    const sub = Keyboard.addListener('keyboardDidHide', onKeyboardHide);
+    return () => sub.remove();
+  }, []);
+
+  if (registrations) {
+    const onSelect = (cid: string) => {
+      const entry = findRegistration(registrations, cid);
+      if (entry) void joinEntry(entry, deps);
+    };
+    return <SessionList registrations={registrations} onSelect={onSelect} />;
+  }
+
+  const Form = deviceClass.deviceType === 'desktop' ? ConnectDesktop : ConnectPhone;
+  return (
+    <Form
+      onSubmit={() => void submit()}
+      onChangeText={onChangeText}
+      debugging={debugging}
+      text={text}
+      message={message}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  listScreen: { flex: 1, backgroundColor: colors.field },
+  list: { padding: spacing.l },
+  listTitle: {
+    fontSize: 20,
+    fontFamily: fonts.semiBold,
+    color: colors.text,
+    textAlign: 'center',
+    marginVertical: spacing.l,
+    paddingHorizontal: spacing.s,
+  },
+  wrapper: { flexDirection: 'row', flexWrap: 'wrap' },
+});

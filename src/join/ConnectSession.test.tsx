@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { deviceClass } from '../app/deviceClass';
+import ConnectSession from './ConnectSession';
+
+afterEach(() => {
+  deviceClass.deviceType = undefined;
+});
+
+const card = (onSelect = jest.fn()) => (
+  <ConnectSession
+    cid="c-2"
+    hostAvatarUrl="http://img.test/host.png"
+    hostName="Dana Host"
+    webinarName="Scaling Sales"
+    scheduledAt={new Date(2025, 8, 4, 20, 30).toISOString()}
+    buttonName="Watch Replay"
+    onSelect={onSelect}
+  />
+);
+
+describe('ConnectSession', () => {
+  it('shows host, webinar, the long start text and selects with its cid', () => {
+    const onSelect = jest.fn();
+    render(card(onSelect));
+    expect(screen.getByTestId('ConnectSession__HostName')).toHaveTextContent('Dana Host');
+    expect(screen.getByTestId('ConnectSession__WebinarName')).toHaveTextContent('Scaling Sales');
+    expect(screen.getByTestId('ConnectSession__ScheduledAt')).toHaveTextContent(
+      'Thursday, September 4, 2025 8:30 PM',
+    );
+    expect(screen.getByTestId('Avatar')).toHaveStyle({ width: 50, height: 50, borderRadius: 12 });
+    expect(screen.getByTestId('Avatar__Picture').props.source).toEqual({
+      uri: 'http://img.test/host.png',
+    });
+    fireEvent.press(screen.getByText('Watch Replay'));
+    expect(onSelect).toHaveBeenCalledWith('c-2');
+  });
+
+  it.each([
+    ['phone', '100%'],
+    ['tablet', '50%'],
+    ['desktop', '33.3%'],
+    [undefined, '100%'],
+  ] as const)('on a %p takes %p of the row', (type, width) => {
+    deviceClass.deviceType = type;
+    render(card());
+    expect(screen.getByTestId('ConnectSession')).toHaveStyle({ width });
+  });
+});

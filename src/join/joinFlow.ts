@@ -1,0 +1,132 @@
+import { paths, RequestFailure, type Api, type JsonRecord } from '../app/api';
+import { parseViewerSession } from '../app/parseViewerSession';
+import { NOT_FOUND, type ViewerError } from '../app/viewer';
+import type { ViewerSession } from '../app/viewerSession';
+import { isEmail } from './isEmail';
+
+// Typing this, in any case, shows the diagnostic overlay.
+export const DIAGNOSTIC_CODE = 'qolumtex';
+
+export const isDiagnosticCode = (text: string): boolean => text.toLowerCase() === DIAGNOSTIC_CODE;
+
+export type SessionAnswer = { viewer_session: ViewerSession };
+
+export type JoinActions<A> = {
+  removeSession: () => A;
+  clearMessages: () => A;
+  clearQuestions: () => A;
+  clearFiles: () => A;
+  clearDirectMessages: () => A;
+  fetchViewerSuccess: (answer: SessionAnswer) => A;
+  fetchViewerError: (error: ViewerError) => A;
+};
+
+export type JoinDeps<A> = {
+  api: Pick<Api, 'get'>;
+  init: (session: ViewerSession, dispatch: (action: A) => unknown, done?: () => void) => unknown;
+  dispatch: (action: A) => unknown;
+  actions: JoinActions<A>;
+};
+
+export type SubmitOutcome =
+  | { kind: 'empty' }
+  | { kind: 'joined' }
+  | { kind: 'list'; registrations: ViewerSession[] }
+  | { kind: 'failed' };
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// Listing needs only what a card shows; an entry taken as it is passes the full session check.
+const isEntry = (value: unknown): value is ViewerSession =>
+  isRecord(value) && typeof value.cid === 'string' && value.cid !== '';
+
+const sessionAnswer = (answer: JsonRecord): SessionAnswer => ({
+  viewer_session: parseViewerSession(answer),
+});
+
+const asError = (error: unknown): Error =>
+  error instanceof Error ? error : new Error(String(error));
+
+const registrationsOf = (answer: JsonRecord): ViewerSession[] => {
+  const list = answer.viewer_sessions;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list) || !list.every(isEntry)) {
+    throw new RequestFailure('body', 'The answer holds a malformed viewer_sessions list');
+  }
+  return list;
+};
+
+// The session reaches the store only once the visitor has taken it.
+const take = async <A>(answer: SessionAnswer, deps: JoinDeps<A>): Promise<void> => {
+  await deps.init(answer.viewer_session, deps.dispatch, () => {
+    deps.dispatch(deps.actions.fetchViewerSuccess(answer));
+  });
+};
+
+const joinRequestFor = (entry: ViewerSession): string | undefined => {
+  if (entry.connection_type === 'finished') return paths.showReplay(entry.cid);
+  if (entry.connection_type === 'ongoing' && !entry.is_replay && !entry.scheduled_at) {
+    return paths.showNow(entry.cid);
+  }
+  return undefined;
+};
+
+// Resolves true when the entry was handed to the visitor; a failure is issued to the store.
+export const joinEntry = async <A>(entry: ViewerSession, deps: JoinDeps<A>): Promise<boolean> => {
+  try {
+    const path = joinRequestFor(entry);
+    const answer = sessionAnswer(path ? await deps.api.get(path) : { viewer_session: entry });
+    await take(answer, deps);
+    return true;
+  } catch (error) {
+    deps.dispatch(deps.actions.fetchViewerError(asError(error)));
+    return false;
+  }
+};
+
+export const findRegistration = (
+  registrations: ViewerSession[],
+  cid: string,
+): ViewerSession | undefined => registrations.find((entry) => entry.cid === cid);
+
+const clearHeldSession = <A>({ dispatch, actions }: JoinDeps<A>): void => {
+  dispatch(actions.removeSession());
+  dispatch(actions.clearMessages());
+  dispatch(actions.clearQuestions());
+  dispatch(actions.clearFiles());
+  dispatch(actions.clearDirectMessages());
+};
+
+const fail = <A>(deps: JoinDeps<A>, error: unknown): SubmitOutcome => {
+  deps.dispatch(deps.actions.fetchViewerError(asError(error)));
+  return { kind: 'failed' };
+};
+
+const lookUpEmail = async <A>(email: string, deps: JoinDeps<A>): Promise<SubmitOutcome> => {
+  let registrations: ViewerSession[];
+  try {
+    registrations = registrationsOf(await deps.api.get(paths.byEmail(email)));
+  } catch (error) {
+    return fail(deps, error);
+  }
+  if (registrations.length > 1) return { kind: 'list', registrations };
+  if (registrations.length === 0) return fail(deps, new Error(NOT_FOUND));
+  // A single registration, finished ones included, is joined as the list would join it.
+  return (await joinEntry(registrations[0], deps)) ? { kind: 'joined' } : { kind: 'failed' };
+};
+
+const requestCode = async <A>(code: string, deps: JoinDeps<A>): Promise<SubmitOutcome> => {
+  try {
+    await take(sessionAnswer(await deps.api.get(paths.viewer(code))), deps);
+    return { kind: 'joined' };
+  } catch (error) {
+    return fail(deps, error);
+  }
+};
+
+export const submitJoin = async <A>(input: string, deps: JoinDeps<A>): Promise<SubmitOutcome> => {
+  if (input === '') return { kind: 'empty' };
+  clearHeldSession(deps);
+  return isEmail(input) ? lookUpEmail(input, deps) : requestCode(input, deps);
+};

@@ -1,0 +1,79 @@
+import { FakeSocket, settle } from '../../test/fakeSocket';
+import { cableConsumer, LiveConnectionHolder } from './LiveConnection';
+
+const connection = () =>
+  new LiveConnectionHolder(
+    'ws://cable.test/cable',
+    cableConsumer({
+      websocketImplementation: FakeSocket,
+      monitor: false,
+      protocolOptions: { subscribeRetryInterval: 5 },
+    }),
+  );
+
+afterEach(() => {
+  FakeSocket.opened = [];
+});
+
+describe('LiveConnection', () => {
+  it('opens one consumer per code, with the code as a query value, and replaces it only for another code', async () => {
+    const live = connection();
+    live.init('a&b=c');
+    live.subscribe('rooms_1', 'MessagesChannel');
+    await settle();
+    live.init('a&b=c');
+    live.init(undefined);
+    await settle();
+    expect(FakeSocket.opened.map((s) => s.url)).toEqual(['ws://cable.test/cable?cid=a%26b%3Dc']);
+    expect(live.cable.size).toBe(1);
+    live.init('other');
+    await settle();
+    expect(FakeSocket.opened[0].readyState).toBe(3);
+    expect(live.cable.size).toBe(0);
+    live.subscribe('rooms_1', 'MessagesChannel');
+    await settle();
+    expect(FakeSocket.opened[1].url).toBe('ws://cable.test/cable?cid=other');
+    live.disconnect();
+  });
+
+  it('subscribes with the channel identifier and maps the cable events to the room listeners', async () => {
+    const live = connection();
+    live.init('me');
+    const events: unknown[] = [];
+    const feed = live.subscribe('rooms_9', 'ConversationsChannel', { conversation_id: 7 });
+    feed?.on('connected', () => events.push('connected'));
+    feed?.on('received', (frame) => events.push(frame));
+    feed?.on('rejected', () => events.push('rejected'));
+    await settle();
+    const socket = FakeSocket.opened[0];
+    const identifier = '{"channel":"ConversationsChannel","conversation_id":7}';
+    expect(socket.sent).toContainEqual({ command: 'subscribe', identifier });
+    expect(live.cable.get('rooms_9')).toBe(feed);
+    socket.serve({ identifier, type: 'confirm_subscription' });
+    await settle();
+    socket.serve({ identifier, message: { type: 'message', data: { id: 1 } } });
+    feed?.off('received');
+    socket.serve({ identifier, message: { type: 'message', data: { id: 2 } } });
+    expect(events).toEqual(['connected', { type: 'message', data: { id: 1 } }]);
+    feed?.unsubscribe();
+    await settle();
+    expect(socket.sent).toContainEqual({ command: 'unsubscribe', identifier });
+    live.disconnect();
+  });
+
+  it('reports a rejected subscription', async () => {
+    const live = connection();
+    live.init('me');
+    const events: string[] = [];
+    const feed = live.subscribe('rooms_1', 'MessagesChannel');
+    feed?.on('rejected', () => events.push('rejected'));
+    await settle();
+    FakeSocket.opened[0].serve({
+      identifier: '{"channel":"MessagesChannel"}',
+      type: 'reject_subscription',
+    });
+    await settle();
+    expect(events).toEqual(['rejected']);
+    live.disconnect();
+  });
+});

@@ -1,0 +1,78 @@
+// Ordering of feed lists by keys, and an ordered view that stays cheap while items are appended.
+
+export type SortKey<T> = (item: T) => string | number | undefined;
+
+// Ascending, key by key; a missing value sorts after every present one. Texts compare by code unit,
+// so zero-padded HH:MM:SS points and ISO 8601 times compare in time order.
+export const compareByKeys =
+  <T>(keys: readonly SortKey<T>[]) =>
+  (a: T, b: T): number => {
+    for (const key of keys) {
+      const x = key(a);
+      const y = key(b);
+      if (x === y) continue;
+      if (x === undefined) return 1;
+      if (y === undefined) return -1;
+      return x < y ? -1 : 1;
+    }
+    return 0;
+  };
+
+// Stable: Array.prototype.sort keeps store order for items equal on every key.
+export const stableSorted = <T>(items: readonly T[], compare: (a: T, b: T) => number): T[] =>
+  items.slice().sort(compare);
+
+// Merges items sorted among themselves into a sorted list; on ties the list's items come first,
+// as they are earlier in the store.
+const mergeSorted = <T>(
+  sorted: readonly T[],
+  added: readonly T[],
+  compare: (a: T, b: T) => number,
+): T[] => {
+  const last = sorted[sorted.length - 1];
+  if (sorted.length === 0 || compare(last, added[0]) <= 0) return sorted.concat(added);
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (compare(sorted[mid], added[0]) <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  const out = sorted.slice(0, lo);
+  let i = lo;
+  let j = 0;
+  while (i < sorted.length && j < added.length) {
+    out.push(compare(sorted[i], added[j]) <= 0 ? sorted[i++] : added[j++]);
+  }
+  while (i < sorted.length) out.push(sorted[i++]);
+  while (j < added.length) out.push(added[j++]);
+  return out;
+};
+
+const extends_ = <T>(source: readonly T[], previous: readonly T[]): boolean => {
+  if (source.length < previous.length) return false;
+  for (let i = 0; i < previous.length; i++) if (source[i] !== previous[i]) return false;
+  return true;
+};
+
+// The filtered, ordered form of a store list. It keeps its last result: when the list only grew at
+// its end and the filter is the same, the new items are sorted alone and merged in; any other change
+// sorts everything again. Either way the result equals a stable sort of the filtered list.
+export const createOrderedView = <T>(compare: (a: T, b: T) => number) => {
+  let lastSource: readonly T[] | undefined;
+  let lastFilter: ((item: T) => boolean) | undefined;
+  let lastResult: T[] = [];
+  return (source: readonly T[], passes: (item: T) => boolean): T[] => {
+    if (source === lastSource && passes === lastFilter) return lastResult;
+    if (lastSource !== undefined && passes === lastFilter && extends_(source, lastSource)) {
+      const added = source.slice(lastSource.length).filter(passes);
+      if (added.length > 0)
+        lastResult = mergeSorted(lastResult, stableSorted(added, compare), compare);
+    } else {
+      lastResult = source.filter(passes).sort(compare);
+    }
+    lastSource = source;
+    lastFilter = passes;
+    return lastResult;
+  };
+};

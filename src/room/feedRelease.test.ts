@@ -1,0 +1,118 @@
+import { manualClock } from '../../test/manualClock';
+import { message, question } from '../../test/roomFixtures';
+import { roomStore } from '../../test/roomStore';
+import { Poller } from '../session/Poller';
+import { pointToSeconds, releaseFeed, releaseQuestions, RELEASE_TASK } from './feedRelease';
+import type { FeedMessage } from './records';
+
+const at = (id: number, appear_in: string, fields: Partial<FeedMessage> = {}) =>
+  message(id, { appear_in, ...fields });
+const shared = (id: number, appear_in: string) =>
+  at(id, appear_in, {
+    message_type: 'file',
+    data: {
+      name: `f${id}.pdf`,
+      file_size: 10,
+      file_type: 'pdf',
+      download_url: `https://x.test/${id}`,
+    },
+  });
+
+const room = (time: number, isReplay = false) => {
+  const { clock, advance } = manualClock();
+  const poller = new Poller(clock);
+  const { store, changes } = roomStore();
+  const state = { time };
+  const deps = { time: () => state.time, isReplay, poller, dispatch: store.dispatch };
+  poller.start();
+  // One poller second at the given clock.
+  const tick = (time: number) => {
+    state.time = time;
+    advance(1000);
+  };
+  return { poller, store, changes, deps, tick };
+};
+
+const feedIds = (r: ReturnType<typeof room>) => r.store.getState().messages.data.map((m) => m.id);
+
+describe('pointToSeconds', () => {
+  it.each([
+    ['01:02:03', 3723],
+    ['00:00:00', 0],
+    [undefined, 0],
+    ['soon', 0],
+  ])('%s is %d', (point, seconds) => expect(pointToSeconds(point)).toBe(seconds));
+});
+
+describe('feed release', () => {
+  it.each([
+    ['whole-second ticks', [101, 102]],
+    ['a clock set by the player', [101, 101.4]],
+  ])(
+    'with the clock at 100 shows 99 and 100 at once and 101 after the clock passes it (%s)',
+    (_c, [notYet, due]) => {
+      const r = room(100);
+      releaseFeed([at(1, '00:01:39'), at(2, '00:01:40'), at(3, '00:01:41')], r.deps);
+      expect(feedIds(r)).toEqual([1, 2]);
+      r.tick(notYet);
+      expect(feedIds(r)).toEqual([1, 2]);
+      r.tick(due);
+      expect(feedIds(r)).toEqual([1, 2, 3]);
+    },
+  );
+
+  it('releases several due buckets in ascending order with their files, in one change', () => {
+    const r = room(100);
+    releaseFeed(
+      [shared(1, '00:05:00'), at(2, '00:03:20'), shared(3, '00:04:10'), at(4, '00:10:00')],
+      r.deps,
+    );
+    const before = r.changes();
+    r.tick(400);
+    expect(r.changes() - before).toBe(1);
+    expect(feedIds(r)).toEqual([2, 3, 1]);
+    expect(r.store.getState().files.data.map((f) => [f.id, f.name, f.appear_in])).toEqual([
+      [3, 'f3.pdf', '00:04:10'],
+      [1, 'f1.pdf', '00:05:00'],
+    ]);
+    r.tick(601);
+    expect(feedIds(r)).toEqual([2, 3, 1, 4]);
+    expect(r.poller.collection.has(RELEASE_TASK)).toBe(true);
+  });
+
+  it('in a replay shows every item, file and question at once whatever its point', () => {
+    const r = room(1, true);
+    releaseFeed([at(1, '01:00:00'), shared(2, '00:30:00')], r.deps);
+    releaseQuestions([question(7, { appear_in: '02:00:00' })], r.deps);
+    const state = r.store.getState();
+    expect(feedIds(r)).toEqual([1, 2]);
+    expect(state.files.data.map((f) => f.id)).toEqual([2]);
+    expect(state.questions.data.map((q) => q.id)).toEqual([7]);
+    expect([...r.poller.collection.keys()]).toEqual([RELEASE_TASK]);
+  });
+
+  it('takes no file entry from a file item that cannot be downloaded', () => {
+    const r = room(100);
+    releaseFeed([at(1, '00:00:01', { message_type: 'file', data: { name: 'x.pdf' } })], r.deps);
+    expect(feedIds(r)).toEqual([1]);
+    expect(r.store.getState().files.data).toEqual([]);
+  });
+});
+
+describe('question release', () => {
+  it('holds a later question in its own task, which releases it once and removes itself', () => {
+    const r = room(100);
+    releaseQuestions(
+      [question(1, { appear_in: '00:01:40' }), question(2, { appear_in: '00:01:41' })],
+      r.deps,
+    );
+    const ids = () => r.store.getState().questions.data.map((q) => q.id);
+    expect(ids()).toEqual([1]);
+    expect(r.poller.collection.has('check-question-2-00:01:41')).toBe(true);
+    r.tick(101);
+    expect(ids()).toEqual([1]);
+    r.tick(102);
+    expect(ids()).toEqual([1, 2]);
+    expect(r.poller.collection.size).toBe(0);
+  });
+});

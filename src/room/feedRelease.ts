@@ -1,0 +1,139 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { FeedFile, FeedMessage, FeedQuestion } from './records';
+import { addFeedItems } from './stores/messages';
+import { addQuestion } from './stores/questions';
+
+// Timed release of the initial load: in a live session an item waits until the session clock has
+// passed its point in the webinar.
+
+export type ReleaseDeps = {
+  // The visitor's session clock, in seconds.
+  time: () => number;
+  isReplay: boolean;
+  poller: {
+    add: (key: string, interval: number, fn: () => void) => void;
+    delete: (key: string) => void;
+  };
+  dispatch: (action: UnknownAction) => void;
+};
+
+export type FeedBatch = { messages: FeedMessage[]; files: FeedFile[] };
+
+export const RELEASE_INTERVAL_MS = 1000;
+export const RELEASE_TASK = 'addMessages';
+
+// HH:MM:SS to seconds; an absent or unreadable point counts as the start.
+export const pointToSeconds = (point: string | undefined): number => {
+  const match = point === undefined ? null : /^(\d+):(\d+):(\d+)$/.exec(point);
+  if (!match) return 0;
+  return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
+};
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+// The files tab entry of a shared file; items whose data cannot be downloaded give none.
+export const fileFromMessage = (item: FeedMessage): FeedFile | undefined => {
+  const { name, file_size, file_type, download_url } = item.data;
+  if (!isText(name) || !isText(download_url)) return undefined;
+  return {
+    id: item.id,
+    author: item.author,
+    name,
+    download_url,
+    ...(typeof file_size === 'number' && Number.isFinite(file_size) && { file_size }),
+    ...(isText(file_type) && { file_type }),
+    ...(item.appear_in !== undefined && { appear_in: item.appear_in }),
+  };
+};
+
+const addTo = (batch: FeedBatch, item: FeedMessage) => {
+  batch.messages.push(item);
+  if (item.message_type !== 'file') return;
+  const file = fileFromMessage(item);
+  if (file) batch.files.push(file);
+};
+
+// Held items by their second. Seconds are ordered once, so each release walks only what it takes.
+export class PendingBuckets {
+  private readonly buckets = new Map<number, FeedBatch>();
+  private order: number[] = [];
+  private next = 0;
+  private ordered = true;
+
+  hold(second: number, item: FeedMessage): void {
+    let bucket = this.buckets.get(second);
+    if (!bucket) {
+      bucket = { messages: [], files: [] };
+      this.buckets.set(second, bucket);
+      this.order.push(second);
+      this.ordered = false;
+    }
+    addTo(bucket, item);
+  }
+
+  get size(): number {
+    return this.buckets.size;
+  }
+
+  // Every bucket whose second the clock has passed, ascending, joined into one batch.
+  takeDue(clock: number): FeedBatch | undefined {
+    if (!this.ordered) {
+      this.order = this.order.slice(this.next).sort((a, b) => a - b);
+      this.next = 0;
+      this.ordered = true;
+    }
+    let due: FeedBatch | undefined;
+    while (this.next < this.order.length && clock > this.order[this.next]) {
+      const second = this.order[this.next++];
+      const bucket = this.buckets.get(second) as FeedBatch;
+      this.buckets.delete(second);
+      if (!due) due = { messages: [], files: [] };
+      due.messages.push(...bucket.messages);
+      due.files.push(...bucket.files);
+    }
+    return due;
+  }
+}
+
+export const splitFeed = (items: readonly FeedMessage[], clock: number, isReplay: boolean) => {
+  const immediate: FeedBatch = { messages: [], files: [] };
+  const pending = new PendingBuckets();
+  for (const item of items) {
+    const second = pointToSeconds(item.appear_in);
+    if (!isReplay && clock < second) pending.hold(second, item);
+    else addTo(immediate, item);
+  }
+  return { immediate, pending };
+};
+
+// The feed answer: show what is due now, hold the rest for the release task.
+export const releaseFeed = (items: readonly FeedMessage[], deps: ReleaseDeps): PendingBuckets => {
+  const { immediate, pending } = splitFeed(items, deps.time(), deps.isReplay);
+  deps.poller.add(RELEASE_TASK, RELEASE_INTERVAL_MS, () => {
+    const due = pending.takeDue(deps.time());
+    if (due) deps.dispatch(addFeedItems(due));
+  });
+  deps.dispatch(addFeedItems(immediate));
+  return pending;
+};
+
+export const questionTaskKey = (q: FeedQuestion) => `check-question-${q.id}-${q.appear_in ?? ''}`;
+
+// The questions answer: each held question is a task of its own that removes itself once released.
+export const releaseQuestions = (questions: readonly FeedQuestion[], deps: ReleaseDeps): void => {
+  const clock = deps.time();
+  for (const q of questions) {
+    const second = pointToSeconds(q.appear_in);
+    if (deps.isReplay || clock >= second) {
+      deps.dispatch(addQuestion(q));
+      continue;
+    }
+    const key = questionTaskKey(q);
+    deps.poller.add(key, RELEASE_INTERVAL_MS, () => {
+      if (deps.time() <= second) return;
+      deps.dispatch(addQuestion(q));
+      deps.poller.delete(key);
+    });
+  }
+};

@@ -1,0 +1,174 @@
+import * as fc from 'fast-check';
+
+import type { ViewerSession } from '../app/viewerSession';
+import { message, organiser, question, viewerAuthor } from '../../test/roomFixtures';
+import { compareByKeys, createOrderedView, stableSorted } from './feedOrder';
+import type { FeedMessage, FeedQuestion, MessageAuthor } from './records';
+import {
+  makeFilteredQuestionsSelector,
+  selectOffers,
+  selectRegularMessages,
+  selectStickyMessages,
+  type RoomViewState,
+} from './selectors';
+import { emptyList } from './stores/listSlice';
+
+const me = viewerAuthor('me', 'tok');
+const other = viewerAuthor('other', 'tok-other');
+const meElsewhere = viewerAuthor('me-2', 'tok');
+
+const state = (
+  items: FeedMessage[],
+  webinar: Partial<ViewerSession['webinar']> = {},
+  extra: { is_replay?: boolean; questions?: FeedQuestion[] } = {},
+): RoomViewState => ({
+  viewer: {
+    data: {
+      cid: 'me',
+      viewer_token: 'tok',
+      is_replay: extra.is_replay ?? false,
+      webinar: { name: 'W', account_id: 1, ...webinar },
+    } as ViewerSession,
+  },
+  messages: { ...emptyList<FeedMessage>(), data: items },
+  questions: { ...emptyList<FeedQuestion>(), data: extra.questions ?? [] },
+  files: emptyList(),
+  direct_messages: { ...emptyList(), unreadedCount: 0 },
+});
+
+const ids = (items: { id: number }[]) => items.map((i) => i.id);
+
+describe('feed filter', () => {
+  const chat = (id: number, author: MessageAuthor) => message(id, { author });
+  const asked = (id: number, author: MessageAuthor) =>
+    message(id, { author, message_type: 'question' });
+  const feed = [
+    chat(1, organiser),
+    chat(2, me),
+    chat(3, other),
+    asked(4, other),
+    asked(5, me),
+    chat(6, meElsewhere),
+  ];
+
+  it.each([
+    ['open chat and Q&A, live', {}, false, [1, 2, 3, 4, 5]],
+    [
+      'private chat: other viewers chat hidden, their questions kept',
+      { chat_tab: 'private' },
+      false,
+      [1, 2, 4, 5],
+    ],
+    ['private Q&A: other viewers questions hidden', { qa_tab: 'private' }, false, [1, 2, 3, 5]],
+    ['both private', { chat_tab: 'private', qa_tab: 'private' }, false, [1, 2, 5]],
+    ['replay shows the same viewer under another code', {}, true, [1, 2, 3, 4, 5, 6]],
+  ])('%s', (_case, webinar, is_replay, expected) => {
+    expect(ids(selectRegularMessages(state(feed, webinar, { is_replay })))).toEqual(expected);
+  });
+
+  it('puts sticky items in the sticky list only and offers in neither feed list', () => {
+    const items = [
+      message(1),
+      message(2, { data: { display_type: 'sticky' } }),
+      message(3, { message_type: 'offer' }),
+      message(4, { message_type: 'offer', data: { display_type: 'sticky' } }),
+    ];
+    const s = state(items);
+    expect(ids(selectRegularMessages(s))).toEqual([1]);
+    expect(ids(selectStickyMessages(s))).toEqual([2]);
+    expect(ids(selectOffers(s))).toEqual([3, 4]);
+  });
+});
+
+describe('feed order', () => {
+  it('orders by appear_in, then created_at, then id; a missing point sorts last', () => {
+    const items = [
+      message(9, { appear_in: undefined }),
+      message(3, { appear_in: '00:01:00', created_at: '2024-01-01T10:00:02Z' }),
+      message(2, { appear_in: '00:01:00', created_at: '2024-01-01T10:00:01Z' }),
+      message(8, { appear_in: '00:00:59' }),
+      message(5, { appear_in: '00:01:00', created_at: '2024-01-01T10:00:01Z' }),
+    ];
+    expect(ids(selectRegularMessages(state(items)))).toEqual([8, 2, 5, 3, 9]);
+  });
+
+  it('keeps store order for sticky items equal on their keys', () => {
+    const sticky = { display_type: 'sticky' };
+    const items = [
+      message(7, { data: sticky }),
+      message(3, { data: sticky }),
+      message(5, { data: sticky }),
+    ];
+    expect(ids(selectStickyMessages(state(items)))).toEqual([7, 3, 5]);
+  });
+
+  it('hands out the same result while the store is unchanged', () => {
+    const s = state([message(1), message(2)]);
+    expect(selectRegularMessages(s)).toBe(selectRegularMessages({ ...s }));
+  });
+});
+
+describe('ordered view against a plain stable sort', () => {
+  // Few distinct key values, so ties on every key are common and stability is exercised.
+  const point = fc.constantFrom(undefined, '00:00:01', '00:00:02', '00:10:00');
+  const created = fc.constantFrom(undefined, '2024-01-01T10:00:00Z', '2024-01-01T10:00:01Z');
+  const item = fc.record({
+    id: fc.integer({ min: 1, max: 4 }),
+    appear_in: point,
+    created_at: created,
+    hidden: fc.boolean(),
+  });
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('append' as const), items: fc.array(item, { maxLength: 4 }) }),
+    fc.record({ kind: fc.constant('remove' as const), id: fc.integer({ min: 1, max: 4 }) }),
+    fc.record({ kind: fc.constant('replace' as const), at: fc.nat(), item }),
+    fc.record({ kind: fc.constant('refilter' as const) }),
+  );
+  type Item = { id: number; appear_in?: string; created_at?: string; hidden: boolean };
+  const compare = compareByKeys<Item>([(i) => i.appear_in, (i) => i.created_at, (i) => i.id]);
+
+  it('gives the same list after any sequence of appends, removals, replacements and filter changes', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
+        const view = createOrderedView(compare);
+        let list: Item[] = [];
+        let passes = (i: Item) => !i.hidden;
+        for (const s of steps) {
+          if (s.kind === 'append') list = [...list, ...s.items.map((i) => ({ ...i }))];
+          if (s.kind === 'remove') list = list.filter((i) => i.id !== s.id);
+          if (s.kind === 'replace' && list.length) {
+            list = list.map((old, at) => (at === s.at % list.length ? { ...s.item } : old));
+          }
+          if (s.kind === 'refilter') passes = (i: Item) => !i.hidden;
+          const expected = stableSorted(list.filter(passes), compare);
+          const actual = view(list, passes);
+          if (actual.length !== expected.length || actual.some((x, k) => x !== expected[k]))
+            return false;
+        }
+        return true;
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('question selector', () => {
+  const answeredQ = question(1, { answer: 'yes', appear_in: '00:00:20' });
+  const emptyAnswer = question(2, { answer: '' as unknown as undefined });
+  const open = question(3, { appear_in: '00:00:05' });
+  const othersQ = question(4, { author: other });
+  const elsewhereQ = question(5, { author: meElsewhere });
+  const list = [answeredQ, emptyAnswer, open, othersQ, elsewhereQ];
+
+  it.each([
+    ['not answered, open Q&A, ordered by appear_in', false, {}, false, [3, 2, 4]],
+    ['answered', true, {}, false, [1]],
+    ['private Q&A hides other viewers', false, { qa_tab: 'private' }, false, [3, 2]],
+    ['replay shows the same viewer elsewhere', false, {}, true, [3, 2, 4, 5]],
+  ])('%s', (_case, answered, webinar, is_replay, expected) => {
+    const select = makeFilteredQuestionsSelector();
+    expect(ids(select(state([], webinar, { is_replay, questions: list }), answered))).toEqual(
+      expected,
+    );
+  });
+});

@@ -1,0 +1,125 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { ViewerSession } from '../app/viewerSession';
+import { compareByKeys, createOrderedView } from './feedOrder';
+import type { FeedMessage, FeedQuestion, MessageAuthor } from './records';
+import type { DirectMessagesState } from './stores/direct_messages';
+import type { FilesState } from './stores/files';
+import type { MessagesState } from './stores/messages';
+import type { QuestionsState } from './stores/questions';
+
+// What the selectors read; the root state has these slices among others.
+export type RoomViewState = {
+  viewer: { data?: ViewerSession | null };
+  messages: MessagesState;
+  questions: QuestionsState;
+  files: FilesState;
+  direct_messages: DirectMessagesState;
+};
+
+type ViewerRules = {
+  cid: string | undefined;
+  viewerToken: string | undefined;
+  chatPrivate: boolean;
+  qaPrivate: boolean;
+  isReplay: boolean;
+};
+
+const session = (state: RoomViewState) => state.viewer.data ?? undefined;
+
+// Built from primitives so it keeps its identity while the privacy inputs stay the same.
+const selectRules = createSelector(
+  [
+    (s: RoomViewState) => session(s)?.cid || undefined,
+    (s: RoomViewState) => session(s)?.viewer_token || undefined,
+    (s: RoomViewState) => session(s)?.webinar?.chat_tab === 'private',
+    (s: RoomViewState) => session(s)?.webinar?.qa_tab === 'private',
+    (s: RoomViewState) => session(s)?.is_replay === true,
+  ],
+  (cid, viewerToken, chatPrivate, qaPrivate, isReplay): ViewerRules => ({
+    cid,
+    viewerToken,
+    chatPrivate,
+    qaPrivate,
+    isReplay,
+  }),
+);
+
+const isOwn = (author: MessageAuthor, rules: ViewerRules) =>
+  author.cid !== undefined && author.cid === rules.cid;
+
+const isOrganiser = (author: MessageAuthor) => !author.cid;
+
+// The viewer's own identity joined under another session code; hidden while live only.
+const isSameViewerElsewhere = (author: MessageAuthor, rules: ViewerRules) =>
+  !rules.isReplay && author.cid !== rules.cid && author.viewer_token === rules.viewerToken;
+
+const visibleInFeed = (item: FeedMessage, rules: ViewerRules): boolean => {
+  const { author } = item;
+  const ownOrOrganiser = isOwn(author, rules) || isOrganiser(author);
+  const isQuestion = item.message_type === 'question';
+  if (item.message_type === 'offer') return false;
+  if (rules.chatPrivate && !isQuestion && !ownOrOrganiser) return false;
+  if (isQuestion && rules.qaPrivate && !ownOrOrganiser) return false;
+  return !isSameViewerElsewhere(author, rules);
+};
+
+const isSticky = (item: FeedMessage) => item.data.display_type === 'sticky';
+
+const selectRegularFilter = createSelector(
+  [selectRules],
+  (rules) => (item: FeedMessage) => !isSticky(item) && visibleInFeed(item, rules),
+);
+const selectStickyFilter = createSelector(
+  [selectRules],
+  (rules) => (item: FeedMessage) => isSticky(item) && visibleInFeed(item, rules),
+);
+
+const appearIn = (item: { appear_in?: string }) => item.appear_in;
+const createdAt = (item: { created_at?: string }) => item.created_at;
+
+const regularView = createOrderedView(
+  compareByKeys<FeedMessage>([appearIn, createdAt, (item) => item.id]),
+);
+const stickyView = createOrderedView(compareByKeys<FeedMessage>([appearIn, createdAt]));
+
+export const selectRegularMessages = (state: RoomViewState): FeedMessage[] =>
+  regularView(state.messages.data, selectRegularFilter(state));
+
+export const selectStickyMessages = (state: RoomViewState): FeedMessage[] =>
+  stickyView(state.messages.data, selectStickyFilter(state));
+
+export const selectOffers = createSelector([(s: RoomViewState) => s.messages.data], (data) =>
+  data.filter((item) => item.message_type === 'offer'),
+);
+
+export const selectFiles = (state: RoomViewState) => state.files.data;
+
+export const getDirectMessagesLength = (state: RoomViewState) => state.direct_messages.data.length;
+
+export const getFilesLength = (state: RoomViewState) => state.files.data.length;
+
+const compareQuestions = compareByKeys<FeedQuestion>([appearIn, createdAt]);
+
+const visibleQuestion = (
+  question: FeedQuestion,
+  rules: ViewerRules,
+  answered: boolean,
+): boolean => {
+  const { author } = question;
+  if (rules.qaPrivate && !isOwn(author, rules) && !isOrganiser(author)) return false;
+  if (isSameViewerElsewhere(author, rules)) return false;
+  return answered === Boolean(question.answer);
+};
+
+// One per screen that lists questions, so each keeps its own cached result.
+export const makeFilteredQuestionsSelector = () =>
+  createSelector(
+    [
+      (s: RoomViewState) => s.questions.data,
+      selectRules,
+      (_s: RoomViewState, answered: boolean) => answered,
+    ],
+    (data, rules, answered) =>
+      data.filter((q) => visibleQuestion(q, rules, answered)).sort(compareQuestions),
+  );

@@ -1,0 +1,43 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { FeedQuestion } from '../records';
+import { emptyList, withoutId, type ListSlice } from './listSlice';
+
+export type QuestionsState = ListSlice<FeedQuestion>;
+
+export const addQuestion = (question: FeedQuestion) => ({
+  type: 'ADD_QUESTION' as const,
+  question,
+});
+export const removeQuestion = (id: number) => ({ type: 'REMOVE_QUESTION' as const, id });
+export const clearQuestions = () => ({ type: 'CLEAR_QUESTIONS' as const });
+
+type QuestionsAction = ReturnType<
+  typeof addQuestion | typeof removeQuestion | typeof clearQuestions
+>;
+
+export const questions = (
+  state: QuestionsState = emptyList(),
+  incoming: UnknownAction,
+): QuestionsState => {
+  const action = incoming as QuestionsAction;
+  switch (action.type) {
+    case 'ADD_QUESTION': {
+      const { question } = action;
+      // A known id is replaced where it stands, every copy of it.
+      const known = state.data.some((q) => q.id === question.id);
+      const data = known
+        ? state.data.map((q) => (q.id === question.id ? question : q))
+        : state.data.concat([question]);
+      return { ...state, data };
+    }
+    case 'REMOVE_QUESTION': {
+      const data = withoutId(state.data, action.id);
+      return data === state.data ? state : { ...state, data };
+    }
+    case 'CLEAR_QUESTIONS':
+      return state.data.length === 0 ? state : { ...state, data: [] };
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,69 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import { paths, RequestFailure, type Api } from '../../app/api';
+import { warn } from '../../app/log';
+import { parseDirectMessage, parseFile, parseHost, parseList } from '../parse';
+import {
+  fetchDirectMessagesBegin,
+  fetchDirectMessagesError,
+  fetchDirectMessagesSuccess,
+} from './direct_messages';
+import { fetchFilesBegin, fetchFilesError, fetchFilesSuccess } from './files';
+import { fetchHostsBegin, fetchHostsError, fetchHostsSuccess } from './hosts';
+
+// The store hands every thunk its http client.
+export type RequestExtra = { api: Pick<Api, 'get'> };
+
+type ListRequest<T> = {
+  path: (cid: string) => string;
+  field: string;
+  parseItem: (item: unknown) => T | undefined;
+  begin: () => UnknownAction;
+  success: (items: T[]) => UnknownAction;
+  failure: (error: unknown) => UnknownAction;
+};
+
+// Begin, GET, then success with the body's list or error with the failure. No retry, and the
+// answer is applied even when the viewer has switched sessions meanwhile.
+const listRequest =
+  <T>(spec: ListRequest<T>) =>
+  (cid: string) =>
+  async (dispatch: Dispatch, _getState: () => unknown, { api }: RequestExtra): Promise<void> => {
+    dispatch(spec.begin());
+    try {
+      const body = await api.get(spec.path(cid));
+      const list = parseList(body[spec.field], spec.parseItem);
+      if (!list) throw new RequestFailure('body', `answer has no list "${spec.field}"`);
+      if (list.dropped > 0) warn(`[room] dropped ${list.dropped} invalid ${spec.field} entries`);
+      dispatch(spec.success(list.items));
+    } catch (error) {
+      dispatch(spec.failure(error));
+    }
+  };
+
+export const fetchFiles = listRequest({
+  path: paths.files,
+  field: 'files',
+  parseItem: parseFile,
+  begin: fetchFilesBegin,
+  success: fetchFilesSuccess,
+  failure: fetchFilesError,
+});
+
+export const fetchHosts = listRequest({
+  path: paths.hosts,
+  field: 'hosts',
+  parseItem: parseHost,
+  begin: fetchHostsBegin,
+  success: fetchHostsSuccess,
+  failure: fetchHostsError,
+});
+
+export const fetchDirectMessages = listRequest({
+  path: paths.directMessages,
+  field: 'messages',
+  parseItem: parseDirectMessage,
+  begin: fetchDirectMessagesBegin,
+  success: fetchDirectMessagesSuccess,
+  failure: fetchDirectMessagesError,
+});

@@ -1,0 +1,27 @@
+import { Dimensions } from 'react-native';
+
+export const colors = {
+  background: '#171a2b',
+  accent: '#ff7e5c',
+  error: '#e53935',
+  white: '#ffffff',
+  black: '#000000',
+  text: '#1f2233',
+  muted: '#6b6f80',
+  border: '#e2e4ec',
+  field: '#f2f3f7',
+  adminBadge: '#4853ba',
+};
+
+// Family names registered at start-up.
+export const fonts = {
+  regular: 'Gilroy-Regular',
+  medium: 'Gilroy-Medium',
+  semiBold: 'Gilroy-SemiBold',
+  bold: 'Gilroy-Bold',
+};
+
+export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24 };
+
+// Percentage sizes follow the window as measured once at start-up.
+export const screen = Dimensions.get('window');
