@@ -1,6 +1,14 @@
 import { useMemo } from 'react';
 
-import { fetchViewerError, fetchViewerSuccess, removeSession } from '../app/actions';
+import {
+  clearDirectMessages,
+  clearFiles,
+  clearMessages,
+  clearQuestions,
+  fetchViewerError,
+  fetchViewerSuccess,
+  removeSession,
+} from '../app/actions';
 import { api } from '../app/api';
 import { useAppDispatch } from '../app/store';
 import type { ThunkDispatch } from '../app/viewer';
@@ -19,7 +27,7 @@ export default function Connect() {
       dispatch,
       actions: {
         removeSession,
-        clearStores: [],
+        clearStores: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
         fetchViewerSuccess: (answer) => fetchViewerSuccess(answer),
         fetchViewerError,
       },
