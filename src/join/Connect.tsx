@@ -1,6 +1,38 @@
-import { View } from 'react-native';
+import { useMemo } from 'react';
 
-// Placeholder until the join screen lands.
+import {
+  clearDirectMessages,
+  clearFiles,
+  clearMessages,
+  clearQuestions,
+  fetchViewerError,
+  fetchViewerSuccess,
+  removeSession,
+} from '../app/actions';
+import { api } from '../app/api';
+import { useAppDispatch } from '../app/store';
+import type { ThunkDispatch } from '../app/viewer';
+import { visitor } from '../session/visitor';
+import ConnectScreen from './ConnectScreen';
+import type { JoinDeps } from './joinFlow';
+
+type StoreAction = Parameters<ThunkDispatch>[0];
+
 export default function Connect() {
-  return <View testID="Connect" />;
+  const dispatch: ThunkDispatch = useAppDispatch();
+  const deps = useMemo<JoinDeps<StoreAction>>(
+    () => ({
+      api,
+      init: (session, issue, done) => visitor.init(session, issue, done),
+      dispatch,
+      actions: {
+        removeSession,
+        clearStores: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
+        fetchViewerSuccess: (answer) => fetchViewerSuccess(answer),
+        fetchViewerError,
+      },
+    }),
+    [dispatch],
+  );
+  return <ConnectScreen deps={deps} />;
 }

@@ -12,11 +12,6 @@ import type { ViewerSession } from '../app/viewerSession';
 import ConnectScreen from './ConnectScreen';
 import type { JoinDeps } from './joinFlow';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const NOT_FOUND_TEXT =
   'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.';
 
@@ -45,10 +40,12 @@ const setup = (routes: Routes = {}) => {
     dispatch: store.dispatch,
     actions: {
       removeSession,
-      clearMessages: plain('CLEAR_MESSAGES'),
-      clearQuestions: plain('CLEAR_QUESTIONS'),
-      clearFiles: plain('CLEAR_FILES'),
-      clearDirectMessages: plain('CLEAR_DIRECT_MESSAGES'),
+      clearStores: [
+        'CLEAR_MESSAGES',
+        'CLEAR_QUESTIONS',
+        'CLEAR_FILES',
+        'CLEAR_DIRECT_MESSAGES',
+      ].map(plain),
       fetchViewerSuccess: (answer) => fetchViewerSuccess(answer),
       fetchViewerError,
     },

@@ -39,10 +39,12 @@ const setup = (routes: Record<string, JsonRecord | Error> = {}, init?: JoinDeps<
     dispatch: (a) => log.push(a),
     actions: {
       removeSession: () => ({ type: 'REMOVE_SESSION' }),
-      clearMessages: () => ({ type: 'CLEAR_MESSAGES' }),
-      clearQuestions: () => ({ type: 'CLEAR_QUESTIONS' }),
-      clearFiles: () => ({ type: 'CLEAR_FILES' }),
-      clearDirectMessages: () => ({ type: 'CLEAR_DIRECT_MESSAGES' }),
+      clearStores: [
+        'CLEAR_MESSAGES',
+        'CLEAR_QUESTIONS',
+        'CLEAR_FILES',
+        'CLEAR_DIRECT_MESSAGES',
+      ].map((type) => () => ({ type })),
       fetchViewerSuccess: (answer) => ({ type: 'FETCH_VIEWER_SUCCESS', payload: answer }),
       fetchViewerError: (error) => ({ type: 'FETCH_VIEWER_ERROR', payload: error }),
     },

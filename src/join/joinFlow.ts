@@ -13,10 +13,8 @@ export type SessionAnswer = { viewer_session: ViewerSession };
 
 export type JoinActions<A> = {
   removeSession: () => A;
-  clearMessages: () => A;
-  clearQuestions: () => A;
-  clearFiles: () => A;
-  clearDirectMessages: () => A;
+  // The conversation stores' clears, issued in this order after the removal.
+  clearStores: (() => A)[];
   fetchViewerSuccess: (answer: SessionAnswer) => A;
   fetchViewerError: (error: ViewerError) => A;
 };
@@ -92,10 +90,7 @@ export const findRegistration = (
 
 const clearHeldSession = <A>({ dispatch, actions }: JoinDeps<A>): void => {
   dispatch(actions.removeSession());
-  dispatch(actions.clearMessages());
-  dispatch(actions.clearQuestions());
-  dispatch(actions.clearFiles());
-  dispatch(actions.clearDirectMessages());
+  for (const clear of actions.clearStores) dispatch(clear());
 };
 
 const fail = <A>(deps: JoinDeps<A>, error: unknown): SubmitOutcome => {
