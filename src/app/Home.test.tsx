@@ -12,7 +12,7 @@ import { fetchViewerBegin, fetchViewerError } from './viewer';
 
 const SCREENS = [
   'Home__ActivityIndicatorStyled',
-  'Connect',
+  'ConnectPhone',
   'ScreenSaver',
   'Home__SectionContainer',
   'FinishWindow',
@@ -52,12 +52,12 @@ describe('Home', () => {
   });
 
   it.each([
-    ['ready', [setViewerStatus('ready')], 'Connect'],
-    ['removed', [success(), removeSession()], 'Connect'],
+    ['ready', [setViewerStatus('ready')], 'ConnectPhone'],
+    ['removed', [success(), removeSession()], 'ConnectPhone'],
     [
       'a failed fetch after the switch',
       [removeSession(), fetchViewerBegin(), fetchViewerError('x')],
-      'Connect',
+      'ConnectPhone',
     ],
     ['pending', [success({ sec_remains: 90 })], 'ScreenSaver'],
     ['fetched live', [success({ sec_remains: -90 })], 'Home__SectionContainer'],
@@ -65,7 +65,7 @@ describe('Home', () => {
     ['started', [success({ sec_remains: 5 }), startSession()], 'Home__SectionContainer'],
     ['fetched over', [success({ sec_remains: -9000 })], 'FinishWindow'],
     ['finished', [success({ sec_remains: -90 }), { type: 'FINISH_SESSION' }], 'FinishWindow'],
-    ['fetched without data', [setViewerStatus('fetched')], 'Connect'],
+    ['fetched without data', [setViewerStatus('fetched')], 'ConnectPhone'],
     [
       'loading over a countdown',
       [success({ sec_remains: 90 }), fetchViewerBegin()],
