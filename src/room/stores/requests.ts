@@ -26,18 +26,18 @@ type ListRequest<T> = {
 // Begin, GET, then success with the body's list or error with the failure. No retry, and the
 // answer is applied even when the viewer has switched sessions meanwhile.
 const listRequest =
-  <T>(spec: ListRequest<T>) =>
+  <T>(request: ListRequest<T>) =>
   (cid: string) =>
   async (dispatch: Dispatch, _getState: () => unknown, { api }: RequestExtra): Promise<void> => {
-    dispatch(spec.begin());
+    dispatch(request.begin());
     try {
-      const body = await api.get(spec.path(cid));
-      const list = parseList(body[spec.field], spec.parseItem);
-      if (!list) throw new RequestFailure('body', `answer has no list "${spec.field}"`);
-      if (list.dropped > 0) warn(`[room] dropped ${list.dropped} invalid ${spec.field} entries`);
-      dispatch(spec.success(list.items));
+      const body = await api.get(request.path(cid));
+      const list = parseList(body[request.field], request.parseItem);
+      if (!list) throw new RequestFailure('body', `answer has no list "${request.field}"`);
+      if (list.dropped > 0) warn(`[room] dropped ${list.dropped} invalid ${request.field} entries`);
+      dispatch(request.success(list.items));
     } catch (error) {
-      dispatch(spec.failure(error));
+      dispatch(request.failure(error));
     }
   };
 
