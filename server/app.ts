@@ -1,0 +1,149 @@
+/**
+ * The demo meeting server: the meeting HTTP API, the web app build, the media, the controls, and
+ * Action Cable on its own port (also reachable at `/cable` of the HTTP port).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { World } from './world';
+import { Cable, CABLE_PATH } from './cable';
+import { HttpFaults } from './faults';
+import { registerMeeting } from './meeting';
+import { registerControl, isLoopback, CONTROL_PREFIX } from './control';
+
+export interface DemoServerOptions {
+  /** HTTP port; 0 picks a free one. */
+  port?: number;
+  /** Action Cable port; 0 picks a free one. */
+  cablePort?: number;
+  /** Address to bind; "localhost" binds every loopback address (IPv4 and IPv6). */
+  host?: string;
+  /** The web build to serve with SPA fallback; not served when absent or missing. */
+  distDir?: string;
+  /** Base of the addresses placed in answers (video, pictures, files); default http://<host>:<port>. */
+  publicUrl?: string;
+  /** Log requests and cable events to the console. */
+  log?: boolean;
+}
+
+export interface DemoServer {
+  httpUrl: string;
+  cableUrl: string;
+  world: World;
+  close(): Promise<void>;
+}
+
+export const MEDIA_DIR = path.join(__dirname, 'media');
+const API_PREFIXES = ['/meeting', '/offer', '/media', '/demo', CONTROL_PREFIX];
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)(:\d+)?$/i;
+
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const log = opts.log ? (m: string) => console.log(m) : () => {};
+  const faults = new HttpFaults();
+  const cable = new Cable(() => world, log);
+  const world: World = new World('http://localhost', cable.publish);
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  parseBodies(app);
+  guard(app, faults, log);
+  registerMeeting(app, world);
+  registerControl(app, world, cable, faults);
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+  });
+  const dist =
+    opts.distDir && fs.existsSync(path.join(opts.distDir, 'index.html'))
+      ? path.resolve(opts.distDir)
+      : undefined;
+  if (dist) await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true });
+  app.setNotFoundHandler((req, reply) => {
+    const p = req.url.split('?')[0];
+    const api = API_PREFIXES.some((x) => p === x || p.startsWith(`${x}/`));
+    if (dist && req.method === 'GET' && !api)
+      return reply.type('text/html').sendFile('index.html', dist);
+    return reply.code(404).send({ error: 'not found' });
+  });
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    log(`[server] ${status} ${err.message}`);
+    reply.code(status === 415 ? 400 : status).send({ error: err.message });
+  });
+  app.server.on('upgrade', cable.handleUpgrade);
+
+  const cableApp = Fastify({ logger: false });
+  cableApp.server.on('upgrade', cable.handleUpgrade);
+
+  await app.listen({ port: opts.port ?? 0, host });
+  await cableApp.listen({ port: opts.cablePort ?? 0, host });
+  const httpPort = (app.server.address() as { port: number }).port;
+  const cablePort = (cableApp.server.address() as { port: number }).port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const httpUrl = `http://${shownHost}:${httpPort}`;
+  world.rebase(opts.publicUrl?.replace(/\/$/, '') ?? httpUrl);
+
+  return {
+    httpUrl,
+    cableUrl: `ws://${shownHost}:${cablePort}${CABLE_PATH}`,
+    world,
+    async close() {
+      world.close();
+      await cable.close();
+      await Promise.all([app.close(), cableApp.close()]);
+    },
+  };
+}
+
+/** Bodies: JSON under any content type; anything that does not parse is a 400. */
+function parseBodies(app: FastifyInstance) {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('body is not JSON') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+}
+
+/** CORS for local origins, loopback-only controls, and the HTTP faults. */
+function guard(app: FastifyInstance, faults: HttpFaults, log: (m: string) => void) {
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && LOCAL_ORIGIN.test(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+        reply.header(
+          'access-control-allow-headers',
+          req.headers['access-control-request-headers'] ?? 'content-type',
+        );
+        reply.header('access-control-max-age', '600');
+        return reply.code(204).send();
+      }
+    }
+    const p = req.url.split('?')[0];
+    log(`[http] ${req.method} ${req.url}`);
+    if (p === CONTROL_PREFIX || p.startsWith(`${CONTROL_PREFIX}/`)) {
+      if (!isLoopback(req.socket.remoteAddress))
+        return reply.code(403).send({ error: 'controls are loopback only' });
+      return;
+    }
+    const delay = faults.delayFor(p);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    const status = faults.failure(req.method, p);
+    if (status !== undefined) return reply.code(status).send({ error: 'injected failure' });
+  });
+}

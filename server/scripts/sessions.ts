@@ -1,0 +1,184 @@
+/**
+ * The scripted webinar sessions ("rooms"), the viewers registered to them (their `cid` is the join
+ * code) and the e-mail addresses with their registrations. Listed in the README.
+ */
+import type { Json } from '../types';
+
+export type RoomKind = 'countdown' | 'live' | 'over' | 'replay';
+
+export interface RoomDef {
+  key: string;
+  kind: RoomKind;
+  webinar_id: number;
+  webinar_session_id: number;
+  room_id: number;
+  video_id: number;
+  /** Seconds: countdown rooms start this long after their first fetch; live rooms started this long before it. */
+  lead: number;
+  /** Fields of the nested `webinar` record that differ from the defaults. */
+  webinar: Json;
+  /** Whether the live events of `events.ts` run in this room. */
+  events: boolean;
+}
+
+export interface ViewerDef {
+  cid: string;
+  name: string;
+  viewer_token: string;
+  room: string;
+  show_controls?: boolean;
+  show_offer?: boolean;
+  replay_start_time?: string;
+  left_at_time?: number;
+  session_polls?: { cta_id: number; performed: boolean; answers: string[] }[];
+  session_offers?: { cta_id: number }[];
+}
+
+export interface Registration {
+  cid: string;
+  button_name: string;
+  /** Leave `scheduled_at` out of the lookup entry (so the client joins it through `show_now`). */
+  omit_scheduled_at?: boolean;
+}
+
+export const VIDEO = { width: 320, height: 180 };
+
+export const rooms: RoomDef[] = [
+  {
+    key: 'countdown',
+    kind: 'countdown',
+    webinar_id: 101,
+    webinar_session_id: 1101,
+    room_id: 2101,
+    video_id: 3101,
+    lead: 30,
+    webinar: { name: 'Product launch (starts in 30 s)' },
+    events: true,
+  },
+  {
+    key: 'live',
+    kind: 'live',
+    webinar_id: 102,
+    webinar_session_id: 1102,
+    room_id: 2102,
+    video_id: 3102,
+    lead: 60,
+    webinar: { name: 'Growth workshop (live now)' },
+    events: true,
+  },
+  {
+    key: 'private',
+    kind: 'live',
+    webinar_id: 103,
+    webinar_session_id: 1103,
+    room_id: 2103,
+    video_id: 3103,
+    lead: 20,
+    webinar: {
+      name: 'Atelier privé (chat et Q&R privés)',
+      locale: 'fr',
+      chat_tab: 'private',
+      qa_tab: 'private',
+      attendees_tab: 'disabled',
+      files_tab: false,
+      live_icon: 'enabled',
+      attendees_icon: 'disabled',
+      icons_position: 'bottom_right',
+    },
+    events: true,
+  },
+  {
+    key: 'over',
+    kind: 'over',
+    webinar_id: 104,
+    webinar_session_id: 1104,
+    room_id: 2104,
+    video_id: 3104,
+    lead: 3600,
+    webinar: { name: 'Last week’s webinar (over)', finish_redirect_url: '{base}/demo/thanks' },
+    events: false,
+  },
+  {
+    key: 'replay',
+    kind: 'replay',
+    webinar_id: 105,
+    webinar_session_id: 1105,
+    room_id: 2105,
+    video_id: 3105,
+    lead: 0,
+    webinar: { name: 'Growth workshop (replay)', icons_position: 'top_right' },
+    events: false,
+  },
+];
+
+export const viewers: ViewerDef[] = [
+  { cid: 'countdown', name: 'Casey Newcomer', viewer_token: 'tok-casey', room: 'countdown' },
+  { cid: 'live', name: 'Lee Viewer', viewer_token: 'tok-lee', room: 'live' },
+  { cid: 'live-2', name: 'Robin Second', viewer_token: 'tok-robin', room: 'live' },
+  // The same viewer identity as `live` under another code: its items are hidden from `live` (Part 4.3).
+  { cid: 'live-twin', name: 'Lee Viewer', viewer_token: 'tok-lee', room: 'live' },
+  { cid: 'private', name: 'Pat Private', viewer_token: 'tok-pat', room: 'private' },
+  { cid: 'over', name: 'Olive Late', viewer_token: 'tok-olive', room: 'over' },
+  {
+    cid: 'replay',
+    name: 'Riley Replay',
+    viewer_token: 'tok-riley',
+    room: 'replay',
+    show_controls: true,
+  },
+  {
+    cid: 'replay-locked',
+    name: 'Logan Locked',
+    viewer_token: 'tok-logan',
+    room: 'replay',
+    show_controls: false,
+    show_offer: true,
+    replay_start_time: '00:00:30',
+  },
+  // many@example.com
+  {
+    cid: 'mail-finished',
+    name: 'Morgan Many',
+    viewer_token: 'tok-morgan',
+    room: 'replay',
+    show_controls: true,
+    left_at_time: 42,
+    session_polls: [{ cta_id: 501, performed: true, answers: ['Newsletter'] }],
+    session_offers: [{ cta_id: 601 }],
+  },
+  { cid: 'mail-ongoing', name: 'Morgan Many', viewer_token: 'tok-morgan', room: 'live' },
+  { cid: 'mail-scheduled', name: 'Morgan Many', viewer_token: 'tok-morgan', room: 'countdown' },
+  // one@example.com
+  { cid: 'mail-one', name: 'Jordan One', viewer_token: 'tok-jordan', room: 'live' },
+];
+
+export const emails: Record<string, Registration[]> = {
+  'many@example.com': [
+    { cid: 'mail-finished', button_name: 'Watch the replay' },
+    { cid: 'mail-ongoing', button_name: 'Join now', omit_scheduled_at: true },
+    { cid: 'mail-scheduled', button_name: 'Join' },
+  ],
+  'one@example.com': [{ cid: 'mail-one', button_name: 'Join now' }],
+};
+
+export function defaultWebinar(base: string, name: string): Json {
+  return {
+    name,
+    locale: 'en',
+    account_id: 7,
+    finish_redirect_url: '',
+    chat_tab: 'public',
+    qa_tab: 'public',
+    replay_chat_tab: 'enabled',
+    replay_qa_tab: 'enabled',
+    presenters_tab: true,
+    files_tab: true,
+    replay_presenters_tab: true,
+    replay_files_tab: true,
+    attendees_tab: 'enabled',
+    live_icon: 'enabled',
+    attendees_icon: 'enabled',
+    icons_position: 'top_left',
+    logo_cf_url: `${base}/media/img/logo.png`,
+  };
+}
