@@ -8,3 +8,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// The web view is native-only: a plain View that keeps its props, so tests can read them.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});
+
+// The native mock reports the channel "mock"; tests run like local builds, which carry none.
+jest.mock('expo-updates', () => ({ ...jest.requireActual('expo-updates'), channel: null }));

@@ -12,6 +12,7 @@ const build: BuildSettings = {
   cablePort: '3334',
   sentryDsn: undefined,
   appVersion: '1.0.0',
+  pushProjectId: undefined,
 };
 
 describe('chooseEnvironment', () => {

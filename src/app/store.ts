@@ -6,7 +6,10 @@ import { files } from '../room/stores/files';
 import { hosts } from '../room/stores/hosts';
 import { messages } from '../room/stores/messages';
 import { questions } from '../room/stores/questions';
+import { visitor } from '../session/visitor';
+import { api } from './api';
 import { forgetStoredSession, type SessionKeyStore } from './sessionStorageMiddleware';
+import { Storage } from './storage';
 import { viewer, type ThunkExtra } from './viewer';
 
 export const rootReducer = combineReducers({
@@ -39,3 +42,10 @@ export type AppDispatch = AppStore['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+
+export const store = makeStore({
+  api,
+  sessions: visitor,
+  random: Math.random,
+  storage: Storage,
+});

@@ -13,6 +13,8 @@ export const buildSettings = {
   cablePort: process.env.EXPO_PUBLIC_CABLE_PORT || '3334',
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || undefined,
   appVersion: Constants.expoConfig?.version,
+  // The push service's project; also sent as the application record's `project`.
+  pushProjectId: (Constants.expoConfig?.extra?.eas?.projectId as string | undefined) || undefined,
 };
 
 export type BuildSettings = typeof buildSettings;

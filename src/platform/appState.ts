@@ -1,0 +1,16 @@
+import { AppState } from 'react-native';
+
+export type AppStateName = string;
+
+export type AppStateSource = {
+  current: () => AppStateName;
+  onChange: (fn: (next: AppStateName) => void) => void;
+};
+
+// Subscribed for the life of the process: nothing ever removes it.
+export const appStateSource: AppStateSource = {
+  current: () => AppState.currentState,
+  onChange: (fn) => {
+    AppState.addEventListener('change', fn);
+  },
+};

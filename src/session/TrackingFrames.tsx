@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { HiddenWebView } from '../platform/HiddenWebView';
+import { originOf, sameOrigin } from './originOf';
+import { trackingFrameUrl } from './trackingFrameUrl';
+import { useTrackingTypes } from './useTrackingTypes';
+
+export type TrackingFramesProps = { webinarId: number; isReplay: boolean };
+
+export default function TrackingFrames({ webinarId, isReplay }: TrackingFramesProps) {
+  const types = useTrackingTypes(isReplay);
+  return (
+    <View style={styles.hidden} pointerEvents="none">
+      {types.map((type, i) => {
+        const url = trackingFrameUrl(webinarId, type);
+        const origin = url && originOf(url);
+        if (!url || !origin) return null;
+        return (
+          <HiddenWebView
+            key={i}
+            url={url}
+            origin={origin}
+            // The frames belong to the meeting server; nothing may take them elsewhere.
+            mayNavigate={(target) => sameOrigin(target, url)}
+            testID="TrackingFrames__Frame"
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,31 @@
+import { trackingFrameUrl } from './trackingFrameUrl';
+import { useTrackingTypes } from './useTrackingTypes';
+
+export type TrackingFramesProps = { webinarId: number; isReplay: boolean };
+
+const hidden = { width: 0, height: 0, border: 0, position: 'absolute' } as const;
+
+// Scripts may run, but the page gets an opaque origin: it cannot reach this app even when the
+// meeting server shares its host, nor navigate the top window or open pop-ups.
+export default function TrackingFrames({ webinarId, isReplay }: TrackingFramesProps) {
+  const types = useTrackingTypes(isReplay);
+  return (
+    <>
+      {types.map((type, i) => {
+        const url = trackingFrameUrl(webinarId, type);
+        return url ? (
+          <iframe
+            key={i}
+            src={url}
+            title="tracking"
+            aria-hidden
+            tabIndex={-1}
+            sandbox="allow-scripts"
+            style={hidden}
+            data-testid="TrackingFrames__Frame"
+          />
+        ) : null;
+      })}
+    </>
+  );
+}

@@ -1,0 +1,9 @@
+import { api, paths } from '../app/api';
+
+export const trackingFrameUrl = (webinarId: number, type: string): string | undefined => {
+  try {
+    return api.url(paths.trackingPage(webinarId, type));
+  } catch {
+    return undefined;
+  }
+};

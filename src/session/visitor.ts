@@ -1,0 +1,361 @@
+import {
+  createViewerApplication,
+  finishSession,
+  removeSession,
+  startSession,
+} from '../app/actions';
+import { api as meetingApi, paths, type Api } from '../app/api';
+import { deviceClass, type DeviceClass } from '../app/deviceClass';
+import { log } from '../app/log';
+import { Storage } from '../app/storage';
+import type { ApplicationRecord, ThunkDispatch } from '../app/viewer';
+import type { ViewerSession } from '../app/viewerSession';
+import { I18n } from '../i18n/I18n';
+import { appStateSource, type AppStateName, type AppStateSource } from '../platform/appState';
+import { deviceFacts } from '../platform/appInfo';
+import { openExternal } from '../platform/links';
+import { EventEmitter } from './EventEmitter';
+import { pushRegistration } from './push';
+import {
+  makeAppInfo,
+  reportBody,
+  type AppInfo,
+  type ReportFields,
+  type ReportType,
+} from './tracking';
+
+type Handle = unknown;
+
+export type Timers = {
+  setInterval: (fn: () => void, ms: number) => Handle;
+  clearInterval: (handle: Handle) => void;
+  setTimeout: (fn: () => void, ms: number) => Handle;
+  clearTimeout: (handle: Handle) => void;
+};
+
+export type VisitorDeps = {
+  api: Pick<Api, 'get' | 'post'>;
+  storage: {
+    set: (key: string, value: string, seconds: number) => Promise<void>;
+    remove: (key: string) => Promise<void>;
+  };
+  timers: Timers;
+  appState: AppStateSource;
+  bus: { dispatch: (event: string, payload?: unknown) => void };
+  translator: { locale: string };
+  device: { deviceType: DeviceClass | undefined };
+  push: {
+    init: (session: ViewerSession, register: (cid: string, app: ApplicationRecord) => void) => void;
+  };
+  openExternal: (url: string) => void;
+  appInfo: AppInfo;
+};
+
+export type VisitorStatus = 'initial' | 'start' | 'end' | undefined;
+
+const SYNC_TOLERANCE = 10;
+const FINISH_DELAY_MS = 1000;
+const REMOVE_DELAY_MS = 30000;
+
+// Only web addresses leave the client: a server value must never run script in the web build.
+const isWebAddress = (url: string) => /^https?:\/\/\S/i.test(url);
+
+const replayStartPoint = (text: string): number | undefined => {
+  const parts = text.split(':');
+  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return undefined;
+  const [h, m, s] = parts.map((p) => parseInt(p, 10));
+  return Math.max(h * 3600 + m * 60 + s, 1);
+};
+
+const isMultiple = (value: number, period: number) => Math.ceil(value) % period === 0;
+
+export class Visitor {
+  viewer_session: ViewerSession | undefined = undefined;
+  status: VisitorStatus = undefined;
+  time = 0;
+  timer: Handle = undefined;
+  dispatch: ThunkDispatch | undefined = undefined;
+  isDesktop = false;
+  showControls = false;
+  polls: Record<string, string[]> = {};
+  viewedOfferIds: (string | number)[] = [];
+  triggeredOffers: (string | number)[] = [];
+  appState: AppStateName;
+  readonly appInfo: AppInfo;
+  private removeTimer: Handle = undefined;
+  private finishTimer: Handle = undefined;
+
+  constructor(private readonly deps: VisitorDeps) {
+    this.appInfo = deps.appInfo;
+    this.appState = deps.appState.current();
+    deps.appState.onChange((next) => this.handleAppState(next));
+  }
+
+  init(session: ViewerSession, dispatch: ThunkDispatch, done?: () => void): void {
+    log('INIT');
+    this.isDesktop = this.deps.device.deviceType === 'desktop';
+    this.deps.push.init(session, (cid, application) =>
+      this.dispatch?.(createViewerApplication(cid, application)),
+    );
+    this.deps.translator.locale = session.webinar.locale || 'en';
+    this.cancelPendingEnd();
+
+    const held = this.viewer_session;
+    if (held && held.cid !== session.cid) {
+      log('[visitor] re-init', this.status);
+      void this.deps.storage.set('cid', session.cid, session.video.duration);
+      this.polls = {};
+      this.stopTimer();
+      this.trackLeave();
+    } else if (!held) {
+      void this.deps.storage.set('cid', session.cid, session.video.duration);
+    }
+
+    this.viewer_session = session;
+    for (const poll of session.session_polls ?? []) {
+      if (poll.performed) this.polls[String(poll.cta_id)] = poll.answers;
+    }
+    this.viewedOfferIds = [];
+    this.triggeredOffers = (session.session_offers ?? []).map((offer) => offer.cta_id);
+    this.dispatch = dispatch;
+    this.status = 'initial';
+
+    if (session.is_replay) {
+      this.showControls = session.show_controls === true;
+      const start = session.replay_start_time
+        ? replayStartPoint(session.replay_start_time)
+        : undefined;
+      const leftAt = session.left_at_time ?? 0;
+      this.time = start ?? (leftAt > 0 ? leftAt : 1);
+      this.startWebinar();
+    } else {
+      this.showControls = false;
+      this.startTimer(-session.sec_remains);
+    }
+
+    this.trackView();
+    done?.();
+  }
+
+  cleanSession(): void {
+    this.stopTimer();
+    this.viewer_session = undefined;
+    this.status = undefined;
+    this.polls = {};
+  }
+
+  startWebinar(): void {
+    if (this.status === 'start') return;
+    log('[visitor] startWebinar');
+    this.status = 'start';
+    this.deps.bus.dispatch('start', this.time);
+    this.dispatch?.(startSession());
+    this.trackStart();
+  }
+
+  finishWebinar(): void {
+    if (this.status === 'end') return;
+    log('[visitor] finishWebinar');
+    this.stopTimer();
+    this.status = 'end';
+    this.deps.bus.dispatch('end', this.time);
+    this.trackFinish();
+    void this.deps.storage.remove('cid');
+    const { timers } = this.deps;
+    const dispatch = this.dispatch;
+    this.finishTimer = timers.setTimeout(() => {
+      this.finishTimer = undefined;
+      dispatch?.(finishSession());
+    }, FINISH_DELAY_MS);
+    const redirect = this.viewer_session?.webinar.finish_redirect_url;
+    log('finishRedirectUrl', redirect);
+    if (typeof redirect === 'string' && redirect !== '') this.openUrl(redirect);
+    if (this.removeTimer === undefined) {
+      this.removeTimer = timers.setTimeout(() => {
+        this.removeTimer = undefined;
+        dispatch?.(removeSession());
+      }, REMOVE_DELAY_MS);
+    }
+  }
+
+  startTimer(t: number): void {
+    log('[visitor] startTimer', t);
+    this.stopTimer();
+    this.time = t;
+    this.timer = this.deps.timers.setInterval(() => this.timerTick(), 1000);
+    this.timerTick();
+  }
+
+  timerTick(): void {
+    const session = this.viewer_session;
+    if (!session) return;
+    const duration = session.video.duration;
+    this.time += 1;
+    this.deps.bus.dispatch('time', this.time);
+    if (this.time >= 0 && this.time < duration) this.startWebinar();
+    if (this.time > duration) this.finishWebinar();
+    if (isMultiple(this.time, 10)) this.sync();
+    if (isMultiple(this.time, Math.max(60, Math.floor(duration / 15)))) this.trackPing();
+  }
+
+  sync(cb?: () => void): void {
+    const session = this.viewer_session;
+    if (!session) return;
+    this.deps.api
+      .get(paths.sync(session.cid))
+      .then((answer) => {
+        // An answer for a session that has since been replaced says nothing about this clock.
+        if (this.viewer_session?.cid !== session.cid) return;
+        const remains = (answer.viewer_session as { sec_remains?: unknown } | undefined)
+          ?.sec_remains;
+        if (typeof remains !== 'number' || !Number.isFinite(remains)) {
+          throw new Error('sync answer without sec_remains');
+        }
+        const serverTime = -remains;
+        if (Math.abs(serverTime - this.time) > SYNC_TOLERANCE) {
+          this.time = serverTime;
+          cb?.();
+        }
+      })
+      .catch((error: unknown) => log('sync viewer error', error));
+  }
+
+  setTime(t: number): void {
+    this.time = t;
+  }
+
+  answerPoll(key: string | number, answers: string[]): void {
+    this.polls[String(key)] = answers;
+  }
+
+  triggerOffer(id: string | number): void {
+    if (!this.triggeredOffers.includes(id)) this.triggeredOffers.push(id);
+  }
+
+  openUrl(url: string): void {
+    if (!isWebAddress(url)) {
+      log('[visitor] openUrl refused: not a web address');
+      return;
+    }
+    this.deps.openExternal(url);
+  }
+
+  trackView(extra?: ReportFields) {
+    this.simpleTrack('view', extra);
+  }
+
+  trackLeave(extra?: ReportFields) {
+    this.simpleTrack('leave', extra);
+  }
+
+  trackStart(extra?: ReportFields) {
+    this.simpleTrack('start', extra);
+  }
+
+  trackFinish(extra?: ReportFields) {
+    this.simpleTrack('finish', extra);
+  }
+
+  trackEnd(extra?: ReportFields) {
+    this.simpleTrack('end', extra);
+  }
+
+  trackPing(extra?: ReportFields) {
+    this.simpleTrack('ping', extra);
+  }
+
+  trackVideoStats(type: ReportType, extra?: ReportFields) {
+    this.simpleTrack(type, extra);
+  }
+
+  trackViewOffer(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
+    this.send('view_offer', { message_id, cta_id }, extra);
+    this.trackSawCtaCode();
+  }
+
+  trackClickOffer(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
+    this.send('click_offer', { message_id, cta_id }, extra);
+  }
+
+  trackViewPoll(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
+    this.send('view_poll', { message_id, cta_id }, extra);
+    this.trackSawCtaCode();
+  }
+
+  trackAnswerPoll(
+    message_id: string | number,
+    cta_id: string | number,
+    poll_answers: string[],
+    extra?: ReportFields,
+  ) {
+    this.send('answer_poll', { message_id, cta_id, poll_answers }, extra);
+  }
+
+  trackViewMessage(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
+    this.send('view_message', { message_id, cta_id }, extra);
+    this.trackSawCtaCode();
+  }
+
+  trackSawCtaCode() {
+    this.deps.bus.dispatch('tracking', 'saw_cta');
+  }
+
+  private simpleTrack(type: ReportType, extra?: ReportFields) {
+    this.send(type, {}, extra);
+  }
+
+  // Fire and forget: a lost report is neither retried nor shown.
+  private send(type: ReportType, own: ReportFields, extra?: ReportFields) {
+    const session = this.viewer_session;
+    if (!session) return;
+    const context = { session, time: this.time, isDesktop: this.isDesktop, appInfo: this.appInfo };
+    this.deps.api.post(paths.track(), reportBody(context, type, own, extra)).catch(() => undefined);
+  }
+
+  private stopTimer() {
+    if (this.timer !== undefined) this.deps.timers.clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  // A new session must not be thrown out by the previous one's closing steps.
+  private cancelPendingEnd() {
+    const { timers } = this.deps;
+    if (this.removeTimer !== undefined) timers.clearTimeout(this.removeTimer);
+    if (this.finishTimer !== undefined) timers.clearTimeout(this.finishTimer);
+    this.removeTimer = undefined;
+    this.finishTimer = undefined;
+  }
+
+  private handleAppState(next: AppStateName) {
+    if (!this.viewer_session) return;
+    const prev = this.appState;
+    const away = (state: AppStateName) => state === 'inactive' || state === 'background';
+    if (away(prev) && next === 'active') {
+      log('App has come to the foreground!', this.status);
+      this.deps.bus.dispatch('stateUpdate', 'active');
+      this.sync(() => this.deps.bus.dispatch('timeChanged'));
+    }
+    if (away(next) && prev === 'active') this.deps.bus.dispatch('stateUpdate', 'background');
+    this.appState = next;
+  }
+}
+
+export const realTimers: Timers = {
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export const visitor = new Visitor({
+  api: meetingApi,
+  storage: Storage,
+  timers: realTimers,
+  appState: appStateSource,
+  bus: EventEmitter,
+  translator: I18n,
+  device: deviceClass,
+  push: pushRegistration,
+  openExternal,
+  appInfo: makeAppInfo(deviceFacts()),
+});
