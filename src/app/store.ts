@@ -1,13 +1,13 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { visitor } from '../session/visitor';
-import { api } from './api';
 import { direct_messages } from '../room/stores/direct_messages';
 import { files } from '../room/stores/files';
 import { hosts } from '../room/stores/hosts';
 import { messages } from '../room/stores/messages';
 import { questions } from '../room/stores/questions';
+import { visitor } from '../session/visitor';
+import { api } from './api';
 import { forgetStoredSession, type SessionKeyStore } from './sessionStorageMiddleware';
 import { Storage } from './storage';
 import { viewer, type ThunkExtra } from './viewer';

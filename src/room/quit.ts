@@ -1,0 +1,45 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { removeSession } from '../app/viewer';
+import { clearDirectMessages } from './stores/direct_messages';
+import { clearFiles } from './stores/files';
+import { clearMessages } from './stores/messages';
+import { clearQuestions } from './stores/questions';
+
+export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void };
+export type ShowAlert = (
+  title: string,
+  message: string,
+  buttons: AlertButton[],
+  options: { cancelable: boolean },
+) => void;
+
+export type QuitDeps = {
+  alert: ShowAlert;
+  translate: (key: string) => string | undefined;
+  visitor: { trackLeave: () => void; cleanSession: () => void };
+  dispatch: (action: UnknownAction) => unknown;
+};
+
+// Leave report first, while the visitor still holds the session; the store changes in one run.
+export const leaveRoom = ({ visitor, dispatch }: Pick<QuitDeps, 'visitor' | 'dispatch'>): void => {
+  visitor.trackLeave();
+  dispatch(removeSession());
+  dispatch(clearMessages());
+  dispatch(clearQuestions());
+  dispatch(clearFiles());
+  dispatch(clearDirectMessages());
+  visitor.cleanSession();
+};
+
+// Neither a tap outside nor the back key dismisses it: only the two buttons.
+export const askToQuit = (deps: QuitDeps): void =>
+  deps.alert(
+    deps.translate('tabs.quit_confirmation_title') ?? '',
+    deps.translate('tabs.quit_confirmation_message') ?? '',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => leaveRoom(deps) },
+    ],
+    { cancelable: false },
+  );

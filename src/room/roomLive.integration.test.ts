@@ -1,0 +1,88 @@
+/** @jest-environment node */
+import http from 'node:http';
+import WebSocket from 'ws';
+
+import { startDemoServer, type DemoServer } from '../../server/app';
+import { roomStore } from '../../test/roomStore';
+import { createApi } from '../app/api';
+import type { ViewerSession } from '../app/viewerSession';
+import { EventEmitter } from '../session/EventEmitter';
+import { Poller } from '../session/Poller';
+import { cableConsumer, LiveConnectionHolder } from './LiveConnection';
+import { RoomLive } from './roomLive';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, cablePort: 0 });
+});
+afterAll(() => server.close());
+
+// The test environment replaces the global fetch, so the requests go through node's http.
+const nodeFetch = (url: string, init?: RequestInit): Promise<Response> =>
+  new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init?.method ?? 'GET', headers: init?.headers as http.OutgoingHttpHeaders },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => {
+          const status = res.statusCode ?? 0;
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            json: async () => JSON.parse(text),
+          } as Response);
+        });
+      },
+    );
+    req.on('error', reject);
+    if (typeof init?.body === 'string') req.write(init.body);
+    req.end();
+  });
+
+const until = async (check: () => boolean, ms = 4000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+it('a live chat message posted by another viewer lands in the feed through the cable', async () => {
+  const api = createApi({ domain: server.httpUrl, fetch: nodeFetch });
+  const session = (await api.get('/meeting/viewers/live')).viewer_session as ViewerSession;
+  const live = new LiveConnectionHolder(
+    server.cableUrl,
+    cableConsumer({
+      websocketImplementation: WebSocket,
+      protocolOptions: { subscribeRetryInterval: 50 },
+    }),
+  );
+  live.init(session.cid);
+  const { store } = roomStore(api);
+  const room = new RoomLive({
+    live,
+    api,
+    dispatch: store.dispatch,
+    time: () => 0,
+    makePoller: () => new Poller(),
+    bus: EventEmitter,
+    directMessageArrived: () => undefined,
+  });
+  let connected = false;
+  room.openFeed(session);
+  live.cable.get(`rooms_${session.room_id}`)?.on('connected', () => (connected = true));
+  await until(() => connected);
+
+  await api.post('/meeting/messages', {
+    cid: 'live-2',
+    message: { video_id: session.video_id, message: 'over the wire' },
+  });
+  await until(() => store.getState().messages.data.some((m) => m.data.message === 'over the wire'));
+  const item = store.getState().messages.data.find((m) => m.data.message === 'over the wire');
+  expect(item).toMatchObject({ message_type: 'message', author: { cid: 'live-2' } });
+
+  room.closeFeed();
+  live.disconnect();
+});

@@ -1,0 +1,147 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import { paths, type Api } from '../app/api';
+import { log } from '../app/log';
+import type { ViewerSession } from '../app/viewerSession';
+import { addConversation } from '../app/viewer';
+import { releaseFeed, releaseQuestions } from './feedRelease';
+import { handleConversationFrame, handleFeedFrame } from './frames';
+import type { LiveEvent, LiveSubscription } from './LiveConnection';
+import { parseFeedMessage, parseList, parseQuestion } from './parse';
+import { clearDirectMessages } from './stores/direct_messages';
+import { fetchDirectMessages, fetchFiles, fetchHosts, type RequestExtra } from './stores/requests';
+
+type RoomThunk = (dispatch: Dispatch, getState: () => unknown, extra: RequestExtra) => unknown;
+
+export type RoomPoller = {
+  add: (key: string, interval: number, fn: () => void) => void;
+  delete: (key: string) => void;
+  clear: () => void;
+  start: () => void;
+  stop: () => void;
+};
+
+export type RoomLiveDeps = {
+  live: {
+    subscribe: (
+      name: string,
+      channel: string,
+      params?: Record<string, string | number>,
+    ) => LiveSubscription | undefined;
+  };
+  api: Pick<Api, 'get'>;
+  dispatch: (action: UnknownAction | RoomThunk) => unknown;
+  // The visitor's session clock.
+  time: () => number;
+  makePoller: () => RoomPoller;
+  bus: { unsubscribe: (name: string) => void };
+  directMessageArrived: () => void;
+};
+
+const EVENT_LINES: [Exclude<LiveEvent, 'received'>, string][] = [
+  ['connected', 'ws connected'],
+  ['rejected', 'ws rejected'],
+  ['disconnected', 'ws disconnected'],
+];
+
+const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected'];
+
+const listen = (subscription: LiveSubscription | undefined, onFrame: (frame: unknown) => void) => {
+  subscription?.on('received', onFrame);
+  for (const [event, line] of EVENT_LINES) subscription?.on(event, () => log(line));
+  return subscription;
+};
+
+const close = (subscription: LiveSubscription | undefined) => {
+  for (const event of EVENTS) subscription?.off(event);
+  subscription?.unsubscribe();
+};
+
+// The room's live side: opening and closing on a session code and on a conversation.
+export class RoomLive {
+  poller: RoomPoller | undefined = undefined;
+  private feed: LiveSubscription | undefined;
+  private conversation: LiveSubscription | undefined;
+  // Answers that come back after their opening was closed belong to another session.
+  private opening = 0;
+
+  constructor(private readonly deps: RoomLiveDeps) {}
+
+  openFeed(session: ViewerSession): void {
+    const { deps } = this;
+    const { cid } = session;
+    const opening = ++this.opening;
+    const name = `rooms_${session.room_id}`;
+    this.feed = listen(deps.live.subscribe(name, 'MessagesChannel'), (frame) =>
+      handleFeedFrame(frame, {
+        cid,
+        dispatch: deps.dispatch,
+        conversationCreated: (id) => deps.dispatch(addConversation(id)),
+      }),
+    );
+    deps.dispatch(fetchFiles(cid));
+    deps.dispatch(fetchHosts(cid));
+    const poller = deps.makePoller();
+    this.poller = poller;
+    poller.start();
+    const release = {
+      time: deps.time,
+      isReplay: session.is_replay,
+      poller,
+      dispatch: deps.dispatch,
+    };
+    const current = () => opening === this.opening;
+
+    deps.api.get(paths.messages(cid)).then(
+      (body) => {
+        const list = parseList(body.messages, parseFeedMessage);
+        if (list && current()) releaseFeed(list.items, release);
+      },
+      () => undefined,
+    );
+    deps.api.get(paths.questions(cid)).then(
+      (body) => {
+        const list = parseList(body.questions, parseQuestion);
+        if (!list) log('questiosn fetch error', 'body');
+        else if (current()) releaseQuestions(list.items, release);
+      },
+      // The failure's text holds the request address, and with it the viewer code.
+      (error: { kind?: string }) => log('questiosn fetch error', error?.kind),
+    );
+  }
+
+  closeFeed(): void {
+    this.opening += 1;
+    this.poller?.clear();
+    this.poller?.stop();
+    this.deps.bus.unsubscribe('webinar.start');
+    this.deps.bus.unsubscribe('webinar.end');
+    close(this.feed);
+    this.feed = undefined;
+  }
+
+  openConversation(session: ViewerSession): void {
+    const { deps } = this;
+    const conversationId = session.conversation_id;
+    if (conversationId === undefined || conversationId === null || conversationId === '') {
+      deps.dispatch(clearDirectMessages());
+      return;
+    }
+    deps.dispatch(fetchDirectMessages(session.cid));
+    // The same registry name as the feed: the later subscription takes the entry.
+    const subscription = deps.live.subscribe(`rooms_${session.room_id}`, 'ConversationsChannel', {
+      conversation_id: conversationId,
+    });
+    this.conversation = listen(subscription, (frame) =>
+      handleConversationFrame(frame, {
+        dispatch: deps.dispatch,
+        directMessageArrived: deps.directMessageArrived,
+      }),
+    );
+  }
+
+  closeConversation(): void {
+    close(this.conversation);
+    this.conversation = undefined;
+  }
+}
