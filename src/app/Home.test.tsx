@@ -29,6 +29,7 @@ const setup = () => {
   });
   const lock = jest.spyOn(orientationWatcher, 'lockPortrait').mockResolvedValue();
   const unlock = jest.spyOn(orientationWatcher, 'unlock').mockResolvedValue();
+  jest.spyOn(orientationWatcher, 'watch').mockReturnValue(() => undefined);
   const connect = jest.spyOn(LiveConnection, 'init').mockImplementation(() => undefined);
   render(
     <Provider store={store}>

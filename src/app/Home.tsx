@@ -5,6 +5,7 @@ import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { LiveConnection } from '../room/LiveConnection';
+import { WebinarContextProvider } from '../room/WebinarContext';
 import TrackingFrames from '../session/TrackingFrames';
 import { homeScreenOf } from './homeScreen';
 import { log } from './log';
@@ -52,6 +53,8 @@ export default function Home() {
     case 'room':
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
+          {/* The room layouts go inside the context once they exist. */}
+          <WebinarContextProvider session={data!}>{null}</WebinarContextProvider>
           <TrackingFrames webinarId={data!.webinar_id} isReplay={data!.is_replay} />
         </View>
       );
