@@ -20,9 +20,10 @@ export const freePort = (): Promise<number> =>
     });
   });
 
-// The ports are baked into the web build, so it is built for the ports the server will take.
+// The ports are baked into the web build, so it is built for the ports the server will take;
+// --clear, as the bundler cache would otherwise keep the settings of an earlier build.
 export const buildWeb = (httpPort: number, cablePort: number): void => {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deviceClass } from './deviceClass';
 import { log } from './log';
@@ -44,9 +45,11 @@ export default function App() {
   if (!loaded) return null;
   return (
     <RootErrorBoundary>
-      <Provider store={store}>
-        <Main />
-      </Provider>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <Main />
+        </Provider>
+      </SafeAreaProvider>
     </RootErrorBoundary>
   );
 }

@@ -4,8 +4,9 @@ import type { LinksApi } from './linksApi';
 
 export type { LinkOpening } from './linksApi';
 
+// A new tab: replacing the page would drop the viewer's session screen (finish window, room).
 export const openExternal = ((url) => {
-  window.location.assign(url);
+  window.open(url, '_blank', 'noopener,noreferrer');
 }) satisfies LinksApi['openExternal'];
 
 export const queryParams = ((link) =>
