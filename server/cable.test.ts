@@ -33,7 +33,9 @@ describe('Action Cable protocol', () => {
     const c = await rawCable(`${server.httpUrl.replace('http', 'ws')}/cable?cid=live`);
     await c.next((f) => f.type === 'welcome');
     await c.close();
-    await expect(rawCable(`${server.cableUrl.replace('/cable', '/other')}?cid=live`)).rejects.toThrow(/404/);
+    await expect(
+      rawCable(`${server.cableUrl.replace('/cable', '/other')}?cid=live`),
+    ).rejects.toThrow(/404/);
   });
 
   it('refuses a connection with an unknown cid as Rails does', async () => {
