@@ -29,6 +29,15 @@ describe('Action Cable protocol', () => {
     await c.close();
   });
 
+  it('is also reachable at /cable of the HTTP port, and nowhere else', async () => {
+    const c = await rawCable(`${server.httpUrl.replace('http', 'ws')}/cable?cid=live`);
+    await c.next((f) => f.type === 'welcome');
+    await c.close();
+    await expect(
+      rawCable(`${server.cableUrl.replace('/cable', '/other')}?cid=live`),
+    ).rejects.toThrow(/404/);
+  });
+
   it('refuses a connection with an unknown cid as Rails does', async () => {
     const c = await rawCable(`${server.cableUrl}?cid=nobody`);
     const f = await c.next((x) => x.type === 'disconnect');

@@ -173,15 +173,20 @@ export class Cable {
     return list.length;
   }
 
-  /** Sends frames a client must survive: not JSON, wrong shapes, unknown identifiers and types. */
-  malformed(cid?: string) {
+  /**
+   * Sends frames a client must survive: not JSON, wrong shapes, unknown identifiers and types.
+   * `hostile` adds a JSON `null` frame, which @anycable/core 1.1.7 does not survive (its `receive`
+   * destructures it and throws out of the socket's message handler).
+   */
+  malformed(cid?: string, hostile = false) {
     const list = this.select(cid);
     for (const c of list) {
       const ident = [...c.subs.keys()][0] ?? JSON.stringify({ channel: 'MessagesChannel' });
       const frames = [
         '{not json',
         '[]',
-        'null',
+        '42',
+        '"text"',
         JSON.stringify({ type: 'no_such_type' }),
         JSON.stringify({ identifier: ident, message: 'not a record' }),
         JSON.stringify({ identifier: ident, message: { type: 'message' } }),
@@ -191,11 +196,13 @@ export class Cable {
         }),
         JSON.stringify({ identifier: ident, message: { type: 'question', data: null } }),
         JSON.stringify({ identifier: ident, message: { type: 'unknown.type', data: {} } }),
+        JSON.stringify({ identifier: ident, message: { data: { id: 2 } } }),
         JSON.stringify({
           identifier: '{"channel":"NoSuchChannel"}',
           message: { type: 'message', data: {} },
         }),
         JSON.stringify({ identifier: 'not json', message: { type: 'message', data: {} } }),
+        ...(hostile ? ['null'] : []),
       ];
       for (const f of frames) this.sendText(c.ws, f);
       if (c.ws.readyState === WebSocket.OPEN)

@@ -115,8 +115,10 @@ export function registerControl(
     return cable.faults;
   });
   app.post(p('/malformed'), async (req) => {
-    const { cid } = body(req.body);
-    return { sockets: cable.malformed(typeof cid === 'string' ? cid : undefined) };
+    const { cid, hostile } = body(req.body);
+    return {
+      sockets: cable.malformed(typeof cid === 'string' ? cid : undefined, hostile === true),
+    };
   });
 
   // Load: N chat frames a second to a room (not stored unless `store` is true).

@@ -1,0 +1,386 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startDemoServer, MEDIA_DIR, type DemoServer } from './app';
+import { isLoopback } from './control';
+import { VIDEO_DURATION } from './world';
+import { get, post, request } from './test/helpers';
+
+let server: DemoServer;
+let url: (p: string) => string;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, cablePort: 0 });
+  url = (p) => `${server.httpUrl}${p}`;
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await post(url('/__control/reset'), {});
+});
+
+describe('sessions', () => {
+  it('answers a known code with a ViewerSession and an unknown one with 404', async () => {
+    const res = await get(url('/meeting/viewers/LIVE'));
+    expect(res.status).toBe(200);
+    const s = res.json().viewer_session;
+    expect(s).toMatchObject({
+      cid: 'live',
+      is_replay: false,
+      sec_remains: -60,
+      webinar_id: 102,
+      room_id: 2102,
+      viewer_token: 'tok-lee',
+      webinar: {
+        name: expect.any(String),
+        locale: 'en',
+        account_id: 7,
+        chat_tab: 'public',
+        presenters_tab: true,
+      },
+      video: { link: url('/media/demo.mp4'), duration: VIDEO_DURATION, width: 320, height: 180 },
+      session_polls: [],
+      session_offers: [],
+      applications: [],
+    });
+    expect(typeof s.scheduled_at).toBe('string');
+    expect(typeof s.conversation_id).toBe('number'); // the host's message at 0:45 already came
+    expect(s.attendees.length).toBeGreaterThan(5);
+    expect(s.attendees[0]).toEqual({
+      id: 1,
+      name: expect.any(String),
+      color: expect.stringMatching(/^\d+,\d+,\d+$/),
+    });
+    expect((await get(url('/meeting/viewers/nobody'))).status).toBe(404);
+    expect((await get(url('/meeting/viewers/nobody/sync'))).status).toBe(404);
+  });
+
+  it('starts the countdown session 30 s after its first fetch and keeps its clock', async () => {
+    const first = (await get(url('/meeting/viewers/countdown'))).json().viewer_session;
+    expect(first.sec_remains).toBe(30);
+    expect(first.conversation_id).toBeUndefined();
+    const sync = (await get(url('/meeting/viewers/countdown/sync'))).json();
+    expect(sync.viewer_session.sec_remains).toBeGreaterThanOrEqual(29);
+    expect(sync.viewer_session.sec_remains).toBeLessThanOrEqual(30);
+  });
+
+  it('gives an ended session a start further back than its video and replays their fields', async () => {
+    const over = (await get(url('/meeting/viewers/over'))).json().viewer_session;
+    expect(-over.sec_remains).toBeGreaterThan(over.video.duration);
+    expect(over.webinar.finish_redirect_url).toBe(url('/demo/thanks'));
+    const replay = (await get(url('/meeting/viewers/replay'))).json().viewer_session;
+    expect(replay).toMatchObject({ is_replay: true, show_controls: true, show_offer: false });
+    const locked = (await get(url('/meeting/viewers/replay-locked'))).json().viewer_session;
+    expect(locked).toMatchObject({
+      is_replay: true,
+      show_controls: false,
+      show_offer: true,
+      replay_start_time: '00:00:30',
+    });
+  });
+
+  it('looks registrations up by e-mail', async () => {
+    const many = (await get(url('/meeting/viewers/by_email?email=Many%40example.com'))).json()
+      .viewer_sessions;
+    expect(
+      many.map((e: { cid: string; connection_type: string }) => [e.cid, e.connection_type]),
+    ).toEqual([
+      ['mail-finished', 'finished'],
+      ['mail-ongoing', 'ongoing'],
+      ['mail-scheduled', 'scheduled'],
+    ]);
+    for (const e of many) {
+      expect(e.host).toEqual({
+        name: expect.any(String),
+        avatar_cf_url: expect.stringContaining('/media/img/'),
+      });
+      expect(typeof e.button_name).toBe('string');
+      expect(e.webinar.name).toBeTruthy();
+    }
+    expect(many[1].scheduled_at).toBeUndefined();
+    expect(many[1].is_replay).toBe(false);
+    expect(typeof many[2].scheduled_at).toBe('string');
+    const one = (await get(url('/meeting/viewers/by_email?email=one%40example.com'))).json()
+      .viewer_sessions;
+    expect(one).toHaveLength(1);
+    expect(one[0]).toMatchObject({
+      cid: 'mail-one',
+      connection_type: 'ongoing',
+      scheduled_at: expect.any(String),
+    });
+    expect((await get(url('/meeting/viewers/by_email?email=none%40example.com'))).json()).toEqual({
+      viewer_sessions: [],
+    });
+
+    const replay = (await get(url('/meeting/viewers/show_replay?id=mail-finished'))).json()
+      .viewer_session;
+    expect(replay).toMatchObject({
+      cid: 'mail-finished',
+      is_replay: true,
+      left_at_time: 42,
+      session_polls: [{ cta_id: 501, performed: true, answers: ['Newsletter'] }],
+      session_offers: [{ cta_id: 601 }],
+    });
+    const now = (await get(url('/meeting/viewers/show_now?id=mail-ongoing'))).json().viewer_session;
+    expect(now).toMatchObject({
+      cid: 'mail-ongoing',
+      is_replay: false,
+      scheduled_at: expect.any(String),
+    });
+    expect((await get(url('/meeting/viewers/show_now?id=nobody'))).status).toBe(404);
+  });
+});
+
+describe('room lists', () => {
+  it('returns the feed with every item type, the questions, files, hosts and direct messages', async () => {
+    await get(url('/meeting/viewers/live'));
+    const feed = (await get(url('/meeting/messages?cid=live'))).json().messages;
+    const types = new Set(feed.map((m: { message_type: string }) => m.message_type));
+    for (const t of [
+      'message',
+      'text',
+      'jit_message',
+      'poll',
+      'file',
+      'question',
+      'jit_question',
+      'offer',
+    ])
+      expect(types).toContain(t);
+    const displays = new Set(
+      feed.map((m: { data: { display_type?: string } }) => m.data.display_type),
+    );
+    expect(displays).toContain('sticky');
+    expect(displays).toContain('announcement');
+    for (const m of feed) {
+      expect(m.appear_in).toMatch(/^\d\d:\d\d:\d\d$/);
+      expect(m.author.name).toBeTruthy();
+      expect(typeof m.id).toBe('number');
+    }
+    const offers = feed.filter((m: { message_type: string }) => m.message_type === 'offer');
+    expect(
+      offers.some(
+        (o: { data: { countdown_enabled: string } }) => o.data.countdown_enabled === 'true',
+      ),
+    ).toBe(true);
+    expect(offers.some((o: { data: { image_url: string } }) => !o.data.image_url)).toBe(true);
+    expect(feed.find((m: { id: number }) => m.id === 501).data.answers[0]).toEqual({
+      value: 'Newsletter',
+    });
+    // Events up to the clock (60 s) have happened: the spam message is gone again.
+    expect(feed.some((m: { id: number }) => m.id === 9001)).toBe(true);
+    expect(feed.some((m: { id: number }) => m.id === 9003)).toBe(false);
+
+    const questions = (await get(url('/meeting/questions?cid=live'))).json().questions;
+    expect(questions.find((q: { id: number }) => q.id === 9101)).toMatchObject({
+      answer: expect.any(String),
+      answered_by: { name: 'Ben Kowalski' },
+    });
+    expect(questions.find((q: { id: number }) => q.id === 702).answer).toBeUndefined();
+
+    const files = (await get(url('/meeting/files?cid=live'))).json().files;
+    expect(files.map((f: { name: string }) => f.name)).toEqual(['Checklist.txt', 'Agenda.pdf']);
+    const doc = await get(files[1].download_url);
+    expect(doc.status).toBe(200);
+    expect(doc.body.length).toBe(files[1].file_size);
+    expect(doc.text.startsWith('%PDF')).toBe(true);
+
+    const hosts = (await get(url('/meeting/hosts?cid=live'))).json().hosts;
+    expect(hosts[0]).toMatchObject({
+      id: 1,
+      first_name: 'Anna',
+      facebook: expect.any(String),
+      vimeo: expect.any(String),
+    });
+    expect(
+      hosts[2].facebook || hosts[2].twitter || hosts[2].instagram || hosts[2].vimeo,
+    ).toBeFalsy();
+
+    const dms = (await get(url('/meeting/direct_messages?cid=live'))).json().messages;
+    expect(dms).toEqual([
+      {
+        id: expect.any(Number),
+        message: expect.any(String),
+        author: expect.objectContaining({ name: 'Anna Lindqvist' }),
+        created_at: expect.any(String),
+      },
+    ]);
+    expect(dms[0].author.cid).toBeUndefined();
+    for (const p of ['messages', 'questions', 'files', 'hosts', 'direct_messages'])
+      expect((await get(url(`/meeting/${p}?cid=nobody`))).status).toBe(404);
+  });
+
+  it('stores posts and answers them; bad bodies get a 400 and the server stays up', async () => {
+    const m = await post(url('/meeting/messages'), {
+      cid: 'replay',
+      message: { video_id: 3105, message: 'darn it' },
+    });
+    expect(m.json().message).toMatchObject({
+      author: { cid: 'replay' },
+      data: { message: 'darn it', bad_words: true },
+      appear_in: '00:00:00',
+    });
+    const dm = await post(url('/meeting/direct_messages'), {
+      cid: 'replay',
+      message: { message: 'hello' },
+    });
+    expect(dm.json().message).toMatchObject({
+      id: expect.any(Number),
+      message: 'hello',
+      author: { cid: 'replay' },
+    });
+    expect((await get(url('/meeting/direct_messages?cid=replay'))).json().messages).toHaveLength(1);
+
+    const bad: [string, unknown, Record<string, string>?][] = [
+      ['/meeting/messages', '{not json'],
+      ['/meeting/messages', 'plain text', { 'content-type': 'text/plain' }],
+      ['/meeting/messages', { cid: 'live' }],
+      ['/meeting/messages', { cid: 'live', message: { message: 7 } }],
+      ['/meeting/questions', { cid: 'live', question: 'no record' }],
+      ['/meeting/direct_messages', []],
+      ['/meeting/viewers/track', { nope: 1 }],
+      ['/meeting/viewer_applications', { cid: 'live', viewer_application: { push_token: 'x' } }],
+    ];
+    for (const [p, body, headers] of bad)
+      expect([p, (await post(url(p), body, headers)).status]).toEqual([p, 400]);
+    expect(
+      (await post(url('/meeting/messages'), { cid: 'nobody', message: { message: 'x' } })).status,
+    ).toBe(404);
+    expect((await get(url('/meeting/viewers/live'))).status).toBe(200);
+  });
+});
+
+describe('reports, pages, links and media', () => {
+  it('keeps activity reports for the debug list and serves tracking pages', async () => {
+    const event = { type: 'view', cid: 'replay', time: 12.5, token: 'tok-riley' };
+    expect((await post(url('/meeting/viewers/track'), { event })).status).toBe(200);
+    await post(url('/meeting/viewers/track'), { event: { ...event, type: 'ping' } });
+    const tracks = (await get(url('/__control/tracks?type=view'))).json().tracks;
+    expect(tracks).toEqual([{ received_at: expect.any(String), event }]);
+    // A replay post is placed at the viewer's last reported time.
+    const m = await post(url('/meeting/messages'), {
+      cid: 'replay',
+      message: { video_id: 3105, message: 'x' },
+    });
+    expect(m.json().message.appear_in).toBe('00:00:12');
+
+    const page = await get(url('/meeting/tracking/102?type=saw_cta'));
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    const pages = (await get(url('/__control/reports?kind=page'))).json().reports;
+    expect(pages[0].body).toEqual({ webinar_id: '102', type: 'saw_cta' });
+  });
+
+  it('registers push applications into the session', async () => {
+    const app = { push_token: 'ExponentPushToken[x]', device_id: 'dev-1', project: 'proj' };
+    const res = (
+      await post(url('/meeting/viewer_applications'), { cid: 'live', viewer_application: app })
+    ).json();
+    expect(res.viewer_application).toMatchObject({ ...app, viewer_id: expect.any(Number) });
+    const s = (await get(url('/meeting/viewers/live'))).json().viewer_session;
+    expect(s.applications).toEqual([res.viewer_application]);
+  });
+
+  it('sends the offer link on to its url', async () => {
+    const target = url('/demo/checkout?plan=pro&src=webinar#pay');
+    const res = await get(
+      url(`/offer/live?url=${encodeURIComponent(target)}&offer_id=601&primary=true`),
+    );
+    expect(res.status).toBe(302);
+    expect(res.headers.location).toBe(target);
+    const clicks = (await get(url('/__control/reports?kind=offer'))).json().reports;
+    expect(clicks[0].body).toMatchObject({ cid: 'live', offer_id: '601', primary: 'true' });
+    expect(
+      (await get(url('/offer/live?url=javascript%3Aalert(1)&offer_id=1&primary=true'))).status,
+    ).toBe(400);
+    expect((await get(url('/offer/nobody?url=https%3A%2F%2Fexample.com&offer_id=1'))).status).toBe(
+      404,
+    );
+    expect((await get(url('/demo/checkout?plan=pro'))).status).toBe(200);
+  });
+
+  it('serves the video with range requests, small, no longer than the sessions say', async () => {
+    const file = path.join(MEDIA_DIR, 'demo.mp4');
+    const size = fs.statSync(file).size;
+    expect(size).toBeLessThan(3 * 1024 * 1024);
+    expect(mp4Duration(fs.readFileSync(file))).toBeGreaterThanOrEqual(VIDEO_DURATION);
+    const part = await get(url('/media/demo.mp4'), { range: 'bytes=100-199' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
+    expect(part.body.length).toBe(100);
+    expect(part.headers['content-type']).toBe('video/mp4');
+    expect((await get(url('/media/img/offer-course.png'))).headers['content-type']).toBe(
+      'image/png',
+    );
+  });
+
+  it('opens CORS to local origins only, with preflight', async () => {
+    const pre = await request('OPTIONS', url('/meeting/messages'), undefined, {
+      origin: 'http://localhost:8081',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type',
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(pre.headers['access-control-allow-headers']).toBe('content-type');
+    const ok = await get(url('/meeting/viewers/live'), { origin: 'http://127.0.0.1:19006' });
+    expect(ok.headers['access-control-allow-origin']).toBe('http://127.0.0.1:19006');
+    const foreign = await get(url('/meeting/viewers/live'), { origin: 'https://evil.example' });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('web build and controls', () => {
+  it('serves the web build with SPA fallback, but not for API paths', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+    const s = await startDemoServer({ distDir: dist });
+    try {
+      expect((await get(`${s.httpUrl}/`)).text).toBe('<html>app</html>');
+      expect((await get(`${s.httpUrl}/join/anything?cid=live`)).text).toBe('<html>app</html>');
+      expect((await get(`${s.httpUrl}/app.js`)).text).toBe('console.log(1)');
+      const api = await get(`${s.httpUrl}/meeting/nothing-here`);
+      expect(api.status).toBe(404);
+      expect(api.json()).toEqual({ error: 'not found' });
+    } finally {
+      await s.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses controls to any address but loopback', async () => {
+    expect(['127.0.0.1', '::1', '::ffff:127.0.0.1', '127.0.1.1'].every(isLoopback)).toBe(true);
+    expect(
+      ['10.0.0.2', '192.168.1.5', '::ffff:10.0.0.2', 'fe80::1', undefined].some(isLoopback),
+    ).toBe(false);
+    const external = Object.values(os.networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal);
+    if (!external) return; // no network interface besides loopback here
+    const s = await startDemoServer({ host: '0.0.0.0' });
+    try {
+      const port = new URL(s.httpUrl).port;
+      expect((await post(`http://${external.address}:${port}/__control/reset`, {})).status).toBe(
+        403,
+      );
+      expect((await get(`http://${external.address}:${port}/meeting/viewers/live`)).status).toBe(
+        200,
+      );
+      expect((await post(`http://127.0.0.1:${port}/__control/reset`, {})).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+/** Length in seconds from the movie header box (mvhd) of an mp4. */
+function mp4Duration(buf: Buffer): number {
+  const i = buf.indexOf('mvhd');
+  const version = buf[i + 4];
+  const timescale = version === 1 ? buf.readUInt32BE(i + 24) : buf.readUInt32BE(i + 16);
+  const duration = version === 1 ? Number(buf.readBigUInt64BE(i + 28)) : buf.readUInt32BE(i + 20);
+  return duration / timescale;
+}
