@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 
 import { makeSession } from '../../test/sessions';
 import { fetchViewerSuccess, removeSession, setViewerStatus, startSession } from './actions';
+import Connect from '../join/Connect';
+import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { LiveConnection } from '../room/LiveConnection';
 import Home from './Home';
@@ -10,15 +12,21 @@ import { orientationWatcher } from './orientation';
 import { makeStore } from './store';
 import { fetchViewerBegin, fetchViewerError } from './viewer';
 
-const SCREENS = [
-  'Home__ActivityIndicatorStyled',
-  'ConnectPhone',
-  'ScreenSaver',
-  'Home__SectionContainer',
-  'FinishWindow',
+// Home's own elements by their names, the other Parts' screens by their components.
+const shown = () => [
+  ...['Home__ActivityIndicatorStyled', 'Home__SectionContainer'].filter((id) =>
+    screen.queryByTestId(id),
+  ),
+  ...(
+    [
+      ['Connect', Connect],
+      ['ScreenSaver', ScreenSaver],
+      ['FinishWindow', FinishWindow],
+    ] as const
+  )
+    .filter(([, type]) => screen.UNSAFE_queryAllByType(type).length > 0)
+    .map(([name]) => name),
 ];
-
-const shown = () => SCREENS.filter((id) => screen.queryByTestId(id));
 
 const setup = () => {
   const store = makeStore({
@@ -53,12 +61,12 @@ describe('Home', () => {
   });
 
   it.each([
-    ['ready', [setViewerStatus('ready')], 'ConnectPhone'],
-    ['removed', [success(), removeSession()], 'ConnectPhone'],
+    ['ready', [setViewerStatus('ready')], 'Connect'],
+    ['removed', [success(), removeSession()], 'Connect'],
     [
       'a failed fetch after the switch',
       [removeSession(), fetchViewerBegin(), fetchViewerError('x')],
-      'ConnectPhone',
+      'Connect',
     ],
     ['pending', [success({ sec_remains: 90 })], 'ScreenSaver'],
     ['fetched live', [success({ sec_remains: -90 })], 'Home__SectionContainer'],
@@ -66,7 +74,7 @@ describe('Home', () => {
     ['started', [success({ sec_remains: 5 }), startSession()], 'Home__SectionContainer'],
     ['fetched over', [success({ sec_remains: -9000 })], 'FinishWindow'],
     ['finished', [success({ sec_remains: -90 }), { type: 'FINISH_SESSION' }], 'FinishWindow'],
-    ['fetched without data', [setViewerStatus('fetched')], 'ConnectPhone'],
+    ['fetched without data', [setViewerStatus('fetched')], 'Connect'],
     [
       'loading over a countdown',
       [success({ sec_remains: 90 }), fetchViewerBegin()],
