@@ -42,8 +42,17 @@ export const resetServer = async (): Promise<void> => {
   if (!res.ok) throw new Error(`reset answered ${res.status}`);
 };
 
-export const openApp = async (browser: Browser, profile: Profile, at = '/'): Promise<Page> => {
-  const context = await browser.newContext({ ...PROFILES[profile], timezoneId: TIME_ZONE });
+export const openApp = async (
+  browser: Browser,
+  profile: Profile,
+  at = '/',
+  viewport = PROFILES[profile].viewport,
+): Promise<Page> => {
+  const context = await browser.newContext({
+    ...PROFILES[profile],
+    viewport,
+    timezoneId: TIME_ZONE,
+  });
   const page = await context.newPage();
   await page.goto(serverUrl() + at);
   return page;

@@ -122,6 +122,17 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
   });
 });
 
+// A desktop-class browser in a narrow window still gets the large-screen form.
+test.each([360, 390, 412])('the large-screen form fits a window %i wide', async (width) => {
+  page = await openApp(browser, 'desktop', '/', { width, height: 800 });
+  const input = await page.getByTestId('ConnectDesktop__CodeInput').boundingBox();
+  const button = await page.getByTestId('ConnectDesktop__SubmitButton').boundingBox();
+  expect(button!.x + button!.width).toBeLessThanOrEqual(width);
+  expect(input!.x).toBeGreaterThanOrEqual(0);
+  expect(button!.y).toBe(input!.y);
+  expect(await page.evaluate('document.documentElement.scrollWidth')).toBe(width);
+});
+
 describe('joining by hand on a phone', () => {
   test('an empty submit asks for the code', async () => {
     page = await openApp(browser, 'phone');

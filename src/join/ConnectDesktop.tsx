@@ -85,9 +85,12 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     textAlign: 'center',
   },
-  row: { marginTop: 24, flexDirection: 'row' },
+  // A desktop-class window can be narrower than the row: the field gives way, the button never.
+  row: { marginTop: 24, flexDirection: 'row', maxWidth: '100%' },
   input: {
     width: 271,
+    flexShrink: 1,
+    minWidth: 0,
     height: 44,
     backgroundColor: colors.white,
     borderTopLeftRadius: 8,
@@ -98,6 +101,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   button: {
+    flexShrink: 0,
     height: 44,
     paddingHorizontal: 22,
     backgroundColor: colors.accent,
