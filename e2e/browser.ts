@@ -37,9 +37,28 @@ export const launch = (): Promise<Browser> =>
 
 export const serverUrl = (): string => loadState().httpUrl;
 
-export const resetServer = async (): Promise<void> => {
-  const res = await fetch(`${serverUrl()}/__control/reset`, { method: 'POST' });
-  if (!res.ok) throw new Error(`reset answered ${res.status}`);
+const control = async (path: string, body?: object): Promise<unknown> => {
+  const res = await fetch(`${serverUrl()}/__control/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return res.json();
+};
+
+export const resetServer = (): Promise<unknown> => control('reset', {});
+
+// Puts a live room's session clock at `at` seconds now (negative: before the start).
+export const setRoomClock = (code: string, at: number): Promise<unknown> =>
+  control('clock', { code, at });
+
+// The server's session clock of a room, in whole seconds.
+export const roomClock = async (key: string): Promise<number> => {
+  const { rooms } = (await control('state')) as { rooms: { key: string; clock: number }[] };
+  const room = rooms.find((r) => r.key === key);
+  if (!room) throw new Error(`no room ${key}`);
+  return room.clock;
 };
 
 export const openApp = async (

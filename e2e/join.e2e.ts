@@ -6,7 +6,9 @@ import {
   launch,
   openApp,
   resetServer,
+  roomClock,
   serverUrl,
+  setRoomClock,
   shot,
   TIME_ZONE,
   type Profile,
@@ -14,6 +16,9 @@ import {
 
 const NOT_FOUND =
   'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.';
+
+// Seconds left when the countdown test joins.
+const LEAD = 8;
 
 let browser: Browser;
 let page: Page;
@@ -73,18 +78,24 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
 
   test('the scripted live webinar counts down and opens the room at 0', async () => {
     page = await openApp(browser, profile);
+    await page.getByTestId(`${form}__CodeInput`).waitFor();
+    // Brought from 30 s to a few seconds before the start, so the wait stays short.
+    await setRoomClock('countdown', -LEAD);
     await join(page, profile, 'countdown');
     await page.getByTestId('ScreenSaver').waitFor();
     const [hours, minutes, first] = await countdown(page);
     expect([hours, minutes]).toEqual([0, 0]);
-    expect(first).toBeGreaterThanOrEqual(20);
-    expect(first).toBeLessThanOrEqual(30);
+    expect(Math.abs(first + (await roomClock('countdown')))).toBeLessThanOrEqual(1);
+    expect(first).toBeLessThanOrEqual(LEAD);
     await page.waitForTimeout(2500);
     const [, , later] = await countdown(page);
     expect(first - later).toBeGreaterThanOrEqual(2);
     expect(first - later).toBeLessThanOrEqual(3);
     await shot(page, `${profile}-countdown`);
-    await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 45000 });
+    await page.getByTestId('Home__SectionContainer').waitFor({ timeout: (LEAD + 5) * 1000 });
+    const clockAtRoom = await roomClock('countdown');
+    expect(clockAtRoom).toBeGreaterThanOrEqual(-1);
+    expect(clockAtRoom).toBeLessThanOrEqual(1);
     expect(await page.getByTestId('ScreenSaver').count()).toBe(0);
   });
 
@@ -148,6 +159,22 @@ describe('joining by hand on a phone', () => {
     await shot(page, 'phone-debug');
     await input.press('x');
     await page.getByTestId('DebugInfo').waitFor({ state: 'detached' });
+  });
+
+  test('a reload without a link resumes the stored session', async () => {
+    page = await openApp(browser, 'phone');
+    await join(page, 'phone', 'live');
+    await page.getByTestId('Home__SectionContainer').waitFor();
+    await page.goto(`${serverUrl()}/`);
+    await page.getByTestId('Home__SectionContainer').waitFor();
+    expect(await page.getByTestId('ConnectPhone').count()).toBe(0);
+  });
+
+  test('the replay code opens the room at once', async () => {
+    page = await openApp(browser, 'phone');
+    await join(page, 'phone', 'replay');
+    await page.getByTestId('Home__SectionContainer').waitFor();
+    expect(await page.getByTestId('ScreenSaver').count()).toBe(0);
   });
 
   test('a link with cid joins directly', async () => {
