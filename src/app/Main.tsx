@@ -5,8 +5,10 @@ import { Alert, StyleSheet, Vibration, View } from 'react-native';
 import { I18n } from '../i18n/I18n';
 import { reportError } from '../platform/crashReporter';
 import { onLink, onOpening, queryParams } from '../platform/links';
+import type { LinksApi } from '../platform/linksApi';
 import { deviceLocaleTag } from '../platform/locale';
-import { notifications } from '../platform/notifications';
+import { notifications as deviceNotifications } from '../platform/notifications';
+import type { NotificationsApi } from '../platform/notificationsApi';
 import { visitor } from '../session/visitor';
 import {
   clearDirectMessages,
@@ -27,13 +29,25 @@ const applyDeviceLanguage = () => {
   I18n.userLocale = deviceLocaleTag();
 };
 
-export default function Main() {
+export type MainPlatform = {
+  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'queryParams'>;
+  notifications: Pick<NotificationsApi, 'onReceived' | 'onResponse'>;
+};
+
+const devicePlatform: MainPlatform = {
+  links: { onLink, onOpening, queryParams },
+  notifications: deviceNotifications,
+};
+
+// The app renders Main without a platform; tests hand in fakes.
+export default function Main({ platform = devicePlatform }: { platform?: MainPlatform }) {
   log('[Main]');
   applyDeviceLanguage();
   const dispatch = useAppDispatch();
 
   // Once per process: the listeners live as long as the app.
   useEffect(() => {
+    const { links, notifications } = platform;
     const routing = makeRouting({
       heldCid: () => visitor.viewer_session?.cid,
       readStoredCid: () => Storage.get<string>('cid'),
@@ -42,7 +56,7 @@ export default function Main() {
       clears: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
       fetchViewer,
       setViewerStatus,
-      queryParams,
+      queryParams: links.queryParams,
       reportError,
       askToRegister: ({ title, body, link }) =>
         Alert.alert(title, body, [
@@ -51,11 +65,11 @@ export default function Main() {
           { text: 'Register', onPress: () => visitor.openUrl(link) },
         ]),
     });
-    onLink(routing.linkRule);
-    onOpening(routing.opening);
+    links.onLink(routing.linkRule);
+    links.onOpening(routing.opening);
     notifications.onReceived(() => Vibration.vibrate());
     notifications.onResponse(({ data }) => routing.notificationResponse(data));
-  }, [dispatch]);
+  }, [dispatch, platform]);
 
   return (
     <View style={styles.screen}>
