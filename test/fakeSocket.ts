@@ -32,7 +32,11 @@ export class FakeSocket {
   }
 
   serve(frame: Record<string, unknown>): void {
-    this.onmessage?.({ data: JSON.stringify(frame) });
+    this.serveText(JSON.stringify(frame));
+  }
+
+  serveText(data: string): void {
+    this.onmessage?.({ data });
   }
 }
 

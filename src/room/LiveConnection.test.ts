@@ -1,4 +1,5 @@
 import { FakeSocket, settle } from '../../test/fakeSocket';
+import * as logModule from '../app/log';
 import { cableConsumer, LiveConnectionHolder } from './LiveConnection';
 
 const connection = () =>
@@ -13,6 +14,7 @@ const connection = () =>
 
 afterEach(() => {
   FakeSocket.opened = [];
+  jest.restoreAllMocks();
 });
 
 describe('LiveConnection', () => {
@@ -74,6 +76,33 @@ describe('LiveConnection', () => {
     });
     await settle();
     expect(events).toEqual(['rejected']);
+    live.disconnect();
+  });
+
+  it('drops frames that are not JSON records with a log line and keeps receiving', async () => {
+    const lines: unknown[][] = [];
+    jest.spyOn(logModule, 'warn').mockImplementation((...parts) => void lines.push(parts));
+    const live = connection();
+    live.init('me');
+    const got: unknown[] = [];
+    live.subscribe('rooms_1', 'MessagesChannel')?.on('received', (frame) => got.push(frame));
+    await settle();
+    const socket = FakeSocket.opened[0];
+    const identifier = '{"channel":"MessagesChannel"}';
+    socket.serve({ identifier, type: 'confirm_subscription' });
+    await settle();
+    for (const text of ['null', '42', '[1,{"type":"ping"}]', '"text"', '{not json']) {
+      expect(() => socket.serveText(text)).not.toThrow();
+    }
+    socket.serve({ identifier, message: { type: 'message', data: { id: 3 } } });
+    expect(got).toEqual([{ type: 'message', data: { id: 3 } }]);
+    expect(lines).toEqual([
+      ['[cable] frame dropped:', 'not a record', 'null'],
+      ['[cable] frame dropped:', 'not a record', 'number'],
+      ['[cable] frame dropped:', 'not a record', 'list'],
+      ['[cable] frame dropped:', 'not a record', 'string'],
+      ['[cable] frame dropped:', 'not JSON'],
+    ]);
     live.disconnect();
   });
 });

@@ -4,12 +4,14 @@ import {
   type Cable,
   type Channel,
   type CreateOptions,
+  type Encoder,
   type ProtocolID,
 } from '@anycable/core';
 
 import { query } from '../app/api';
-import { log } from '../app/log';
+import { log, warn } from '../app/log';
 import { ws_domain } from '../app/settings';
+import { isRecord } from './parse';
 
 // The Action Cable consumer of the joined session, one per process. It is replaced only when
 // another session code is joined; reconnecting after a loss is the cable client's business.
@@ -88,10 +90,42 @@ export class LiveConnectionHolder {
   }
 }
 
+const kindOf = (value: unknown) =>
+  value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
+
+// Every Action Cable frame is a JSON record. The client library destructures what it decodes and
+// would throw out of the socket's message handler on a bare `null`; an undefined result makes it
+// skip the frame instead. The frame itself may carry viewer codes, so only its kind is logged.
+export const recordEncoder: Encoder<object, string> = {
+  encode: (message) => JSON.stringify(message),
+  decode: (raw) => {
+    // A binary frame reaches here as a buffer or blob, which would pass for a record.
+    if (typeof raw !== 'string') {
+      warn('[cable] frame dropped:', 'not text');
+      return undefined;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      warn('[cable] frame dropped:', 'not JSON');
+      return undefined;
+    }
+    if (isRecord(value)) return value;
+    warn('[cable] frame dropped:', 'not a record', kindOf(value));
+    return undefined;
+  },
+};
+
 // Tests and Node hand in their socket class and shorter timers; the app uses the platform's.
 export const cableConsumer =
   (options: Partial<CreateOptions<ProtocolID>> = {}): ConsumerFactory =>
   (url) =>
-    createCable(url, { protocol: 'actioncable-v1-json', logLevel: 'error', ...options });
+    createCable(url, {
+      protocol: 'actioncable-v1-json',
+      logLevel: 'error',
+      encoder: recordEncoder,
+      ...options,
+    });
 
 export const LiveConnection = new LiveConnectionHolder(ws_domain, cableConsumer());

@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Alert,
   Dimensions,
   StatusBar,
   useColorScheme,
@@ -24,6 +23,7 @@ import { useAppDispatch, useAppSelector } from '../app/store';
 import { useOrientation } from '../app/useOrientation';
 import type { ViewerSession } from '../app/viewerSession';
 import { I18n } from '../i18n/I18n';
+import { showAlert } from '../platform/alert';
 import { EventEmitter } from '../session/EventEmitter';
 import { Poller } from '../session/Poller';
 import { visitor } from '../session/visitor';
@@ -121,7 +121,7 @@ export function WebinarContextProvider({
   const onTabSelect = useCallback(
     (id: TabId) => {
       if (id === 'quit') {
-        askToQuit({ alert: Alert.alert, translate: (key) => I18n.t(key), visitor, dispatch });
+        askToQuit({ alert: showAlert, translate: (key) => I18n.t(key), visitor, dispatch });
         return;
       }
       setCurrentTabId(id);

@@ -1,4 +1,5 @@
-import { askToQuit, type AlertButton } from './quit';
+import type { AlertButton } from '../platform/alertApi';
+import { askToQuit } from './quit';
 
 const setup = () => {
   const calls: string[] = [];

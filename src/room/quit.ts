@@ -1,21 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { removeSession } from '../app/viewer';
+import type { AlertApi } from '../platform/alertApi';
 import { clearDirectMessages } from './stores/direct_messages';
 import { clearFiles } from './stores/files';
 import { clearMessages } from './stores/messages';
 import { clearQuestions } from './stores/questions';
 
-export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void };
-export type ShowAlert = (
-  title: string,
-  message: string,
-  buttons: AlertButton[],
-  options: { cancelable: boolean },
-) => void;
-
 export type QuitDeps = {
-  alert: ShowAlert;
+  alert: AlertApi['showAlert'];
   translate: (key: string) => string | undefined;
   visitor: { trackLeave: () => void; cleanSession: () => void };
   dispatch: (action: UnknownAction) => unknown;

@@ -49,7 +49,7 @@ const until = async (check: () => boolean, ms = 4000) => {
   }
 };
 
-it('a live chat message posted by another viewer lands in the feed through the cable', async () => {
+const openRoom = async () => {
   const api = createApi({ domain: server.httpUrl, fetch: nodeFetch });
   const session = (await api.get('/meeting/viewers/live')).viewer_session as ViewerSession;
   const live = new LiveConnectionHolder(
@@ -74,15 +74,42 @@ it('a live chat message posted by another viewer lands in the feed through the c
   room.openFeed(session);
   live.cable.get(`rooms_${session.room_id}`)?.on('connected', () => (connected = true));
   await until(() => connected);
+  const postChat = (message: string) =>
+    api.post('/meeting/messages', {
+      cid: 'live-2',
+      message: { video_id: session.video_id, message },
+    });
+  const arrived = (message: string) =>
+    until(() => store.getState().messages.data.some((m) => m.data.message === message));
+  const close = () => {
+    room.closeFeed();
+    live.disconnect();
+  };
+  return { api, session, store, postChat, arrived, close };
+};
 
-  await api.post('/meeting/messages', {
-    cid: 'live-2',
-    message: { video_id: session.video_id, message: 'over the wire' },
-  });
-  await until(() => store.getState().messages.data.some((m) => m.data.message === 'over the wire'));
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('a live chat message posted by another viewer lands in the feed through the cable', async () => {
+  const { store, postChat, arrived, close } = await openRoom();
+  await postChat('over the wire');
+  await arrived('over the wire');
   const item = store.getState().messages.data.find((m) => m.data.message === 'over the wire');
   expect(item).toMatchObject({ message_type: 'message', author: { cid: 'live-2' } });
+  close();
+});
 
-  room.closeFeed();
-  live.disconnect();
+it('survives the hostile burst of malformed frames, JSON null included, and keeps the feed live', async () => {
+  const { api, session, store, postChat, arrived, close } = await openRoom();
+  const burst = await api.post('/__control/malformed', { cid: session.cid, hostile: true });
+  expect(burst).toEqual({ sockets: 1 });
+  await postChat('after the burst');
+  await arrived('after the burst');
+  // The burst's frames without an author never reach the feed.
+  expect(store.getState().messages.data.filter((m) => m.author === undefined)).toEqual([]);
+  close();
 });

@@ -11,6 +11,9 @@ import { parseFeedMessage, parseList, parseQuestion } from './parse';
 import { clearDirectMessages } from './stores/direct_messages';
 import { fetchDirectMessages, fetchFiles, fetchHosts, type RequestExtra } from './stores/requests';
 
+// What the room needs of a subscription; tests hand in their own.
+export type RoomSubscription = Pick<LiveSubscription, 'on' | 'off' | 'unsubscribe'>;
+
 type RoomThunk = (dispatch: Dispatch, getState: () => unknown, extra: RequestExtra) => unknown;
 
 export type RoomPoller = {
@@ -27,7 +30,7 @@ export type RoomLiveDeps = {
       name: string,
       channel: string,
       params?: Record<string, string | number>,
-    ) => LiveSubscription | undefined;
+    ) => RoomSubscription | undefined;
   };
   api: Pick<Api, 'get'>;
   dispatch: (action: UnknownAction | RoomThunk) => unknown;
@@ -46,13 +49,13 @@ const EVENT_LINES: [Exclude<LiveEvent, 'received'>, string][] = [
 
 const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected'];
 
-const listen = (subscription: LiveSubscription | undefined, onFrame: (frame: unknown) => void) => {
+const listen = (subscription: RoomSubscription | undefined, onFrame: (frame: unknown) => void) => {
   subscription?.on('received', onFrame);
   for (const [event, line] of EVENT_LINES) subscription?.on(event, () => log(line));
   return subscription;
 };
 
-const close = (subscription: LiveSubscription | undefined) => {
+const close = (subscription: RoomSubscription | undefined) => {
   for (const event of EVENTS) subscription?.off(event);
   subscription?.unsubscribe();
 };
@@ -60,8 +63,8 @@ const close = (subscription: LiveSubscription | undefined) => {
 // The room's live side: opening and closing on a session code and on a conversation.
 export class RoomLive {
   poller: RoomPoller | undefined = undefined;
-  private feed: LiveSubscription | undefined;
-  private conversation: LiveSubscription | undefined;
+  private feed: RoomSubscription | undefined;
+  private conversation: RoomSubscription | undefined;
   // Answers that come back after their opening was closed belong to another session.
   private opening = 0;
 

@@ -1,0 +1,183 @@
+import { act, render } from '@testing-library/react-native';
+import { Alert, Dimensions, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { message } from '../../test/roomFixtures';
+import { makeSession } from '../../test/sessions';
+import { fetchViewerSuccess } from '../app/actions';
+import { api, type JsonRecord } from '../app/api';
+import { orientationWatcher, type OrientationState } from '../app/orientation';
+import { makeStore, useAppSelector } from '../app/store';
+import { visitor } from '../session/visitor';
+import type { LiveEvent } from './LiveConnection';
+import { LiveConnection } from './LiveConnection';
+import {
+  useWebinarContext,
+  WebinarContextProvider,
+  type WebinarContextValue,
+} from './WebinarContext';
+
+type Listener = (frame?: unknown) => void;
+
+const session = makeSession({
+  room_id: 5,
+  conversation_id: 9,
+  video: { link: 'https://video.example/a.mp4', duration: 3600, width: 1920, height: 1080 },
+  webinar: {
+    name: 'Growth clinic',
+    account_id: 3,
+    locale: 'en',
+    finish_redirect_url: '',
+    presenters_tab: true,
+    files_tab: true,
+  },
+});
+
+const setup = async () => {
+  const calls: string[] = [];
+  const answers: Record<string, JsonRecord> = {
+    '/meeting/messages?cid=cid-a': { messages: [message(1, { appear_in: '00:00:00' })] },
+  };
+  // Requests without a prepared answer stay unanswered.
+  const get = async (path: string) => answers[path] ?? new Promise<JsonRecord>(() => undefined);
+  jest.spyOn(api, 'get').mockImplementation(get);
+  const store = makeStore({
+    api: { get, post: async () => ({}) },
+    sessions: { init: () => undefined },
+    random: () => 0,
+    storage: { remove: async () => undefined },
+  });
+  store.dispatch(fetchViewerSuccess({ viewer_session: session }));
+
+  const subscriptions = new Map<string, { listeners: Map<LiveEvent, Listener>; closed: boolean }>();
+  jest.spyOn(LiveConnection, 'subscribe').mockImplementation((_name, channel) => {
+    const sub = { listeners: new Map<LiveEvent, Listener>(), closed: false };
+    subscriptions.set(channel, sub);
+    return {
+      on: (event: LiveEvent, fn: Listener) => void sub.listeners.set(event, fn),
+      off: (event: LiveEvent) => void sub.listeners.delete(event),
+      unsubscribe: () => void (sub.closed = true),
+    } as unknown as ReturnType<typeof LiveConnection.subscribe>;
+  });
+  let changeOrientation: (state: OrientationState) => void = () => undefined;
+  jest.spyOn(orientationWatcher, 'watch').mockImplementation((fn) => {
+    changeOrientation = fn;
+    return () => undefined;
+  });
+  jest.spyOn(visitor, 'trackLeave').mockImplementation(() => void calls.push('trackLeave'));
+  jest.spyOn(visitor, 'cleanSession').mockImplementation(() => void calls.push('cleanSession'));
+  let buttons: AlertButton[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, text, b) => {
+    calls.push(`alert ${title} / ${text}`);
+    buttons = b ?? [];
+  });
+  store.subscribe(() => calls.push('change'));
+
+  let context: WebinarContextValue | undefined;
+  function Probe() {
+    context = useWebinarContext();
+    return null;
+  }
+  // What a screen beside the room sees on each render.
+  const renders: { session: boolean; messages: number }[] = [];
+  function Observer() {
+    const hasSession = useAppSelector((s) => s.viewer.data !== undefined);
+    const messages = useAppSelector((s) => s.messages.data.length);
+    renders.push({ session: hasSession, messages });
+    return null;
+  }
+  // The screen chooser shows the room while the viewer slice holds the session.
+  function Room() {
+    const current = useAppSelector((s) => s.viewer.data);
+    return current ? (
+      <WebinarContextProvider session={current}>
+        <Probe />
+      </WebinarContextProvider>
+    ) : null;
+  }
+  render(
+    <Provider store={store}>
+      <Room />
+      <Observer />
+    </Provider>,
+  );
+  // The room's first answers arrive.
+  await act(async () => undefined);
+  return {
+    store,
+    calls,
+    renders,
+    subscriptions,
+    context: () => context as WebinarContextValue,
+    changeOrientation: (orientation: OrientationState['orientation']) =>
+      act(() => changeOrientation({ orientation, initialOrientation: 'portrait' })),
+    frame: (channel: string, frame: unknown) =>
+      act(() => subscriptions.get(channel)?.listeners.get('received')?.(frame)),
+    press: (text: string) => act(() => buttons.find((b) => b.text === text)?.onPress?.()),
+  };
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('WebinarContextProvider', () => {
+  it('publishes the session, its tabs with the first visible one current, and sizes from the window', async () => {
+    const { context } = await setup();
+    const value = context();
+    expect(value).toMatchObject({ cid: 'cid-a', is_replay: false, fullScreenVideo: false });
+    expect(value.tabs.map(({ id, visible }) => [id, visible])).toEqual([
+      ['chat', true],
+      ['qa', true],
+      ['hosts', true],
+      ['attendees', true],
+      ['files', false],
+      ['dm', false],
+      ['quit', true],
+    ]);
+    expect(value.tabs.find((tab) => tab.id === 'quit')?.name).toBe('Quit');
+    expect(value.currentTab?.id).toBe('chat');
+    const { width } = Dimensions.get('window');
+    expect(value.videoWidth).toBe(width);
+    expect(value.videoHeight).toBeCloseTo((width * 1080) / 1920);
+    expect(value.isVertical).toBe(false);
+  });
+
+  it('takes the video out of full screen when a direct message arrives', async () => {
+    const { context, changeOrientation, frame } = await setup();
+    changeOrientation('landscape');
+    expect(context().fullScreenVideo).toBe(true);
+    frame('ConversationsChannel', {
+      type: 'message',
+      data: { id: 4, message: 'hello', author: { name: 'Host' } },
+    });
+    expect(context().fullScreenVideo).toBe(false);
+  });
+
+  it('quit asks first; OK reports the leave, empties the session and the stores in one change, cleans the visitor and closes the room', async () => {
+    const { store, calls, renders, subscriptions, context, press } = await setup();
+    expect(store.getState().messages.data).toHaveLength(1);
+    calls.length = 0;
+
+    act(() => context().onTabSelect('quit'));
+    expect(calls).toEqual(['alert Quit webinar / Are you sure you want to leave?']);
+    expect(context().currentTab?.id).toBe('chat');
+    press('Cancel');
+    expect(calls).toHaveLength(1);
+
+    const before = renders.length;
+    press('OK');
+    expect(calls.slice(1).filter((c) => c !== 'change')).toEqual(['trackLeave', 'cleanSession']);
+    expect(calls.indexOf('change')).toBeGreaterThan(calls.indexOf('trackLeave'));
+    expect(calls.lastIndexOf('change')).toBeLessThan(calls.indexOf('cleanSession'));
+    // Screens see the session and the feed go in one render, never one without the other.
+    expect(renders.slice(before)).toEqual([{ session: false, messages: 0 }]);
+    expect(store.getState().viewer.status).toBe('ready');
+    expect([...subscriptions.values()].map((s) => [s.closed, s.listeners.size])).toEqual([
+      [true, 0],
+      [true, 0],
+    ]);
+  });
+});

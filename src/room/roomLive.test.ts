@@ -1,0 +1,238 @@
+import { message, question } from '../../test/roomFixtures';
+import { makeSession } from '../../test/sessions';
+import { fetchViewerSuccess } from '../app/actions';
+import { RequestFailure, type JsonRecord } from '../app/api';
+import * as logModule from '../app/log';
+import { makeStore } from '../app/store';
+import type { ViewerSession } from '../app/viewerSession';
+import type { LiveEvent } from './LiveConnection';
+import { RoomLive, type RoomPoller } from './roomLive';
+import { fetchDirectMessagesSuccess } from './stores/direct_messages';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const fakeSubscription = () => {
+  const listeners = new Map<LiveEvent, (frame?: unknown) => void>();
+  const sub = {
+    listeners,
+    unsubscribed: false,
+    on: (event: LiveEvent, fn: (frame?: unknown) => void) => void listeners.set(event, fn),
+    off: (event: LiveEvent) => void listeners.delete(event),
+    unsubscribe: () => void (sub.unsubscribed = true),
+    emit: (event: LiveEvent, frame?: unknown) => listeners.get(event)?.(frame),
+  };
+  return sub;
+};
+
+// Every GET waits until the test answers or fails it by its path.
+const setup = () => {
+  const calls: string[] = [];
+  const gates = new Map<
+    string,
+    { resolve: (b: JsonRecord) => void; reject: (e: unknown) => void }
+  >();
+  const api = {
+    get: (path: string) => {
+      calls.push(`GET ${path}`);
+      return new Promise<JsonRecord>((resolve, reject) => gates.set(path, { resolve, reject }));
+    },
+    post: async () => ({}),
+  };
+  const store = makeStore({
+    api,
+    sessions: { init: () => undefined },
+    random: () => 0,
+    storage: { remove: async () => undefined },
+  });
+  const subs: ReturnType<typeof fakeSubscription>[] = [];
+  const pollers: (RoomPoller & { tasks: Map<string, () => void> })[] = [];
+  const unsubscribedNames: string[] = [];
+  let clock = 100;
+  let fullScreenOff = 0;
+  const room = new RoomLive({
+    live: {
+      subscribe: (name, channel, params) => {
+        calls.push(`subscribe ${name} ${channel}${params ? ' ' + JSON.stringify(params) : ''}`);
+        const sub = fakeSubscription();
+        subs.push(sub);
+        return sub;
+      },
+    },
+    api,
+    dispatch: (action) => store.dispatch(action),
+    time: () => clock,
+    makePoller: () => {
+      const tasks = new Map<string, () => void>();
+      const poller = {
+        tasks,
+        add: (key: string, _interval: number, fn: () => void) => void tasks.set(key, fn),
+        delete: (key: string) => void tasks.delete(key),
+        clear: () => tasks.clear(),
+        start: () => void calls.push('poller start'),
+        stop: () => void calls.push('poller stop'),
+      };
+      pollers.push(poller);
+      return poller;
+    },
+    bus: { unsubscribe: (name) => void unsubscribedNames.push(name) },
+    directMessageArrived: () => void (fullScreenOff += 1),
+  });
+  const settleGate = async (path: string, outcome: { body?: JsonRecord; error?: unknown }) => {
+    const gate = gates.get(path);
+    if (!gate) throw new Error(`no request for ${path}`);
+    if (outcome.error !== undefined) gate.reject(outcome.error);
+    else gate.resolve(outcome.body ?? {});
+    await settle();
+  };
+  return {
+    room,
+    store,
+    calls,
+    subs,
+    pollers,
+    unsubscribedNames,
+    setClock: (t: number) => void (clock = t),
+    fullScreenOff: () => fullScreenOff,
+    answer: (path: string, body: JsonRecord) => settleGate(path, { body }),
+    fail: (path: string, error: unknown) => settleGate(path, { error }),
+    state: () => store.getState(),
+  };
+};
+
+const session = (over: Partial<ViewerSession> = {}) => makeSession({ room_id: 5, ...over });
+const ids = (list: { id: number }[]) => list.map((item) => item.id);
+
+let lines: unknown[][];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(logModule, 'log').mockImplementation((...parts) => void lines.push(parts));
+  jest.spyOn(logModule, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('RoomLive feed', () => {
+  it('opens the feed under the room name, loads files and hosts, starts a new poller, then asks for messages and questions', async () => {
+    const t = setup();
+    t.room.openFeed(session());
+    expect(t.calls).toEqual([
+      'subscribe rooms_5 MessagesChannel',
+      'GET /meeting/files?cid=cid-a',
+      'GET /meeting/hosts?cid=cid-a',
+      'poller start',
+      'GET /meeting/messages?cid=cid-a',
+      'GET /meeting/questions?cid=cid-a',
+    ]);
+    expect([...t.subs[0].listeners.keys()].sort()).toEqual(
+      ['connected', 'disconnected', 'received', 'rejected'].sort(),
+    );
+
+    // With the clock at 100, what is due shows at once and the rest waits on the room's poller.
+    await t.answer('/meeting/messages?cid=cid-a', {
+      messages: [message(1, { appear_in: '00:01:40' }), message(2, { appear_in: '00:01:41' })],
+    });
+    await t.answer('/meeting/questions?cid=cid-a', {
+      questions: [question(7, { appear_in: '00:00:10' }), question(8, { appear_in: '00:05:00' })],
+    });
+    expect(ids(t.state().messages.data)).toEqual([1]);
+    expect(ids(t.state().questions.data)).toEqual([7]);
+    expect([...t.pollers[0].tasks.keys()]).toEqual(['addMessages', 'check-question-8-00:05:00']);
+    t.setClock(102);
+    t.pollers[0].tasks.get('addMessages')?.();
+    expect(ids(t.state().messages.data)).toEqual([1, 2]);
+
+    t.subs[0].emit('received', { type: 'message', data: message(3) });
+    expect(ids(t.state().messages.data)).toEqual([1, 2, 3]);
+    lines = [];
+    for (const event of ['connected', 'rejected', 'disconnected'] as const) t.subs[0].emit(event);
+    expect(lines).toEqual([['ws connected'], ['ws rejected'], ['ws disconnected']]);
+  });
+
+  it('closes the poller, the bus names and the subscription; answers of a closed opening are ignored', async () => {
+    const t = setup();
+    t.room.openFeed(session());
+    t.room.closeFeed();
+    expect(t.pollers[0].tasks.size).toBe(0);
+    expect(t.calls.at(-1)).toBe('poller stop');
+    expect(t.unsubscribedNames).toEqual(['webinar.start', 'webinar.end']);
+    expect(t.subs[0].listeners.size).toBe(0);
+    expect(t.subs[0].unsubscribed).toBe(true);
+
+    t.room.openFeed(session({ cid: 'cid-b' }));
+    expect(t.pollers).toHaveLength(2);
+    await t.answer('/meeting/messages?cid=cid-a', { messages: [message(1)] });
+    await t.answer('/meeting/questions?cid=cid-a', { questions: [question(7)] });
+    expect(t.state().messages.data).toEqual([]);
+    expect(t.state().questions.data).toEqual([]);
+    expect(t.pollers.map((p) => p.tasks.size)).toEqual([0, 0]);
+
+    await t.answer('/meeting/messages?cid=cid-b', { messages: [message(2)] });
+    expect(ids(t.state().messages.data)).toEqual([2]);
+    expect([...t.pollers[1].tasks.keys()]).toEqual(['addMessages']);
+  });
+
+  it('ignores a failed messages request silently and logs a failed questions request by its kind', async () => {
+    const t = setup();
+    t.room.openFeed(session());
+    await t.fail('/meeting/messages?cid=cid-a', new RequestFailure('network', 'GET failed'));
+    await t.fail('/meeting/questions?cid=cid-a', new RequestFailure('timeout', 'GET timed out'));
+    expect(lines).toEqual([['questiosn fetch error', 'timeout']]);
+    expect(t.pollers[0].tasks.size).toBe(0);
+  });
+});
+
+describe('RoomLive conversation', () => {
+  it('loads the direct messages, then subscribes under the room name; a direct message leaves full screen', async () => {
+    const t = setup();
+    t.room.openConversation(session({ conversation_id: 9 }));
+    expect(t.calls).toEqual([
+      'GET /meeting/direct_messages?cid=cid-a',
+      'subscribe rooms_5 ConversationsChannel {"conversation_id":9}',
+    ]);
+    t.subs[0].emit('received', {
+      type: 'message',
+      data: { id: 1, message: 'hello', author: { name: 'Host' } },
+    });
+    expect(t.fullScreenOff()).toBe(1);
+    expect(ids(t.state().direct_messages.data)).toEqual([1]);
+
+    t.room.closeConversation();
+    expect(t.subs[0].listeners.size).toBe(0);
+    expect(t.subs[0].unsubscribed).toBe(true);
+  });
+
+  it.each([undefined, null])(
+    'without a conversation (%s) empties the direct messages and subscribes nothing',
+    (conversation_id) => {
+      const t = setup();
+      t.store.dispatch(fetchDirectMessagesSuccess([{ id: 1, author: { name: 'Host' } }]));
+      t.room.openConversation(session({ conversation_id }));
+      expect(t.state().direct_messages.data).toEqual([]);
+      expect(t.calls).toEqual([]);
+    },
+  );
+
+  it('a conversation.created frame for this code gives the session its conversation, which the next opening subscribes', () => {
+    const t = setup();
+    t.store.dispatch(fetchViewerSuccess({ viewer_session: session() }));
+    t.room.openFeed(session());
+    const feed = t.subs[0];
+    feed.emit('received', {
+      type: 'conversation.created',
+      data: { cid: 'cid-other', conversation_id: 8 },
+    });
+    expect(t.state().viewer.data?.conversation_id).toBeUndefined();
+    feed.emit('received', {
+      type: 'conversation.created',
+      data: { cid: 'cid-a', conversation_id: 9 },
+    });
+    const updated = t.state().viewer.data as ViewerSession;
+    expect(updated.conversation_id).toBe(9);
+
+    t.calls.length = 0;
+    t.room.openConversation(updated);
+    expect(t.calls).toEqual([
+      'GET /meeting/direct_messages?cid=cid-a',
+      'subscribe rooms_5 ConversationsChannel {"conversation_id":9}',
+    ]);
+  });
+});
