@@ -1,4 +1,4 @@
-/** The meeting HTTP API of spec Part 1.5, with the answer fields the Parts read. */
+/** The meeting HTTP API: every request the client makes, with the answer fields it reads. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { World, Viewer } from './world';
 import { documents } from './scripts/documents';
@@ -21,7 +21,7 @@ export function registerMeeting(app: FastifyInstance, world: World) {
   const byQuery = (q: unknown, key = 'cid'): Viewer | undefined =>
     isRecord(q) ? world.touch(q[key]) : undefined;
 
-  // Join flow (Parts 1.2, 3.1).
+  // Join flow.
   app.get('/meeting/viewers/by_email', async (req, reply) => {
     const email = (req.query as Q).email;
     if (!email) return bad(reply, 'email is required');
@@ -44,7 +44,7 @@ export function registerMeeting(app: FastifyInstance, world: World) {
       : notFound(reply);
   });
 
-  // Push registration (Parts 1.2, 2.4).
+  // Push registration.
   app.post('/meeting/viewer_applications', async (req, reply) => {
     const body = req.body;
     if (!isRecord(body) || !isRecord(body.viewer_application))
@@ -61,7 +61,7 @@ export function registerMeeting(app: FastifyInstance, world: World) {
     return { viewer_application: world.register(v, { push_token, device_id, project }) };
   });
 
-  // Activity reports and tracking pages (Part 2.3).
+  // Activity reports and tracking pages.
   app.post('/meeting/viewers/track', async (req, reply) => {
     const body = req.body;
     if (!isRecord(body) || !isRecord(body.event)) return bad(reply, 'event is required');
@@ -83,7 +83,7 @@ export function registerMeeting(app: FastifyInstance, world: World) {
       );
   });
 
-  // Room lists (Parts 4.1, 4.2).
+  // Room lists.
   app.get('/meeting/files', async (req, reply) => {
     const v = byQuery(req.query);
     return v ? { files: v.room.fileList() } : notFound(reply);
@@ -105,7 +105,7 @@ export function registerMeeting(app: FastifyInstance, world: World) {
     return v ? { questions: v.room.questions } : notFound(reply);
   });
 
-  // Posts (Parts 5.2, 5.6): the item comes back to the room as a live frame.
+  // Posts: the item comes back to the room as a live frame.
   app.post('/meeting/messages', async (req, reply) => {
     const body = req.body;
     if (!isRecord(body) || !isRecord(body.message) || typeof body.message.message !== 'string')
@@ -131,7 +131,7 @@ export function registerMeeting(app: FastifyInstance, world: World) {
     return { message: world.viewerMessage(v, body.message.message) };
   });
 
-  // The offer link (Part 6.2): recorded, then on to the offer's target.
+  // The offer link: recorded, then on to the offer's target.
   app.get('/offer/:cid', async (req, reply) => {
     const v = world.viewer((req.params as Q).cid);
     if (!v) return notFound(reply);

@@ -1,4 +1,4 @@
-/** Session points as the spec writes them: zero-padded HH:MM:SS. */
+/** Session points as the client reads them: zero-padded HH:MM:SS. */
 export function hms(totalSeconds: number): string {
   const s = Math.max(0, Math.floor(totalSeconds));
   const h = Math.floor(s / 3600);

@@ -1,4 +1,4 @@
-/** Records as the client reads them (spec Parts 1.2, 4.1, 5.3, 5.5, 6.2). Only the named fields matter. */
+/** Records as the client reads them (session, feed items, polls, files, offers). Only the named fields matter. */
 export type Json = Record<string, unknown>;
 
 export interface Author {

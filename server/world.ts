@@ -123,7 +123,7 @@ export class World {
     return v;
   }
 
-  /** The `ViewerSession` record of spec Part 1.2. */
+  /** The `ViewerSession` record the client joins. */
   session(v: Viewer): Json {
     const { def, room } = v;
     const rdef = room.def;
@@ -155,7 +155,7 @@ export class World {
     return s;
   }
 
-  /** Entries of the e-mail lookup (Part 3.1): sessions with `connection_type`, `host`, `button_name`. */
+  /** Entries of the e-mail lookup: sessions with `connection_type`, `host`, `button_name`. */
   lookup(email: string): Json[] {
     const regs = emails[email.trim().toLowerCase()] ?? [];
     const { anna } = organisers(this.base);

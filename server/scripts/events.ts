@@ -1,7 +1,7 @@
 /**
  * Live events of the live rooms, at session seconds: other viewers chatting, a question asked and
  * answered by a host, direct messages from a host (the first one creates the conversation), deleted
- * messages and questions, a file shared live and an offer pushed live. Every frame type of Part 4.2.
+ * messages and questions, a file shared live and an offer pushed live. Every live frame type the client handles.
  */
 import type { Author, Json } from '../types';
 import { organisers, others } from './people';

@@ -115,7 +115,7 @@ export const viewers: ViewerDef[] = [
   { cid: 'countdown', name: 'Casey Newcomer', viewer_token: 'tok-casey', room: 'countdown' },
   { cid: 'live', name: 'Lee Viewer', viewer_token: 'tok-lee', room: 'live' },
   { cid: 'live-2', name: 'Robin Second', viewer_token: 'tok-robin', room: 'live' },
-  // The same viewer identity as `live` under another code: its items are hidden from `live` (Part 4.3).
+  // The same viewer identity as `live` under another code: its items are hidden from `live` in a live session.
   { cid: 'live-twin', name: 'Lee Viewer', viewer_token: 'tok-lee', room: 'live' },
   { cid: 'private', name: 'Pat Private', viewer_token: 'tok-pat', room: 'private' },
   { cid: 'over', name: 'Olive Late', viewer_token: 'tok-olive', room: 'over' },

@@ -1,7 +1,7 @@
 /**
  * The scripted side of a webinar: feed items and questions set at points of the video, as the
  * meeting server would return them from `/meeting/messages` and `/meeting/questions`. Every feed item
- * type of spec Part 4.1 appears: message, text, jit_message, announcement, sticky, poll, file,
+ * type the client knows appears: message, text, jit_message, announcement, sticky, poll, file,
  * question, jit_question, offer (with and without countdown, picture and second link), and a flagged one.
  */
 import type { FeedMessage, FeedQuestion, FeedFile, Json } from '../types';
