@@ -103,6 +103,20 @@ it('a live chat message posted by another viewer lands in the feed through the c
   close();
 });
 
+it("a scripted live event of the room's timeline lands in the feed at its second", async () => {
+  const { api, store, arrived, close } = await openRoom();
+  // The room's script sends another viewer's chat at 0:10; put its clock just before it.
+  await api.post('/__control/clock', { code: 'live', at: 9 });
+  await arrived('Hello! Just joined.');
+  const item = store.getState().messages.data.find((m) => m.data.message === 'Hello! Just joined.');
+  expect(item).toMatchObject({
+    id: 9001,
+    message_type: 'message',
+    author: { name: expect.any(String) },
+  });
+  close();
+});
+
 it('survives the hostile burst of malformed frames, JSON null included, and keeps the feed live', async () => {
   const { api, session, store, postChat, arrived, close } = await openRoom();
   const burst = await api.post('/__control/malformed', { cid: session.cid, hostile: true });
