@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Dimensions,
   StatusBar,
   useColorScheme,
   useWindowDimensions,
@@ -55,9 +54,6 @@ export const useWebinarContext = (): WebinarContextValue => {
   if (!value) throw new Error('useWebinarContext outside WebinarContextProvider');
   return value;
 };
-
-// Percentages of the screen use its size as measured at start-up.
-const startupScreenHeight = Dimensions.get('window').height;
 
 export function WebinarContextProvider({
   session,
@@ -133,7 +129,6 @@ export function WebinarContextProvider({
 
   const sizes = roomSizes({
     window,
-    screenHeight: startupScreenHeight,
     statusBarHeight: StatusBar.currentHeight ?? 0,
     video: session.video,
     isReplay: session.is_replay,

@@ -65,7 +65,6 @@ describe('tab list', () => {
 describe('room sizes', () => {
   const base: RoomSizeInputs = {
     window: { width: 400, height: 800 },
-    screenHeight: 800,
     statusBarHeight: 20,
     video: { width: 1920, height: 1080 },
     isReplay: false,
@@ -85,10 +84,17 @@ describe('room sizes', () => {
     });
   });
 
-  it('a portrait video on a phone: vertical, dark, 45 % of the screen plus the live info', () => {
+  it('a portrait video on a phone: vertical, dark, 45 % of the window plus the live info', () => {
     const s = roomSizes({ ...base, video: { width: 360, height: 640 } });
     expect(s.videoHeight).toBeCloseTo(711.1, 1);
     expect(s).toMatchObject({ isVertical: true, darkScheme: true, topPadding: 407 });
+  });
+
+  it('the padding of a portrait video follows the window height when the window changes', () => {
+    const portrait = { ...base, video: { width: 360, height: 640 } };
+    expect(roomSizes({ ...portrait, window: { width: 400, height: 1000 } }).topPadding).toBe(
+      450 + 47,
+    );
   });
 
   it.each([

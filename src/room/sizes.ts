@@ -3,8 +3,6 @@ import type { Orientation } from '../app/orientation';
 
 export type RoomSizeInputs = {
   window: { width: number; height: number };
-  // Measured once at start-up; percentages of the screen use it.
-  screenHeight: number;
   statusBarHeight: number;
   video: { width?: number; height?: number | null };
   isReplay: boolean;
@@ -37,7 +35,7 @@ export const roomSizes = (input: RoomSizeInputs): RoomSizes => {
     : videoWidth * DEFAULT_RATIO;
   const isVertical = input.initialOrientation === 'portrait' && videoHeight > window.height / 2;
   const darkScheme = input.deviceType !== 'desktop' && (isVertical || input.colorScheme === 'dark');
-  let topPadding = isVertical ? input.screenHeight * 0.45 : videoHeight;
+  let topPadding = isVertical ? window.height * 0.45 : videoHeight;
   if (!input.isReplay) topPadding += LIVE_INFO_HEIGHT;
   if (videoWidth / videoHeight > 1) topPadding += input.statusBarHeight;
   return {
