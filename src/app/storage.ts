@@ -1,4 +1,5 @@
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { expireAtOf } from './expireAt';
 import { log } from './log';
 
 const PREFIX = '@Zarvo:';
@@ -42,11 +43,8 @@ export class ExpiringStorage {
 
   async set(key: string, value: unknown, seconds: number): Promise<void> {
     try {
-      const expiry = new Date(this.now().getTime());
-      // Whole seconds are added to the seconds field; the milliseconds of now stay.
-      expiry.setSeconds(expiry.getSeconds() + Math.trunc(seconds));
       // An unusable lifetime leaves no expireAt, so the record is never read back.
-      const expireAt = Number.isFinite(expiry.getTime()) ? expiry.toISOString() : undefined;
+      const expireAt = expireAtOf(this.now(), seconds);
       await this.backend.setItem(PREFIX + key, JSON.stringify({ value, expireAt }));
     } catch (error) {
       log('storage set ERROR', error);
