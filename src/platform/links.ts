@@ -5,8 +5,9 @@ import type { LinksApi } from './linksApi';
 
 export type { LinkOpening } from './linksApi';
 
+// The platform's rejection quotes the address, and offer links carry the session code.
 export const openExternal = ((url) => {
-  Linking.openURL(url).catch((error: unknown) => warn('openURL error', error));
+  Linking.openURL(url).catch(() => warn('openURL error'));
 }) satisfies LinksApi['openExternal'];
 
 export const queryParams = ((link) =>
