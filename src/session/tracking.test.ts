@@ -49,6 +49,10 @@ describe('report bodies', () => {
 });
 
 describe('the visitor reports', () => {
+  // The live clock's interval must not outlive the test.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['phone', 'mobile'],
     ['tablet', 'mobile'],
