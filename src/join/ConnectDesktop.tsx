@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n/I18n';
 import { colors, fonts } from '../theme';
 import JoinPicture from './art/JoinPicture';
 import DebugInfo from './DebugInfo';
+import { CodeEntry, JoinNotice } from './JoinFields';
 import type { ConnectFormProps } from './formProps';
 
 export default function ConnectDesktop({
@@ -19,36 +20,16 @@ export default function ConnectDesktop({
       <Text testID="ConnectDesktop__Title" style={styles.title}>
         {I18n.t('app.title')}
       </Text>
-      {message ? (
-        <Text testID="ConnectDesktop__ErrorMessage" style={styles.error}>
-          {message}
-        </Text>
-      ) : (
-        <Text testID="ConnectDesktop__Desc" style={styles.desc}>
-          {I18n.t('app.description')}
-        </Text>
-      )}
+      <JoinNotice form="ConnectDesktop" message={message} styles={styles} />
       <View style={styles.row}>
-        <TextInput
-          testID="ConnectDesktop__CodeInput"
-          style={styles.input}
-          value={text}
-          placeholder={I18n.t('app.type_code')}
-          placeholderTextColor={colors.muted}
+        <CodeEntry
+          form="ConnectDesktop"
+          text={text}
           onChangeText={onChangeText}
-          autoCapitalize="none"
-          autoCorrect={false}
+          onSubmit={onSubmit}
+          submitLabel={I18n.t('app.submit')}
+          styles={styles}
         />
-        <Pressable
-          testID="ConnectDesktop__SubmitButton"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={onSubmit}
-        >
-          <Text testID="ConnectDesktop__SubmitText" style={styles.buttonText}>
-            {I18n.t('app.submit')}
-          </Text>
-        </Pressable>
       </View>
       {debugging ? <DebugInfo /> : null}
     </View>

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n/I18n';
 import { colors, fonts } from '../theme';
 import JoinPicture from './art/JoinPicture';
 import Logo from './art/Logo';
 import DebugInfo from './DebugInfo';
+import { CodeEntry, JoinNotice } from './JoinFields';
 import type { ConnectFormProps } from './formProps';
 
 const FADE = [
@@ -36,35 +37,15 @@ export default function ConnectPhone({
         <Text testID="ConnectPhone__Title" style={styles.title}>
           {I18n.t('app.title')}
         </Text>
-        {message ? (
-          <Text testID="ConnectPhone__ErrorMessage" style={styles.error}>
-            {message}
-          </Text>
-        ) : (
-          <Text testID="ConnectPhone__Desc" style={styles.desc}>
-            {I18n.t('app.description')}
-          </Text>
-        )}
-        <TextInput
-          testID="ConnectPhone__CodeInput"
-          style={styles.input}
-          value={text}
-          placeholder={I18n.t('app.type_code')}
-          placeholderTextColor={colors.muted}
+        <JoinNotice form="ConnectPhone" message={message} styles={styles} />
+        <CodeEntry
+          form="ConnectPhone"
+          text={text}
           onChangeText={onChangeText}
-          autoCapitalize="none"
-          autoCorrect={false}
+          onSubmit={onSubmit}
+          submitLabel={I18n.t('app.submit')?.toUpperCase()}
+          styles={styles}
         />
-        <Pressable
-          testID="ConnectPhone__SubmitButton"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={onSubmit}
-        >
-          <Text testID="ConnectPhone__SubmitText" style={styles.buttonText}>
-            {I18n.t('app.submit')?.toUpperCase()}
-          </Text>
-        </Pressable>
       </View>
       {debugging ? <DebugInfo /> : null}
     </KeyboardAvoidingView>

@@ -1,0 +1,79 @@
+import {
+  Pressable,
+  Text,
+  TextInput,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { I18n } from '../i18n/I18n';
+import { colors } from '../theme';
+
+// The parts both join forms share; each form gives its own styles and element names.
+type Form = 'ConnectPhone' | 'ConnectDesktop';
+
+export function JoinNotice({
+  form,
+  message,
+  styles,
+}: {
+  form: Form;
+  message: string | undefined;
+  styles: { error: StyleProp<TextStyle>; desc: StyleProp<TextStyle> };
+}) {
+  return message ? (
+    <Text testID={`${form}__ErrorMessage`} style={styles.error}>
+      {message}
+    </Text>
+  ) : (
+    <Text testID={`${form}__Desc`} style={styles.desc}>
+      {I18n.t('app.description')}
+    </Text>
+  );
+}
+
+export function CodeEntry({
+  form,
+  text,
+  onChangeText,
+  onSubmit,
+  submitLabel,
+  styles,
+}: {
+  form: Form;
+  text: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  submitLabel: string | undefined;
+  styles: {
+    input: StyleProp<TextStyle>;
+    button: StyleProp<ViewStyle>;
+    buttonText: StyleProp<TextStyle>;
+  };
+}) {
+  return (
+    <>
+      <TextInput
+        testID={`${form}__CodeInput`}
+        style={styles.input}
+        value={text}
+        placeholder={I18n.t('app.type_code')}
+        placeholderTextColor={colors.muted}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Pressable
+        testID={`${form}__SubmitButton`}
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={onSubmit}
+      >
+        <Text testID={`${form}__SubmitText`} style={styles.buttonText}>
+          {submitLabel}
+        </Text>
+      </Pressable>
+    </>
+  );
+}
