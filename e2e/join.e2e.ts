@@ -85,7 +85,11 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     await page.getByTestId('ScreenSaver').waitFor();
     const [hours, minutes, first] = await countdown(page);
     expect([hours, minutes]).toEqual([0, 0]);
-    expect(Math.abs(first + (await roomClock('countdown')))).toBeLessThanOrEqual(1);
+    // The client runs one tick ahead of the whole-second sec_remains it was given, and the
+    // server's clock is read here in whole seconds too: shown + server clock lies in [-2, 0].
+    const offset = first + (await roomClock('countdown'));
+    expect(offset).toBeGreaterThanOrEqual(-2);
+    expect(offset).toBeLessThanOrEqual(0);
     expect(first).toBeLessThanOrEqual(LEAD);
     await page.waitForTimeout(2500);
     const [, , later] = await countdown(page);
@@ -94,7 +98,9 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     await shot(page, `${profile}-countdown`);
     await page.getByTestId('Home__SectionContainer').waitFor({ timeout: (LEAD + 5) * 1000 });
     const clockAtRoom = await roomClock('countdown');
-    expect(clockAtRoom).toBeGreaterThanOrEqual(-1);
+    // The room comes when the client's clock reaches 0, up to a second and a half before the
+    // server's start (see above) and never after it by more than a tick.
+    expect(clockAtRoom).toBeGreaterThanOrEqual(-2);
     expect(clockAtRoom).toBeLessThanOrEqual(1);
     expect(await page.getByTestId('ScreenSaver').count()).toBe(0);
   });
