@@ -20,10 +20,9 @@ export const freePort = (): Promise<number> =>
     });
   });
 
-// The ports are baked into the web build, so it is built for the ports the server will take;
-// --clear, as the bundler cache would otherwise keep the settings of an earlier build.
+// The ports are baked into the web build, so it is built for the ports the server will take.
 export const buildWeb = (httpPort: number, cablePort: number): void => {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

@@ -20,16 +20,11 @@ function build(): void {
   }
   console.log('[start] building the web app (expo export --platform web) ...');
   const started = Date.now();
-  // --clear: the bundler cache would otherwise keep build settings inlined by an earlier build.
-  const res = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: process.env.CI ?? '1' },
-    },
-  );
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI ?? '1' },
+  });
   if (res.status !== 0) {
     if (fs.existsSync(path.join(dist, 'index.html'))) {
       console.warn('[start] the web build failed; serving the previous build in dist/');

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import http from 'node:http';
 import WebSocket from 'ws';
 
 import { startDemoServer, type DemoServer } from '../../server/app';
+import { request } from '../../server/test/helpers';
 import { roomStore } from '../../test/roomStore';
 import { createApi } from '../app/api';
 import type { ViewerSession } from '../app/viewerSession';
@@ -18,28 +18,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 // The test environment replaces the global fetch, so the requests go through node's http.
-const nodeFetch = (url: string, init?: RequestInit): Promise<Response> =>
-  new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: init?.method ?? 'GET', headers: init?.headers as http.OutgoingHttpHeaders },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => {
-          const status = res.statusCode ?? 0;
-          resolve({
-            ok: status >= 200 && status < 300,
-            status,
-            json: async () => JSON.parse(text),
-          } as Response);
-        });
-      },
-    );
-    req.on('error', reject);
-    if (typeof init?.body === 'string') req.write(init.body);
-    req.end();
-  });
+const nodeFetch = async (url: string, init?: RequestInit): Promise<Response> => {
+  const answer = await request(init?.method ?? 'GET', url, init?.body ?? undefined);
+  return {
+    ok: answer.status >= 200 && answer.status < 300,
+    status: answer.status,
+    json: async () => answer.json(),
+  } as Response;
+};
 
 const until = async (check: () => boolean, ms = 4000) => {
   const end = Date.now() + ms;

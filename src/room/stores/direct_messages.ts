@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { DirectMessage } from '../records';
-import { emptyList, withoutId, type ListSlice } from './listSlice';
+import { emptyList, withoutId, withData, type ListSlice } from './listSlice';
 
 export type DirectMessagesState = ListSlice<DirectMessage> & { unreadedCount: number };
 
@@ -55,10 +55,8 @@ export const direct_messages = (
       const unreadedCount = unreaded ? state.unreadedCount + 1 : 0;
       return { ...state, unreadedCount, data: state.data.concat([message]) };
     }
-    case 'REMOVE_DIRECT_MESSAGE': {
-      const data = withoutId(state.data, action.id);
-      return data === state.data ? state : { ...state, data };
-    }
+    case 'REMOVE_DIRECT_MESSAGE':
+      return withData(state, withoutId(state.data, action.id));
     case 'CLEAR_UNREADED_COUNT':
       return state.unreadedCount === 0 ? state : { ...state, unreadedCount: 0 };
     case 'CLEAR_DIRECT_MESSAGES':

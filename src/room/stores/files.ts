@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { FeedFile } from '../records';
-import { append, emptyList, type ListSlice } from './listSlice';
+import { append, emptyList, withData, type ListSlice } from './listSlice';
 import type { addFeedItems } from './messages';
 
 export type FilesState = ListSlice<FeedFile>;
@@ -38,10 +38,8 @@ export const files = (state: FilesState = emptyList(), incoming: UnknownAction):
     case 'ADD_FILE':
       return { ...state, data: state.data.concat([action.file]) };
     case 'ADD_FILES':
-    case 'ADD_FEED_ITEMS': {
-      const data = append(state.data, action.files);
-      return data === state.data ? state : { ...state, data };
-    }
+    case 'ADD_FEED_ITEMS':
+      return withData(state, append(state.data, action.files));
     case 'CLEAR_FILES':
       return state.data.length === 0 ? state : { ...state, data: [] };
     default:

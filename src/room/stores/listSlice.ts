@@ -12,3 +12,7 @@ export const withoutId = <T extends { id: number }>(list: T[], id: number): T[] 
   const kept = list.filter((item) => item.id !== id);
   return kept.length === list.length ? list : kept;
 };
+
+// An unchanged list keeps the slice itself, so subscribers see no change.
+export const withData = <T, S extends { data: T[] }>(state: S, data: T[]): S =>
+  data === state.data ? state : { ...state, data };

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { FeedFile, FeedMessage, QuestionAnswer } from '../records';
-import { append, emptyList, withoutId, type ListSlice } from './listSlice';
+import { append, emptyList, withoutId, withData, type ListSlice } from './listSlice';
 
 export type MessagesState = ListSlice<FeedMessage>;
 
@@ -49,10 +49,8 @@ export const messages = (
     case 'ADD_MESSAGE':
       return { ...state, data: state.data.concat([action.message]) };
     case 'ADD_MESSAGES':
-    case 'ADD_FEED_ITEMS': {
-      const data = append(state.data, action.messages);
-      return data === state.data ? state : { ...state, data };
-    }
+    case 'ADD_FEED_ITEMS':
+      return withData(state, append(state.data, action.messages));
     case 'UPDATE_MESSAGE_ANSWER': {
       const { question } = action;
       if (!state.data.some((m) => m.id === question.id)) return state;
@@ -61,10 +59,8 @@ export const messages = (
         data: state.data.map((m) => (m.id === question.id ? answered(m, question) : m)),
       };
     }
-    case 'REMOVE_MESSAGE': {
-      const data = withoutId(state.data, action.id);
-      return data === state.data ? state : { ...state, data };
-    }
+    case 'REMOVE_MESSAGE':
+      return withData(state, withoutId(state.data, action.id));
     case 'CLEAR_MESSAGES':
       return state.data.length === 0 ? state : { ...state, data: [] };
     default:

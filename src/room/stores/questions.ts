@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { FeedQuestion } from '../records';
-import { emptyList, withoutId, type ListSlice } from './listSlice';
+import { emptyList, withoutId, withData, type ListSlice } from './listSlice';
 
 export type QuestionsState = ListSlice<FeedQuestion>;
 
@@ -31,10 +31,8 @@ export const questions = (
         : state.data.concat([question]);
       return { ...state, data };
     }
-    case 'REMOVE_QUESTION': {
-      const data = withoutId(state.data, action.id);
-      return data === state.data ? state : { ...state, data };
-    }
+    case 'REMOVE_QUESTION':
+      return withData(state, withoutId(state.data, action.id));
     case 'CLEAR_QUESTIONS':
       return state.data.length === 0 ? state : { ...state, data: [] };
     default:

@@ -1,0 +1,14 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Build settings (EXPO_PUBLIC_*) are inlined when a file is transformed; keying the transform
+// cache on them keeps a cached file from carrying the values of an earlier build.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}\n${buildSettings}`;
+
+module.exports = config;
