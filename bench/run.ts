@@ -2,15 +2,15 @@
 // sort), and the initial load of scheduled items into buckets with their release.
 import { performance } from 'node:perf_hooks';
 
-import type { ViewerSession } from '../src/app/viewerSession';
+import type { ViewerSession } from '../src/edge/viewerSession';
 import { compareByKeys, stableSorted } from '../src/room/feedOrder';
 import { releaseFeed } from '../src/room/feedRelease';
-import type { FeedMessage } from '../src/room/records';
+import type { FeedMessage } from '../src/edge/records';
 import { selectRegularMessages, type RoomViewState } from '../src/room/selectors';
-import { direct_messages } from '../src/room/stores/direct_messages';
-import { files } from '../src/room/stores/files';
-import { addMessage, messages } from '../src/room/stores/messages';
-import { questions } from '../src/room/stores/questions';
+import { direct_messages } from '../src/state/direct_messages';
+import { files } from '../src/state/files';
+import { addMessage, messages } from '../src/state/messages';
+import { questions } from '../src/state/questions';
 
 const init = { type: '@@bench/init' };
 

@@ -1,4 +1,4 @@
-import type { ViewerSession } from '../src/app/viewerSession';
+import type { ViewerSession } from '../src/edge/viewerSession';
 
 // A small live session; tests override what their case is about.
 export const makeSession = (over: Partial<ViewerSession> = {}): ViewerSession => ({

@@ -1,7 +1,7 @@
 import { fakeApi } from './fakeApi';
 import { Visitor, type Timers } from '../src/session/visitor';
-import type { ViewerSession } from '../src/app/viewerSession';
-import type { DeviceClass } from '../src/app/deviceClass';
+import type { ViewerSession } from '../src/edge/viewerSession';
+import type { DeviceClass } from '../src/core/deviceClass';
 
 type Report = { type: string; [field: string]: unknown };
 

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { deviceClass } from './deviceClass';
-import { log } from './log';
+import { deviceClass } from '../core/deviceClass';
+import { log } from '../base/log';
 import Main from './Main';
 import SettingsError from './SettingsError';
-import { settingsError } from './settings';
+import { settingsError } from '../core/settings';
 import { runStartUp } from './startUp';
 import { store } from './store';
 import { RootErrorBoundary, reportError, startCrashReporter } from '../platform/crashReporter';

@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess, removeSession, setViewerStatus, startSession } from './actions';
+import { fetchViewerSuccess, removeSession, setViewerStatus, startSession } from '../state/actions';
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { LiveConnection } from '../room/LiveConnection';
 import Home from './Home';
-import { orientationWatcher } from './orientation';
+import { orientationWatcher } from '../core/orientation';
 import { makeStore } from './store';
-import { fetchViewerBegin, fetchViewerError } from './viewer';
+import { fetchViewerBegin, fetchViewerError } from '../state/viewer';
 
 // Home's own elements by their names, the other Parts' screens by their components.
 const shown = () => [

@@ -8,8 +8,8 @@ import { LiveConnection } from '../room/LiveConnection';
 import { WebinarContextProvider } from '../room/WebinarContext';
 import TrackingFrames from '../session/TrackingFrames';
 import { homeScreenOf } from './homeScreen';
-import { log } from './log';
-import { lockPortrait, unlock } from './orientation';
+import { log } from '../base/log';
+import { lockPortrait, unlock } from '../core/orientation';
 import { useAppSelector } from './store';
 
 // Measured once at start-up, as every screen-relative size.

@@ -10,8 +10,8 @@ import type { NotificationContent } from '../platform/notificationsApi';
 import { LiveConnection } from '../room/LiveConnection';
 import { visitor } from '../session/visitor';
 import Main, { type MainPlatform } from './Main';
-import { orientationWatcher } from './orientation';
-import { Storage } from './storage';
+import { orientationWatcher } from '../core/orientation';
+import { Storage } from '../core/storage';
 import { makeStore } from './store';
 
 // Links and notifications that the test delivers by hand.

@@ -18,11 +18,11 @@ import {
   fetchViewer,
   removeSession,
   setViewerStatus,
-} from './actions';
+} from '../state/actions';
 import Home from './Home';
-import { log } from './log';
+import { log } from '../base/log';
 import { makeRouting } from './sessionRouting';
-import { Storage } from './storage';
+import { Storage } from '../core/storage';
 import { useAppDispatch } from './store';
 
 const applyDeviceLanguage = () => {

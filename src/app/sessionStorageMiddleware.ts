@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { finishSession, removeSession } from './viewer';
+import { finishSession, removeSession } from '../state/viewer';
 
 export type SessionKeyStore = { remove: (key: string) => Promise<void> };
 

@@ -1,4 +1,4 @@
-import { log, warn } from './log';
+import { log, warn } from '../base/log';
 
 export type StartUpDeps = {
   loadFonts: () => Promise<void>;

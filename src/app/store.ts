@@ -1,16 +1,16 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { direct_messages } from '../room/stores/direct_messages';
-import { files } from '../room/stores/files';
-import { hosts } from '../room/stores/hosts';
-import { messages } from '../room/stores/messages';
-import { questions } from '../room/stores/questions';
+import { direct_messages } from '../state/direct_messages';
+import { files } from '../state/files';
+import { hosts } from '../state/hosts';
+import { messages } from '../state/messages';
+import { questions } from '../state/questions';
 import { visitor } from '../session/visitor';
-import { api } from './api';
+import { api } from '../core/api';
 import { forgetStoredSession, type SessionKeyStore } from './sessionStorageMiddleware';
-import { Storage } from './storage';
-import { viewer, type ThunkExtra } from './viewer';
+import { Storage } from '../core/storage';
+import { viewer, type ThunkExtra } from '../state/viewer';
 
 export const rootReducer = combineReducers({
   viewer,

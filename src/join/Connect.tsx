@@ -8,10 +8,10 @@ import {
   fetchViewerError,
   fetchViewerSuccess,
   removeSession,
-} from '../app/actions';
-import { api } from '../app/api';
+} from '../state/actions';
+import { api } from '../core/api';
 import { useAppDispatch } from '../app/store';
-import type { ThunkDispatch } from '../app/viewer';
+import type { ThunkDispatch } from '../state/viewer';
 import { visitor } from '../session/visitor';
 import ConnectScreen from './ConnectScreen';
 import type { JoinDeps } from './joinFlow';

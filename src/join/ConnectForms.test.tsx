@@ -4,7 +4,7 @@ import ConnectDesktop from './ConnectDesktop';
 import ConnectPhone from './ConnectPhone';
 import type { ConnectFormProps } from './formProps';
 
-jest.mock('../app/settings', () => ({
+jest.mock('../core/settings', () => ({
   env: 'staging',
   domain: 'https://meet.test',
   ws_domain: 'wss://meet.test/cable',

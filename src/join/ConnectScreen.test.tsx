@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 
 import { fakeApi } from '../../test/fakeApi';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerError, fetchViewerSuccess, removeSession } from '../app/actions';
-import { paths } from '../app/api';
-import { deviceClass } from '../app/deviceClass';
+import { fetchViewerError, fetchViewerSuccess, removeSession } from '../state/actions';
+import { paths } from '../core/api';
+import { deviceClass } from '../core/deviceClass';
 import { makeStore } from '../app/store';
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 import ConnectScreen from './ConnectScreen';
 import type { JoinDeps } from './joinFlow';
 

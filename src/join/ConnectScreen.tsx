@@ -2,9 +2,9 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deviceClass } from '../app/deviceClass';
+import { deviceClass } from '../core/deviceClass';
 import { useAppSelector } from '../app/store';
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 import { I18n } from '../i18n/I18n';
 import { colors, fonts, spacing } from '../theme';
 import ConnectDesktop from './ConnectDesktop';

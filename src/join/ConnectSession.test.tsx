@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deviceClass } from '../app/deviceClass';
+import { deviceClass } from '../core/deviceClass';
 import ConnectSession from './ConnectSession';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceClass } from '../app/deviceClass';
-import Avatar from '../room/conversation/Avatar';
+import { deviceClass } from '../core/deviceClass';
+import Avatar from '../ui/Avatar';
 import { colors, fonts, spacing } from '../theme';
 import { cardWidth } from './cardWidth';
 import { scheduledAtText } from './scheduledAtText';

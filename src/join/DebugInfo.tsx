@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { env, domain, ws_domain } from '../app/settings';
+import { env, domain, ws_domain } from '../core/settings';
 import { buildDetails, buildSettings } from '../platform/buildInfo';
 import { colors, fonts, screen } from '../theme';
 import { debugLines } from './debugLines';

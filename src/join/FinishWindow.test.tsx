@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { fakeApi } from '../../test/fakeApi';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess } from '../app/actions';
+import { fetchViewerSuccess } from '../state/actions';
 import { makeStore } from '../app/store';
 import FinishWindow from './FinishWindow';
 

@@ -1,6 +1,6 @@
 import { Button, StyleSheet, Text, View } from 'react-native';
 
-import { removeSession } from '../app/actions';
+import { removeSession } from '../state/actions';
 import { useAppDispatch } from '../app/store';
 import { I18n } from '../i18n/I18n';
 import { colors, fonts } from '../theme';

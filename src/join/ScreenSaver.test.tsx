@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { deviceClass } from '../app/deviceClass';
+import { deviceClass } from '../core/deviceClass';
 import { EventEmitter } from '../session/EventEmitter';
 import ScreenSaver from './ScreenSaver';
 

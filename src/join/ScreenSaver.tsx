@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { deviceClass } from '../app/deviceClass';
+import { deviceClass } from '../core/deviceClass';
 import { I18n } from '../i18n/I18n';
 import { EventEmitter } from '../session/EventEmitter';
 import { colors, fonts, screen } from '../theme';

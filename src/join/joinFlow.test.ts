@@ -1,5 +1,5 @@
-import { paths, RequestFailure, type JsonRecord } from '../app/api';
-import type { ViewerSession } from '../app/viewerSession';
+import { paths, RequestFailure, type JsonRecord } from '../core/api';
+import type { ViewerSession } from '../edge/viewerSession';
 import { makeSession } from '../../test/sessions';
 import {
   findRegistration,

@@ -1,7 +1,7 @@
-import { paths, RequestFailure, type Api, type JsonRecord } from '../app/api';
-import { parseViewerSession } from '../app/parseViewerSession';
-import { NOT_FOUND, type ViewerError } from '../app/viewer';
-import type { ViewerSession } from '../app/viewerSession';
+import { paths, RequestFailure, type Api, type JsonRecord } from '../core/api';
+import { parseViewerSession } from '../edge/parseViewerSession';
+import { NOT_FOUND, type ViewerError } from '../state/viewer';
+import type { ViewerSession } from '../edge/viewerSession';
 import { isEmail } from './isEmail';
 
 // Typing this, in any case, shows the diagnostic overlay.

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { warn } from '../app/log';
+import { warn } from '../base/log';
 import type { LinksApi } from './linksApi';
 
 export type { LinkOpening } from './linksApi';

@@ -1,5 +1,5 @@
 import { FakeSocket, settle } from '../../test/fakeSocket';
-import * as logModule from '../app/log';
+import * as logModule from '../base/log';
 import { cableConsumer, LiveConnectionHolder } from './LiveConnection';
 
 const connection = () =>

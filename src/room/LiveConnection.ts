@@ -8,10 +8,10 @@ import {
   type ProtocolID,
 } from '@anycable/core';
 
-import { query } from '../app/api';
-import { log, warn } from '../app/log';
-import { ws_domain } from '../app/settings';
-import { isRecord } from './parse';
+import { query } from '../core/api';
+import { log, warn } from '../base/log';
+import { ws_domain } from '../core/settings';
+import { isRecord } from '../edge/parse';
 
 // The Action Cable consumer of the joined session, one per process. It is replaced only when
 // another session code is joined; reconnecting after a loss is the cable client's business.

@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 
 import { message } from '../../test/roomFixtures';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess } from '../app/actions';
-import { api, type JsonRecord } from '../app/api';
-import { orientationWatcher, type OrientationState } from '../app/orientation';
+import { fetchViewerSuccess } from '../state/actions';
+import { api, type JsonRecord } from '../core/api';
+import { orientationWatcher, type OrientationState } from '../core/orientation';
 import { makeStore, useAppSelector } from '../app/store';
 import { visitor } from '../session/visitor';
 import type { LiveEvent } from './LiveConnection';

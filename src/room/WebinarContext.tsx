@@ -8,19 +8,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  StatusBar,
-  useColorScheme,
-  useWindowDimensions,
-  type FlatList,
-} from 'react-native';
+import { StatusBar, useColorScheme, useWindowDimensions, type FlatList } from 'react-native';
 
-import { api } from '../app/api';
-import { deviceClass } from '../app/deviceClass';
-import type { OrientationState } from '../app/orientation';
+import { api } from '../core/api';
+import { deviceClass } from '../core/deviceClass';
+import type { OrientationState } from '../core/orientation';
 import { useAppDispatch, useAppSelector } from '../app/store';
-import { useOrientation } from '../app/useOrientation';
-import type { ViewerSession } from '../app/viewerSession';
+import { useOrientation } from '../ui/useOrientation';
+import type { ViewerSession } from '../edge/viewerSession';
 import { I18n } from '../i18n/I18n';
 import { showAlert } from '../platform/alert';
 import { EventEmitter } from '../session/EventEmitter';

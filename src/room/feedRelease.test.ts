@@ -3,7 +3,7 @@ import { message, question } from '../../test/roomFixtures';
 import { roomStore } from '../../test/roomStore';
 import { Poller } from '../session/Poller';
 import { pointToSeconds, releaseFeed, releaseQuestions, RELEASE_TASK } from './feedRelease';
-import type { FeedMessage } from './records';
+import type { FeedMessage } from '../edge/records';
 
 const at = (id: number, appear_in: string, fields: Partial<FeedMessage> = {}) =>
   message(id, { appear_in, ...fields });

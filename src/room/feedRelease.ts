@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { FeedFile, FeedMessage, FeedQuestion } from './records';
-import { addFeedItems } from './stores/messages';
-import { addQuestion } from './stores/questions';
+import type { FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
+import { addFeedItems } from '../state/messages';
+import { addQuestion } from '../state/questions';
 
 // Timed release of the initial load: in a live session an item waits until the session clock has
 // passed its point in the webinar.

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { organiser, viewerAuthor } from '../../test/roomFixtures';
 import { roomStore } from '../../test/roomStore';
-import * as logModule from '../app/log';
+import * as logModule from '../base/log';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 
 const feedSink = () => {

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { log, warn } from '../app/log';
+import { log, warn } from '../base/log';
 import {
   isRecord,
   parseDirectMessage,
@@ -8,12 +8,12 @@ import {
   parseFile,
   parseQuestion,
   type Json,
-} from './parse';
-import type { FeedMessage, FeedQuestion } from './records';
-import { addDirectMessage, removeDirectMessage } from './stores/direct_messages';
-import { addFile } from './stores/files';
-import { addMessage, removeMessage, updateMessageAnswer } from './stores/messages';
-import { addQuestion, removeQuestion } from './stores/questions';
+} from '../edge/parse';
+import type { FeedMessage, FeedQuestion } from '../edge/records';
+import { addDirectMessage, removeDirectMessage } from '../state/direct_messages';
+import { addFile } from '../state/files';
+import { addMessage, removeMessage, updateMessageAnswer } from '../state/messages';
+import { addQuestion, removeQuestion } from '../state/questions';
 
 // Live frames, checked here and turned into store actions. A frame that is not a record, or lacks
 // what its type needs, is dropped with a log line; nothing here throws.

@@ -1,11 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { removeSession } from '../app/viewer';
+import { removeSession } from '../state/viewer';
 import type { AlertApi } from '../platform/alertApi';
-import { clearDirectMessages } from './stores/direct_messages';
-import { clearFiles } from './stores/files';
-import { clearMessages } from './stores/messages';
-import { clearQuestions } from './stores/questions';
+import { clearDirectMessages } from '../state/direct_messages';
+import { clearFiles } from '../state/files';
+import { clearMessages } from '../state/messages';
+import { clearQuestions } from '../state/questions';
 
 export type QuitDeps = {
   alert: AlertApi['showAlert'];

@@ -1,15 +1,15 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { paths, type Api } from '../app/api';
-import { log } from '../app/log';
-import type { ViewerSession } from '../app/viewerSession';
-import { addConversation } from '../app/viewer';
+import { paths, type Api } from '../core/api';
+import { log } from '../base/log';
+import type { ViewerSession } from '../edge/viewerSession';
+import { addConversation } from '../state/viewer';
 import { releaseFeed, releaseQuestions } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
-import { parseFeedMessage, parseList, parseQuestion } from './parse';
-import { clearDirectMessages } from './stores/direct_messages';
-import { fetchDirectMessages, fetchFiles, fetchHosts, type RequestExtra } from './stores/requests';
+import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
+import { clearDirectMessages } from '../state/direct_messages';
+import { fetchDirectMessages, fetchFiles, fetchHosts, type RequestExtra } from '../state/requests';
 
 // What the room needs of a subscription; tests hand in their own.
 export type RoomSubscription = Pick<LiveSubscription, 'on' | 'off' | 'unsubscribe'>;

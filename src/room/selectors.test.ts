@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 import { message, organiser, question, viewerAuthor } from '../../test/roomFixtures';
 import { compareByKeys, createOrderedView, stableSorted } from './feedOrder';
-import type { FeedMessage, FeedQuestion, MessageAuthor } from './records';
+import type { FeedMessage, FeedQuestion, MessageAuthor } from '../edge/records';
 import {
   makeFilteredQuestionsSelector,
   selectOffers,
@@ -11,7 +11,7 @@ import {
   selectStickyMessages,
   type RoomViewState,
 } from './selectors';
-import { emptyList } from './stores/listSlice';
+import { emptyList } from '../state/listSlice';
 
 const me = viewerAuthor('me', 'tok');
 const other = viewerAuthor('other', 'tok-other');

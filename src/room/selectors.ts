@@ -1,12 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 import { compareByKeys, createOrderedView } from './feedOrder';
-import type { FeedMessage, FeedQuestion, MessageAuthor } from './records';
-import type { DirectMessagesState } from './stores/direct_messages';
-import type { FilesState } from './stores/files';
-import type { MessagesState } from './stores/messages';
-import type { QuestionsState } from './stores/questions';
+import type { FeedMessage, FeedQuestion, MessageAuthor } from '../edge/records';
+import type { DirectMessagesState } from '../state/direct_messages';
+import type { FilesState } from '../state/files';
+import type { MessagesState } from '../state/messages';
+import type { QuestionsState } from '../state/questions';
 
 // What the selectors read; the root state has these slices among others.
 export type RoomViewState = {

@@ -1,4 +1,4 @@
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 
 export type TabId = 'chat' | 'qa' | 'hosts' | 'attendees' | 'files' | 'dm' | 'quit';
 export type TabEntry = { id: TabId; name: string; visible: boolean };

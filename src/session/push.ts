@@ -1,6 +1,6 @@
-import { Storage } from '../app/storage';
-import type { ApplicationRecord } from '../app/viewer';
-import type { ViewerSession } from '../app/viewerSession';
+import { Storage } from '../core/storage';
+import type { ApplicationRecord } from '../state/viewer';
+import type { ViewerSession } from '../edge/viewerSession';
 import { notifications } from '../platform/notifications';
 import type { NotificationsApi } from '../platform/notificationsApi';
 

@@ -1,4 +1,4 @@
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 
 // The app and device as every report describes them; filled once at load.
 export type AppInfo = {

@@ -1,4 +1,4 @@
-import { api, paths } from '../app/api';
+import { api, paths } from '../core/api';
 
 export const trackingFrameUrl = (webinarId: number, type: string): string | undefined => {
   try {

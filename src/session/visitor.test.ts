@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../app/api';
+import type { JsonRecord } from '../core/api';
 import { makeSession } from '../../test/sessions';
 import { runSeconds, visitorHarness } from '../../test/visitorHarness';
 

@@ -3,13 +3,13 @@ import {
   finishSession,
   removeSession,
   startSession,
-} from '../app/actions';
-import { api as meetingApi, paths, type Api } from '../app/api';
-import { deviceClass, type DeviceClass } from '../app/deviceClass';
-import { log } from '../app/log';
-import { Storage } from '../app/storage';
-import type { ApplicationRecord, ThunkDispatch } from '../app/viewer';
-import type { ViewerSession } from '../app/viewerSession';
+} from '../state/actions';
+import { api as meetingApi, paths, type Api } from '../core/api';
+import { deviceClass, type DeviceClass } from '../core/deviceClass';
+import { log } from '../base/log';
+import { Storage } from '../core/storage';
+import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
+import type { ViewerSession } from '../edge/viewerSession';
 import { I18n } from '../i18n/I18n';
 import { appStateSource, type AppStateName, type AppStateSource } from '../platform/appState';
 import { deviceFacts } from '../platform/appInfo';

@@ -1,8 +1,8 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { paths, RequestFailure, type Api } from '../../app/api';
-import { warn } from '../../app/log';
-import { parseDirectMessage, parseFile, parseHost, parseList } from '../parse';
+import { paths, RequestFailure, type Api } from '../core/api';
+import { warn } from '../base/log';
+import { parseDirectMessage, parseFile, parseHost, parseList } from '../edge/parse';
 import {
   fetchDirectMessagesBegin,
   fetchDirectMessagesError,

@@ -1,4 +1,4 @@
-import { directMessage, file, message, question, viewerAuthor } from '../../../test/roomFixtures';
+import { directMessage, file, message, question, viewerAuthor } from '../../test/roomFixtures';
 import {
   addDirectMessage,
   clearDirectMessages,

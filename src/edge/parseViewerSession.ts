@@ -1,4 +1,4 @@
-import { RequestFailure, type JsonRecord } from './api';
+import { RequestFailure, type JsonRecord } from '../core/api';
 import type { ViewerSession } from './viewerSession';
 
 const isRecord = (value: unknown): value is JsonRecord =>

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FakeOrientationPlatform } from '../../test/fakeOrientationPlatform';
 import { OrientationWatcher, orientationOf } from './orientation';
-import { useOrientation } from './useOrientation';
+import { useOrientation } from '../ui/useOrientation';
 
 describe('orientation', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { Api, JsonRecord } from './api';
-import { paths } from './api';
-import { log } from './log';
-import { parseViewerSession } from './parseViewerSession';
-import type { Attendee, ViewerApplication, ViewerSession } from './viewerSession';
+import type { Api, JsonRecord } from '../core/api';
+import { paths } from '../core/api';
+import { log } from '../base/log';
+import { parseViewerSession } from '../edge/parseViewerSession';
+import type { Attendee, ViewerApplication, ViewerSession } from '../edge/viewerSession';
 
 export type ViewerStatus = 'initial' | 'ready' | 'pending' | 'fetched' | 'started' | 'finished';
 export type ViewerError = Error | string;

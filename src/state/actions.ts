@@ -17,13 +17,13 @@ export {
   clearMessages,
   removeMessage,
   updateMessageAnswer,
-} from '../room/stores/messages';
-export { addQuestion, clearQuestions, removeQuestion } from '../room/stores/questions';
-export { addFile, addFiles, clearFiles } from '../room/stores/files';
+} from './messages';
+export { addQuestion, clearQuestions, removeQuestion } from './questions';
+export { addFile, addFiles, clearFiles } from './files';
 export {
   addDirectMessage,
   clearDirectMessages,
   clearUnreadedCount,
   removeDirectMessage,
-} from '../room/stores/direct_messages';
-export { fetchDirectMessages, fetchFiles, fetchHosts } from '../room/stores/requests';
+} from './direct_messages';
+export { fetchDirectMessages, fetchFiles, fetchHosts } from './requests';

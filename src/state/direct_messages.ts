@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { DirectMessage } from '../records';
+import type { DirectMessage } from '../edge/records';
 import { emptyList, withoutId, withData, type ListSlice } from './listSlice';
 
 export type DirectMessagesState = ListSlice<DirectMessage> & { unreadedCount: number };

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { FeedFile } from '../records';
+import type { FeedFile } from '../edge/records';
 import { append, emptyList, withData, type ListSlice } from './listSlice';
 import type { addFeedItems } from './messages';
 

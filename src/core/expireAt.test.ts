@@ -13,7 +13,7 @@ const expiriesIn = (cases: Case[]): unknown =>
       [
         path.join(root, 'node_modules/tsx/dist/cli.mjs'),
         '-e',
-        `import { expireAtOf } from './src/app/expireAt';
+        `import { expireAtOf } from './src/core/expireAt';
         const results = JSON.parse(process.env.CASES).map(({ zone, now, seconds }) => {
           process.env.TZ = zone;
           return expireAtOf(new Date(now), seconds);

@@ -1,5 +1,5 @@
 import { getDeviceTypeCode } from '../platform/device';
-import { log } from './log';
+import { log } from '../base/log';
 
 export type DeviceClass = 'phone' | 'tablet' | 'desktop';
 

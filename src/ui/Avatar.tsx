@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts } from '../theme';
 
 export const AVATAR_SIZES = { small: 25, normal: 35, large: 40, xlarge: 50 } as const;
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { HostProfile } from '../records';
+import type { HostProfile } from '../edge/records';
 import { emptyList, type ListSlice } from './listSlice';
 
 export type HostsState = ListSlice<HostProfile>;

@@ -5,7 +5,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { RequestFailure } from '../../app/api';
+import { RequestFailure } from '../core/api';
 import { direct_messages } from './direct_messages';
 import { files } from './files';
 import { hosts } from './hosts';

@@ -11,8 +11,8 @@ import {
   timeAttendees,
   type SessionTaker,
 } from './viewer';
-import { makeStore } from './store';
-import type { ViewerSession } from './viewerSession';
+import { makeStore } from '../app/store';
+import type { ViewerSession } from '../edge/viewerSession';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -5,7 +5,7 @@ import {
   orientationWatcher,
   type OrientationState,
   type OrientationWatcher,
-} from './orientation';
+} from '../core/orientation';
 
 // The screen's orientation while it is mounted; starts at portrait.
 export function useOrientation(watcher: OrientationWatcher = orientationWatcher): OrientationState {

@@ -1,6 +1,6 @@
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { expireAtOf } from './expireAt';
-import { log } from './log';
+import { log } from '../base/log';
 
 const PREFIX = '@Zarvo:';
 

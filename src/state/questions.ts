@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { FeedQuestion } from '../records';
+import type { FeedQuestion } from '../edge/records';
 import { emptyList, withoutId, withData, type ListSlice } from './listSlice';
 
 export type QuestionsState = ListSlice<FeedQuestion>;

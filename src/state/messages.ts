@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { FeedFile, FeedMessage, QuestionAnswer } from '../records';
+import type { FeedFile, FeedMessage, QuestionAnswer } from '../edge/records';
 import { append, emptyList, withoutId, withData, type ListSlice } from './listSlice';
 
 export type MessagesState = ListSlice<FeedMessage>;

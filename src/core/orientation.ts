@@ -3,7 +3,7 @@ import {
   type OrientationPlatform,
   type OrientationReport,
 } from '../platform/orientation';
-import { log } from './log';
+import { log } from '../base/log';
 
 export type Orientation = 'portrait' | 'landscape';
 export type OrientationState = { orientation: Orientation; initialOrientation: Orientation };
