@@ -17,7 +17,9 @@ export class FakeMediaElement extends EventTarget {
   play(): Promise<void> {
     this.playCalls += 1;
     if (this.refuseSound && !this.muted) {
-      return Promise.reject(Object.assign(new Error('play() needs a gesture'), { name: 'NotAllowedError' }));
+      return Promise.reject(
+        Object.assign(new Error('play() needs a gesture'), { name: 'NotAllowedError' }),
+      );
     }
     if (this.paused) {
       this.paused = false;

@@ -23,7 +23,8 @@ type WebViewHandle = { nativeRef?: RefObject<HTMLVideoElement | null> };
 
 const elementOf = (view: RefObject<WebViewHandle | null>) => view.current?.nativeRef?.current;
 
-const isRefusal = (error: unknown) => (error as { name?: unknown } | null)?.name === 'NotAllowedError';
+const isRefusal = (error: unknown) =>
+  (error as { name?: unknown } | null)?.name === 'NotAllowedError';
 
 // The browser: the library's web player reports no load and no finished seek, and drops the
 // promise of play(), so the events come from the element itself and play() is called on it.

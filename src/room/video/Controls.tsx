@@ -77,10 +77,7 @@ export default function Controls({
   const place = atTop ? { top: topInset } : { bottom: bottomInset };
 
   return (
-    <View
-      testID="Controls"
-      style={[styles.overlay, place, { left: leftInset, right: rightInset }]}
-    >
+    <View testID="Controls" style={[styles.overlay, place, { left: leftInset, right: rightInset }]}>
       {showBar ? (
         <LinearGradient
           testID="Controls__StyledLinearGradient"
@@ -93,6 +90,7 @@ export default function Controls({
             </Text>
             <Slider
               testID="Controls__Slider"
+              accessibilityRole="adjustable"
               accessibilityLabel={I18n.t('player.position')}
               style={styles.slider}
               minimumValue={0}
