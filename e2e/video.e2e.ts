@@ -101,6 +101,7 @@ describe.each<Profile>(['phone', 'desktop'])('the video on a %s', (profile) => {
     await page.getByTestId('VideoPlayer__Area').click();
     await advances(page);
     expect(await page.getByTestId('Controls__Slider').count()).toBe(0);
+    expect(await page.locator('video').getAttribute('controls')).toBeNull();
     expect(await page.getByTestId('Info__LiveTime').textContent()).toMatch(/\d\d:\d\d/);
     await shot(page, `${profile}-live-badge`);
   });
