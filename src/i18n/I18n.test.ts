@@ -1,5 +1,5 @@
 import { en } from './en';
-import { I18n, Translator } from './I18n';
+import { translationTables, Translator } from './I18n';
 import { fr } from './fr';
 import { ja } from './ja';
 import { ru } from './ru';
@@ -80,14 +80,13 @@ describe('Translator', () => {
     expect(i18n.locale).toBe('fr');
   });
 
-  it('registers all five tables in the process-wide translator', () => {
+  it("offers all five tables to the app's translator", () => {
     const codes = ['en', 'ru', 'fr', 'ja', 'es'];
-    const before = I18n.locale;
+    const translator = new Translator(translationTables);
     const quits = codes.map((code) => {
-      I18n.locale = code;
-      return I18n.t('tabs.quit');
+      translator.locale = code;
+      return translator.t('tabs.quit');
     });
-    I18n.locale = before;
     expect(quits).toEqual(['Quit', 'Выйти', 'Quitter', 'やめる', 'Cerrar']);
   });
 });

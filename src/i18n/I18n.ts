@@ -44,4 +44,4 @@ export class Translator {
   }
 }
 
-export const I18n = new Translator({ en, ru, fr, ja, es });
+export const translationTables: Record<string, Translations> = { en, ru, fr, ja, es };

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { fakeApi } from '../../test/fakeApi';
+import { fakeServices, wrapperFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
 import { fetchViewerError, fetchViewerSuccess, removeSession } from '../state/actions';
 import { paths } from '../core/api';
-import { deviceClass } from '../core/deviceClass';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
 import ConnectScreen from './ConnectScreen';
@@ -50,23 +49,16 @@ const setup = (routes: Routes = {}) => {
       fetchViewerError,
     },
   };
+  const services = fakeServices();
   const view = () =>
-    render(
-      <Provider store={store}>
-        <ConnectScreen deps={deps} />
-      </Provider>,
-    );
-  return { api, store, taken, cleared, view };
+    render(<ConnectScreen deps={deps} />, { wrapper: wrapperFor(services, store) });
+  return { api, store, taken, cleared, view, services };
 };
 
 const type = (text: string) =>
   fireEvent.changeText(screen.getByTestId('ConnectPhone__CodeInput'), text);
 const press = () => fireEvent.press(screen.getByTestId('ConnectPhone__SubmitButton'));
 const answer = (session: ViewerSession) => () => ({ viewer_session: session });
-
-afterEach(() => {
-  deviceClass.deviceType = undefined;
-});
 
 describe('Connect', () => {
   it('asks for a code on an empty submit and sends nothing', async () => {
@@ -210,8 +202,9 @@ describe('Connect', () => {
   });
 
   it('uses the large-screen form on a desktop-class device', () => {
-    deviceClass.deviceType = 'desktop';
-    setup().view();
+    const t = setup();
+    t.services.device.deviceType = 'desktop';
+    t.view();
     expect(screen.getByTestId('ConnectDesktop')).toBeTruthy();
     expect(screen.queryByTestId('ConnectPhone')).toBeNull();
   });

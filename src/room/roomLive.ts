@@ -27,6 +27,7 @@ export type RoomPoller = {
 export type RoomLiveDeps = {
   live: {
     subscribe: (
+      cid: string,
       name: string,
       channel: string,
       params?: Record<string, string | number>,
@@ -75,7 +76,7 @@ export class RoomLive {
     const { cid } = session;
     const opening = ++this.opening;
     const name = `rooms_${session.room_id}`;
-    this.feed = listen(deps.live.subscribe(name, 'MessagesChannel'), (frame) =>
+    this.feed = listen(deps.live.subscribe(cid, name, 'MessagesChannel'), (frame) =>
       handleFeedFrame(frame, {
         cid,
         dispatch: deps.dispatch,
@@ -132,9 +133,12 @@ export class RoomLive {
     }
     deps.dispatch(fetchDirectMessages(session.cid));
     // The same registry name as the feed: the later subscription takes the entry.
-    const subscription = deps.live.subscribe(`rooms_${session.room_id}`, 'ConversationsChannel', {
-      conversation_id: conversationId,
-    });
+    const subscription = deps.live.subscribe(
+      session.cid,
+      `rooms_${session.room_id}`,
+      'ConversationsChannel',
+      { conversation_id: conversationId },
+    );
     this.conversation = listen(subscription, (frame) =>
       handleConversationFrame(frame, {
         dispatch: deps.dispatch,
