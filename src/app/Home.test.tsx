@@ -2,12 +2,20 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeServices, renderWith, storeFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess, removeSession, setViewerStatus, startSession } from '../state/actions';
+import {
+  fetchViewerBegin,
+  fetchViewerError,
+  fetchViewerSuccess,
+  finishSession,
+  removeSession,
+  setViewerStatus,
+  startSession,
+} from '../state/actions';
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
+import type { RootAction } from '../state/actions';
 import Home from './Home';
-import { fetchViewerBegin, fetchViewerError } from '../state/viewer';
 
 // Home's own elements by their names, the other Parts' screens by their components.
 const shown = () => [
@@ -32,8 +40,7 @@ const setup = () => {
   const unlock = jest.spyOn(services.orientation, 'unlock').mockResolvedValue();
   const connect = services.live.init as jest.Mock;
   renderWith(<Home />, services, store);
-  const issue = (...actions: { type: string }[]) =>
-    act(() => actions.forEach((a) => store.dispatch(a)));
+  const issue = (...actions: RootAction[]) => act(() => actions.forEach((a) => store.dispatch(a)));
   return { issue, lock, unlock, connect };
 };
 
@@ -61,7 +68,7 @@ describe('Home', () => {
     ['fetched replay', [success({ is_replay: true })], 'Home__SectionContainer'],
     ['started', [success({ sec_remains: 5 }), startSession()], 'Home__SectionContainer'],
     ['fetched over', [success({ sec_remains: -9000 })], 'FinishWindow'],
-    ['finished', [success({ sec_remains: -90 }), { type: 'FINISH_SESSION' }], 'FinishWindow'],
+    ['finished', [success({ sec_remains: -90 }), finishSession()], 'FinishWindow'],
     ['fetched without data', [setViewerStatus('fetched')], 'Connect'],
     [
       'loading over a countdown',

@@ -4,7 +4,15 @@ import { Keyboard } from 'react-native';
 import { fakeApi } from '../../test/fakeApi';
 import { fakeServices, wrapperFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerError, fetchViewerSuccess, removeSession } from '../state/actions';
+import {
+  clearDirectMessages,
+  clearFiles,
+  clearMessages,
+  clearQuestions,
+  fetchViewerError,
+  fetchViewerSuccess,
+  removeSession,
+} from '../state/actions';
 import { paths } from '../core/api';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
@@ -26,10 +34,6 @@ const setup = (routes: Routes = {}) => {
     random: () => 0.5,
   });
   const cleared: string[] = [];
-  const plain = (type: string) => () => {
-    cleared.push(type);
-    return { type };
-  };
   const deps: JoinDeps<Parameters<typeof store.dispatch>[0]> = {
     api,
     init: (session, _dispatch, done) => {
@@ -39,12 +43,13 @@ const setup = (routes: Routes = {}) => {
     dispatch: store.dispatch,
     actions: {
       removeSession,
-      clearStores: [
-        'CLEAR_MESSAGES',
-        'CLEAR_QUESTIONS',
-        'CLEAR_FILES',
-        'CLEAR_DIRECT_MESSAGES',
-      ].map(plain),
+      clearStores: [clearMessages, clearQuestions, clearFiles, clearDirectMessages].map(
+        (clear) => () => {
+          const action = clear();
+          cleared.push(action.type);
+          return action;
+        },
+      ),
       fetchViewerSuccess: (answer) => fetchViewerSuccess(answer),
       fetchViewerError,
     },

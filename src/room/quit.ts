@@ -1,17 +1,18 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import { removeSession } from '../state/viewer';
 import type { AlertApi } from '../platform/alertApi';
-import { clearDirectMessages } from '../state/direct_messages';
-import { clearFiles } from '../state/files';
-import { clearMessages } from '../state/messages';
-import { clearQuestions } from '../state/questions';
+import {
+  clearDirectMessages,
+  clearFiles,
+  clearMessages,
+  clearQuestions,
+  removeSession,
+} from '../state/actions';
+import type { RootAction } from '../state/rootReducer';
 
 export type QuitDeps = {
   alert: AlertApi['showAlert'];
   translate: (key: string) => string | undefined;
   visitor: { trackLeave: () => void; cleanSession: () => void };
-  dispatch: (action: UnknownAction) => unknown;
+  dispatch: (action: RootAction) => unknown;
 };
 
 // Leave report first, while the visitor still holds the session; the store changes in one run.

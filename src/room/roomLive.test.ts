@@ -1,13 +1,12 @@
 import { message, question } from '../../test/roomFixtures';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess } from '../state/actions';
+import { fetchDirectMessagesSuccess, fetchViewerSuccess } from '../state/actions';
 import { RequestFailure, type JsonRecord } from '../core/api';
 import * as logModule from '../base/log';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { LiveEvent } from './LiveConnection';
 import { RoomLive, type RoomPoller } from './roomLive';
-import { fetchDirectMessagesSuccess } from '../state/direct_messages';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,20 +1,22 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-
 import { paths, type Api } from '../core/api';
 import { log } from '../base/log';
 import type { ViewerSession } from '../edge/viewerSession';
-import { addConversation } from '../state/viewer';
 import { releaseFeed, releaseQuestions } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
-import { clearDirectMessages } from '../state/direct_messages';
-import { fetchDirectMessages, fetchFiles, fetchHosts, type RequestExtra } from '../state/requests';
+import {
+  addConversation,
+  clearDirectMessages,
+  fetchDirectMessages,
+  fetchFiles,
+  fetchHosts,
+} from '../state/actions';
+import type { RequestThunk } from '../state/requests';
+import type { RootAction } from '../state/rootReducer';
 
 // What the room needs of a subscription; tests hand in their own.
 export type RoomSubscription = Pick<LiveSubscription, 'on' | 'off' | 'unsubscribe'>;
-
-type RoomThunk = (dispatch: Dispatch, getState: () => unknown, extra: RequestExtra) => unknown;
 
 export type RoomPoller = {
   add: (key: string, interval: number, fn: () => void) => void;
@@ -34,7 +36,7 @@ export type RoomLiveDeps = {
     ) => RoomSubscription | undefined;
   };
   api: Pick<Api, 'get'>;
-  dispatch: (action: UnknownAction | RoomThunk) => unknown;
+  dispatch: (action: RootAction | RequestThunk) => unknown;
   // The visitor's session clock.
   time: () => number;
   makePoller: () => RoomPoller;

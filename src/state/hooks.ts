@@ -1,10 +1,10 @@
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { ThunkDispatch } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootState } from './rootReducer';
+import type { RootAction, RootState } from './rootReducer';
 import type { ThunkExtra } from './viewer';
 
-export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
+export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, RootAction>;
 
 // The screens' typed access to the store.
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

@@ -17,3 +17,6 @@ export const rootReducer = combineReducers({
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
+
+// Every action the store knows: each slice's reducer takes the creators' own shapes.
+export type RootAction = Parameters<typeof rootReducer>[1];
