@@ -44,7 +44,7 @@ export default function ConnectPhone({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
-          submitLabel={translator.t('app.submit')?.toUpperCase()}
+          submitLabel={translator.t('app.submit').toUpperCase()}
           styles={styles}
         />
       </View>

@@ -18,7 +18,7 @@ export default function FinishWindow() {
       </Text>
       <Button
         testID="FinishWindow__Close"
-        title={translator.t('finish.close') ?? ''}
+        title={translator.t('finish.close')}
         color={colors.accent}
         onPress={() => dispatch(removeSession())}
       />

@@ -46,7 +46,7 @@ export function CodeEntry({
   text: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
-  submitLabel: string | undefined;
+  submitLabel: string;
   styles: {
     input: StyleProp<TextStyle>;
     button: StyleProp<ViewStyle>;

@@ -9,10 +9,10 @@ export type ScreenSaverProps = { initialTime: number; webinarName: string };
 
 const SUBSCRIPTION = 'screensaver.time';
 
-function Column({ caption, value }: { caption: string | undefined; value: number }) {
+function Column({ caption, value }: { caption: string; value: number }) {
   return (
     <View testID="ScreenSaver__Column" style={styles.column}>
-      <Text style={styles.caption}>{caption?.toUpperCase()}</Text>
+      <Text style={styles.caption}>{caption.toUpperCase()}</Text>
       <Text testID="ScreenSaver__ColumnValue" style={styles.value}>
         {value}
       </Text>

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../i18n/en';
 import type { AlertApi } from '../platform/alertApi';
 import {
   clearDirectMessages,
@@ -10,7 +11,7 @@ import type { RootAction } from '../state/rootReducer';
 
 export type QuitDeps = {
   alert: AlertApi['showAlert'];
-  translate: (key: string) => string | undefined;
+  translate: (key: TranslationKey) => string;
   visitor: { trackLeave: () => void; cleanSession: () => void };
   dispatch: (action: RootAction) => unknown;
 };
@@ -29,8 +30,8 @@ export const leaveRoom = ({ visitor, dispatch }: Pick<QuitDeps, 'visitor' | 'dis
 // Neither a tap outside nor the back key dismisses it: only the two buttons.
 export const askToQuit = (deps: QuitDeps): void =>
   deps.alert(
-    deps.translate('tabs.quit_confirmation_title') ?? '',
-    deps.translate('tabs.quit_confirmation_message') ?? '',
+    deps.translate('tabs.quit_confirmation_title'),
+    deps.translate('tabs.quit_confirmation_message'),
     [
       { text: 'Cancel', style: 'cancel' },
       { text: 'OK', onPress: () => leaveRoom(deps) },
