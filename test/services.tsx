@@ -29,7 +29,6 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
   const live = over.live ?? {
     init: jest.fn(),
     subscribe: jest.fn(() => undefined),
-    disconnect: jest.fn(),
   };
   const visitor =
     over.visitor ??
@@ -53,16 +52,12 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
       settingsError: undefined,
     },
     build: { updateId: undefined, releaseChannel: undefined, extra: undefined },
-    timers: systemTimers,
-    appState: { current: () => 'active', onChange: () => undefined },
-    push: { init: () => undefined },
     crashReporter: { report: jest.fn() },
     orientation: new OrientationWatcher(new FakeOrientationPlatform()),
     links: {
       onLink: jest.fn(),
       onOpening: jest.fn(),
       queryParams: (link) => Object.fromEntries(new URL(link).searchParams),
-      openExternal: jest.fn(),
     },
     notifications: { onReceived: jest.fn(), onResponse: jest.fn() },
     alert: jest.fn(),

@@ -28,7 +28,6 @@ const setup = () => {
         opening = fn;
       }),
       queryParams: (link) => Object.fromEntries(new URL(link).searchParams),
-      openExternal: jest.fn(),
     },
     notifications: {
       onReceived: jest.fn(),

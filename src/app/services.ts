@@ -32,7 +32,6 @@ export const createServices = (): Services => {
   const settings = resolveSettings(buildSettings);
   const api = createApi({ domain: settings.domain });
   const storage = new ExpiringStorage(keyValueStore);
-  const timers = systemTimers;
   const bus = new EventBus();
   const translator = new Translator(translationTables);
   const device = new DeviceInfo(getDeviceTypeCode);
@@ -41,7 +40,7 @@ export const createServices = (): Services => {
   const visitor = new Visitor({
     api,
     storage,
-    timers,
+    timers: systemTimers,
     appState: appStateSource,
     bus,
     translator,
@@ -59,9 +58,6 @@ export const createServices = (): Services => {
     },
     api,
     storage,
-    timers,
-    appState: appStateSource,
-    push,
     live,
     visitor,
     bus,
@@ -69,7 +65,7 @@ export const createServices = (): Services => {
     crashReporter: { report: reportError },
     device,
     orientation: new OrientationWatcher(orientationPlatform),
-    links: { onLink, onOpening, queryParams, openExternal },
+    links: { onLink, onOpening, queryParams },
     notifications,
     alert: showAlert,
     deviceLocale: deviceLocaleTag,

@@ -88,5 +88,3 @@ export const makeRouting = (deps: RoutingDeps) => {
 
   return { sessionSwitch, lastSession, linkRule, opening, notificationResponse };
 };
-
-export type Routing = ReturnType<typeof makeRouting>;

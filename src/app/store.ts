@@ -17,5 +17,3 @@ export const makeStore = ({ storage, ...extra }: StoreDeps) =>
         serializableCheck: false,
       }).concat(forgetStoredSession(storage)),
   });
-
-export type AppStore = ReturnType<typeof makeStore>;

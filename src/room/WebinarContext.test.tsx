@@ -53,7 +53,7 @@ const setup = async () => {
   let buttons: AlertButton[] = [];
   const services = fakeServices({
     api: { ...createApi({ domain: 'http://localhost:3000' }), get, post: async () => ({}) },
-    live: { init: () => undefined, subscribe, disconnect: () => undefined },
+    live: { init: () => undefined, subscribe },
     alert: (title, text, b) => {
       calls.push(`alert ${title} / ${text}`);
       buttons = b;

@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Timers } from '../base/timers';
 import type { Api } from '../core/api';
 import type { DeviceInfo } from '../core/deviceClass';
 import type { OrientationWatcher } from '../core/orientation';
@@ -8,14 +7,12 @@ import type { Settings } from '../core/settings';
 import type { ExpiringStorage } from '../core/storage';
 import type { Translator } from '../i18n/I18n';
 import type { AlertApi } from '../platform/alertApi';
-import type { AppStateSource } from '../platform/appState';
 import type { Sections } from '../platform/crashReporterApi';
 import type { LinksApi } from '../platform/linksApi';
 import type { NotificationsApi } from '../platform/notificationsApi';
 import type { LiveConnection } from '../room/LiveConnection';
 import type { RoomLive, RoomLiveDeps } from '../room/roomLive';
 import type { EventBus } from '../session/EventEmitter';
-import type { PushRegistration } from '../session/push';
 import type { Visitor } from '../session/visitor';
 
 // What the room's screens hand their engine: the store and the full-screen switch.
@@ -32,24 +29,22 @@ export type BuildFacts = {
   extra: unknown;
 };
 
-// Every long-lived service of the app. The composition root (`src/app/services.ts`) makes the real
-// ones once; tests hand in fakes. Engine modules never make their own.
+// The long-lived services the screens use. The composition root (`src/app/services.ts`) makes the
+// real ones once, and hands the timers, app state and push registration straight to the visitor;
+// tests hand in fakes. Engine modules never make their own.
 export type Services = {
   settings: Settings;
   build: BuildFacts;
   api: Api;
   storage: Pick<ExpiringStorage, 'get' | 'set' | 'remove'>;
-  timers: Timers;
-  appState: AppStateSource;
-  push: Pick<PushRegistration, 'init'>;
-  live: RoomLiveDeps['live'] & Pick<LiveConnection, 'init' | 'disconnect'>;
+  live: RoomLiveDeps['live'] & Pick<LiveConnection, 'init'>;
   visitor: Visitor;
   bus: EventBus;
   translator: Translator;
   crashReporter: { report: (error: unknown, sections: Sections) => void };
   device: Pick<DeviceInfo, 'deviceType' | 'assignData'>;
   orientation: OrientationWatcher;
-  links: LinksApi;
+  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'queryParams'>;
   notifications: Pick<NotificationsApi, 'onReceived' | 'onResponse'>;
   alert: AlertApi['showAlert'];
   deviceLocale: () => string | undefined;
