@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { memo } from 'react';
 import { Dimensions } from 'react-native';
 
 import { message } from '../../test/roomFixtures';
@@ -73,10 +74,13 @@ const setup = async () => {
   store.subscribe(() => calls.push('change'));
 
   let context: WebinarContextValue | undefined;
-  function Probe() {
+  let contextRenders = 0;
+  // A consumer that renders only when the context value changes.
+  const Probe = memo(function Probe() {
     context = useWebinarContext();
+    contextRenders += 1;
     return null;
-  }
+  });
   // What a screen beside the room sees on each render.
   const renders: { session: boolean; messages: number }[] = [];
   function Observer() {
@@ -88,6 +92,8 @@ const setup = async () => {
   // The screen chooser shows the room while the viewer slice holds the session.
   function Room() {
     const current = useAppSelector((s) => s.viewer.data);
+    // The chooser also redraws for changes the room's values do not depend on.
+    useAppSelector((s) => s.messages.data.length);
     return current ? (
       <WebinarContextProvider session={current}>
         <Probe />
@@ -109,6 +115,7 @@ const setup = async () => {
     renders,
     subscriptions,
     context: () => context as WebinarContextValue,
+    contextRenders: () => contextRenders,
     changeOrientation: (orientation: OrientationState['orientation']) =>
       act(() => changeOrientation({ orientation, initialOrientation: 'portrait' })),
     frame: (channel: string, frame: unknown) =>
@@ -143,6 +150,29 @@ describe('WebinarContextProvider', () => {
     expect(value.videoWidth).toBe(width);
     expect(value.videoHeight).toBeCloseTo((width * 1080) / 1920);
     expect(value.isVertical).toBe(false);
+  });
+
+  it('keeps its value across redraws that change none of it', async () => {
+    const { context, contextRenders, frame } = await setup();
+    const before = context();
+    const renders = contextRenders();
+    frame('MessagesChannel', {
+      type: 'message',
+      data: { id: 8, message: 'hi', author: { name: 'Host' } },
+    });
+    expect(contextRenders()).toBe(renders);
+    expect(context()).toBe(before);
+    frame('MessagesChannel', {
+      type: 'file',
+      data: {
+        id: 3,
+        name: 'a.pdf',
+        download_url: 'https://files.test/a.pdf',
+        author: { name: 'Host' },
+      },
+    });
+    expect(contextRenders()).toBe(renders + 1);
+    expect(context().tabs.find((tab) => tab.id === 'files')?.visible).toBe(true);
   });
 
   it('takes the video out of full screen when a direct message arrives', async () => {
