@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Dimensions } from 'react-native';
 
-import { message } from '../../test/roomFixtures';
+import { file, message } from '../../test/roomFixtures';
 import { fakeServices, storeFor, wrapperFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
 import { createApi, type JsonRecord } from '../core/api';
@@ -153,24 +153,14 @@ describe('WebinarContextProvider', () => {
   });
 
   it('keeps its value across redraws that change none of it', async () => {
-    const { context, contextRenders, frame } = await setup();
+    const { store, context, contextRenders, frame } = await setup();
     const before = context();
     const renders = contextRenders();
-    frame('MessagesChannel', {
-      type: 'message',
-      data: { id: 8, message: 'hi', author: { name: 'Host' } },
-    });
+    frame('MessagesChannel', { type: 'message', data: message(8) });
+    expect(store.getState().messages.data).toHaveLength(2);
     expect(contextRenders()).toBe(renders);
     expect(context()).toBe(before);
-    frame('MessagesChannel', {
-      type: 'file',
-      data: {
-        id: 3,
-        name: 'a.pdf',
-        download_url: 'https://files.test/a.pdf',
-        author: { name: 'Host' },
-      },
-    });
+    frame('MessagesChannel', { type: 'file', data: file(3) });
     expect(contextRenders()).toBe(renders + 1);
     expect(context().tabs.find((tab) => tab.id === 'files')?.visible).toBe(true);
   });
