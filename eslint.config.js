@@ -46,7 +46,8 @@ const engine = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    // tsconfig.web.json matches the web files' pattern, but it is no script.
+    ignores: ['dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*', '*.json'],
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

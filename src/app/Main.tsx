@@ -33,7 +33,7 @@ export default function Main() {
     const routing = makeRouting({
       heldCid: () => visitor.viewer_session?.cid,
       readStoredCid: () => storage.get<string>('cid'),
-      dispatch: dispatch as (action: unknown) => unknown,
+      dispatch,
       removeSession,
       clears: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
       fetchViewer,
