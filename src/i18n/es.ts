@@ -54,4 +54,14 @@ export const es: Translations = {
     answered: 'Respondida',
     not_answered: 'No respondida',
   },
+  offers: {
+    show: 'Mostrar ofertas',
+    hide: 'Ocultar ofertas',
+    open: 'Abrir la oferta',
+    open_second: 'Abrir el segundo enlace de la oferta',
+    picture: 'Imagen de la oferta',
+    dismiss: 'Cerrar el banner de la oferta',
+    new_offer: 'Nueva oferta',
+    time_left: 'Tiempo restante',
+  },
 };
