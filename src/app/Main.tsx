@@ -50,7 +50,7 @@ export default function Main({ platform = devicePlatform }: { platform?: MainPla
     const { links, notifications } = platform;
     const routing = makeRouting({
       heldCid: () => visitor.viewer_session?.cid,
-      readStoredCid: () => Storage.get<string>('cid'),
+      readStoredCid: () => Storage.get('cid'),
       dispatch: dispatch as (action: unknown) => unknown,
       removeSession,
       clears: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],

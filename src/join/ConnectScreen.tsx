@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { deviceClass } from '../core/deviceClass';
 import { useAppSelector } from '../app/store';
-import type { ViewerSession } from '../edge/viewerSession';
+import type { Registration } from '../edge/viewerSession';
 import { I18n } from '../i18n/I18n';
 import { colors, fonts, spacing } from '../theme';
 import ConnectDesktop from './ConnectDesktop';
@@ -27,7 +27,7 @@ function SessionList({
   registrations,
   onSelect,
 }: {
-  registrations: ViewerSession[];
+  registrations: Registration[];
   onSelect: (cid: string) => void;
 }) {
   return (
@@ -62,7 +62,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
   const latestText = useRef('');
   const [message, setMessage] = useState(error ? I18n.t('app.token_not_found') : undefined);
   const [debugging, setDebugging] = useState(false);
-  const [registrations, setRegistrations] = useState<ViewerSession[] | undefined>(undefined);
+  const [registrations, setRegistrations] = useState<Registration[] | undefined>(undefined);
 
   // Every new failure in the store, also one that arrives while the screen is open, shows the message.
   const [seenError, setSeenError] = useState(error);

@@ -11,7 +11,7 @@ import {
 import { query } from '../core/api';
 import { log, warn } from '../base/log';
 import { ws_domain } from '../core/settings';
-import { isRecord } from '../edge/parse';
+import { isRecord } from '../edge/fields';
 
 // The Action Cable consumer of the joined session, one per process. It is replaced only when
 // another session code is joined; reconnecting after a loss is the cable client's business.

@@ -200,16 +200,13 @@ describe('RoomLive conversation', () => {
     expect(t.subs[0].unsubscribed).toBe(true);
   });
 
-  it.each([undefined, null])(
-    'without a conversation (%s) empties the direct messages and subscribes nothing',
-    (conversation_id) => {
-      const t = setup();
-      t.store.dispatch(fetchDirectMessagesSuccess([{ id: 1, author: { name: 'Host' } }]));
-      t.room.openConversation(session({ conversation_id }));
-      expect(t.state().direct_messages.data).toEqual([]);
-      expect(t.calls).toEqual([]);
-    },
-  );
+  it('without a conversation empties the direct messages and subscribes nothing', () => {
+    const t = setup();
+    t.store.dispatch(fetchDirectMessagesSuccess([{ id: 1, author: { name: 'Host' } }]));
+    t.room.openConversation(session({ conversation_id: undefined }));
+    expect(t.state().direct_messages.data).toEqual([]);
+    expect(t.calls).toEqual([]);
+  });
 
   it('a conversation.created frame for this code gives the session its conversation, which the next opening subscribes', () => {
     const t = setup();

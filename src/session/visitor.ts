@@ -9,6 +9,7 @@ import { deviceClass, type DeviceClass } from '../core/deviceClass';
 import { log } from '../base/log';
 import { Storage } from '../core/storage';
 import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
+import { parseSyncAnswer } from '../edge/parseViewerSession';
 import type { ViewerSession } from '../edge/viewerSession';
 import { I18n } from '../i18n/I18n';
 import { appStateSource, type AppStateName, type AppStateSource } from '../platform/appState';
@@ -206,11 +207,8 @@ export class Visitor {
       .then((answer) => {
         // An answer for a session that has since been replaced says nothing about this clock.
         if (this.viewer_session?.cid !== session.cid) return;
-        const remains = (answer.viewer_session as { sec_remains?: unknown } | undefined)
-          ?.sec_remains;
-        if (typeof remains !== 'number' || !Number.isFinite(remains)) {
-          throw new Error('sync answer without sec_remains');
-        }
+        const remains = parseSyncAnswer(answer);
+        if (remains === undefined) throw new Error('sync answer without sec_remains');
         const serverTime = -remains;
         if (Math.abs(serverTime - this.time) > SYNC_TOLERANCE) {
           this.time = serverTime;

@@ -1,9 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { Api, JsonRecord } from '../core/api';
-import { paths } from '../core/api';
+import { checkedBody, paths } from '../core/api';
 import { log } from '../base/log';
-import { parseViewerSession } from '../edge/parseViewerSession';
+import { parseApplicationAnswer, parseViewerSession } from '../edge/parseViewerSession';
 import type { Attendee, ViewerApplication, ViewerSession } from '../edge/viewerSession';
 
 export type ViewerStatus = 'initial' | 'ready' | 'pending' | 'fetched' | 'started' | 'finished';
@@ -91,7 +91,7 @@ export const addConversation = createAction(
 
 export const viewerApplicationCreated = createAction(
   'CREATE_VIEWER_APPLICATION',
-  (viewer_application: unknown) => ({ payload: { viewer_application } }),
+  (viewer_application: ViewerApplication) => ({ payload: { viewer_application } }),
 );
 
 const initialState: ViewerState = {
@@ -158,7 +158,7 @@ export function fetchViewer(cid: string | undefined): Action | Thunk<Promise<voi
     dispatch(fetchViewerBegin());
     try {
       const answer = await api.get(paths.viewer(cid));
-      const session = parseViewerSession(answer);
+      const session = checkedBody(parseViewerSession(answer), 'viewer_session');
       sessions.init(session, dispatch, () => {
         dispatch(fetchViewerSuccess({ viewer_session: session }, random));
       });
@@ -168,7 +168,7 @@ export function fetchViewer(cid: string | undefined): Action | Thunk<Promise<voi
   };
 }
 
-export type ApplicationRecord = Pick<ViewerApplication, 'push_token' | 'device_id' | 'project'>;
+export type ApplicationRecord = { push_token: string; device_id: string; project: string };
 
 // Push registration: a failure is dropped; the next session registers again.
 export const createViewerApplication =
@@ -183,7 +183,8 @@ export const createViewerApplication =
           project: application.project,
         },
       });
-      dispatch(viewerApplicationCreated(answer.viewer_application));
+      const viewer_application = checkedBody(parseApplicationAnswer(answer), 'viewer_application');
+      dispatch(viewerApplicationCreated(viewer_application));
       return answer;
     } catch {
       return undefined;
