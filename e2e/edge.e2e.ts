@@ -75,10 +75,12 @@ describe('a stored session code', () => {
 const organiser = { name: 'Host' };
 
 // The countdown path opens the live connection in every build, so frames reach the room.
-const roomWithFeed = async (): Promise<Page> => {
+// `stored` goes into the room's feed list once the clock has restarted its script.
+const roomWithFeed = async (stored?: object): Promise<Page> => {
   const p = await openApp(browser, 'phone');
   await p.getByTestId('ConnectPhone__CodeInput').waitFor();
   await setRoomClock('countdown', -2);
+  if (stored) await addFeedItem('countdown', stored);
   await join(p, 'phone', 'countdown');
   await p.getByTestId('Home__SectionContainer').waitFor({ timeout: 15000 });
   await feedSubscribed('countdown');
@@ -139,14 +141,13 @@ describe('addresses in live frames', () => {
 
 describe('items without message_type', () => {
   test('are kept from the feed list and from live frames', async () => {
-    await addFeedItem('countdown', {
+    page = await roomWithFeed({
       id: 911,
       appear_in: '00:00:00',
       created_at: '2024-01-01T10:00:00Z',
       author: organiser,
       data: { message: 'no type in the list', image_url: 'javascript:alert(1)' },
     });
-    page = await roomWithFeed();
     await sendFrame('countdown', 'message', {
       id: 912,
       appear_in: '00:00:01',
