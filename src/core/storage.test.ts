@@ -60,6 +60,20 @@ describe('ExpiringStorage', () => {
     expect(await storage.get('cid')).toBeUndefined();
   });
 
+  it.each([
+    ['a number', 12345],
+    ['a boolean', true],
+    ['a record', { cid: 'live' }],
+    ['a list', ['live']],
+    ['an empty text', ''],
+    ['null', null],
+  ])('reads a stored value that is %s as no value, with a log line', async (_name, value) => {
+    backend.entries.set('@Zarvo:cid', JSON.stringify({ value, expireAt: '2026-03-02T00:00:00Z' }));
+    expect(await storage.get('cid')).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('storage get ERROR', expect.any(Error));
+    expect(String(log.mock.calls[0][1])).not.toContain('live');
+  });
+
   it('reads text that is not JSON as no value, leaves it in place and logs without its content', async () => {
     backend.entries.set('@Zarvo:cid', 'secret-code{');
     expect(await storage.get('cid')).toBeUndefined();
