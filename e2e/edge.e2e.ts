@@ -9,6 +9,7 @@ import {
   resetServer,
   sendFrame,
   setRoomClock,
+  shot,
   storeState,
 } from './browser';
 
@@ -50,21 +51,23 @@ describe('a stored session code', () => {
     ['a record', { cid: 'live' }],
     ['a list', ['live']],
     ['an empty text', ''],
-  ])(
-    'that is %s reads as no session: the join form, no request, no error',
-    async (_name, value) => {
-      page = await openApp(browser, 'phone', '/', undefined, seedCid(value));
-      const form = page.getByTestId('ConnectPhone__CodeInput');
-      await form.or(page.getByTestId('Home__SectionContainer')).waitFor();
-      await page.waitForLoadState('networkidle');
-      expect(await form.count()).toBe(1);
-      expect(await page.getByTestId('ConnectPhone__ErrorMessage').count()).toBe(0);
-      expect(await page.getByTestId('ConnectPhone__Desc').textContent()).toBe(
-        'Enter your webinar join code below',
-      );
-      expect(await page.getByTestId('Home__SectionContainer').count()).toBe(0);
-    },
-  );
+  ])('that is %s reads as no session: the join form, no request, no error', async (name, value) => {
+    page = await openApp(browser, 'phone', '/', undefined, seedCid(value));
+    const form = page.getByTestId('ConnectPhone__CodeInput');
+    await form.or(page.getByTestId('Home__SectionContainer')).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await form.count()).toBe(1);
+    expect(await page.getByTestId('ConnectPhone__ErrorMessage').count()).toBe(0);
+    expect(await page.getByTestId('ConnectPhone__Desc').textContent()).toBe(
+      'Enter your webinar join code below',
+    );
+    expect(await page.getByTestId('Home__SectionContainer').count()).toBe(0);
+    const asked = await page.evaluate(
+      "performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/meeting/viewers'))",
+    );
+    expect(asked).toEqual([]);
+    await shot(page, `phone-stored-${name.replace(/ /g, '-')}`);
+  });
 
   test('that is a text resumes that session', async () => {
     page = await openApp(browser, 'phone', '/', undefined, seedCid('live'));
