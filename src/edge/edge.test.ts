@@ -74,9 +74,11 @@ describe('the session answer', () => {
         is_replay: null,
         attendees: null,
         session_polls: undefined,
+        webinar: { ...session.webinar, name: null, locale: '' },
       }),
     );
     expect(parsed).toMatchObject({ is_replay: false, attendees: [], session_polls: [] });
+    expect(parsed?.webinar).toEqual({ name: '', account_id: 3 });
     for (const field of ['conversation_id', 'viewer_token', 'replay_start_time'])
       expect(parsed).not.toHaveProperty(field);
   });

@@ -45,6 +45,15 @@ export const text = v.optional(
   ),
 );
 
+// A text shown as it is: no value reads as an empty one.
+export const shownText = v.optional(
+  v.pipe(
+    v.nullable(v.string()),
+    v.transform((value) => value ?? ''),
+  ),
+  '',
+);
+
 export const requiredText = v.pipe(v.string(), v.minLength(1));
 
 export const number = v.pipe(v.number(), v.finite());

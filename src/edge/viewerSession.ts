@@ -12,6 +12,7 @@ import {
   optionalNumber,
   record,
   requiredText,
+  shownText,
   text,
 } from './fields';
 
@@ -19,7 +20,7 @@ import {
 
 const attendee = record({
   id: identifier,
-  name: v.optional(v.string(), ''),
+  name: shownText,
   color: text, // "r,g,b"
 });
 
@@ -43,7 +44,7 @@ export const viewerApplication = record(viewerApplicationEntries);
 const corner = v.picklist(['top_left', 'top_right', 'bottom_left', 'bottom_right']);
 
 const webinarSettings = record({
-  name: v.optional(v.string(), ''),
+  name: shownText,
   locale: text,
   account_id: optionalIdentifier,
   // Any address the system can open: the opener decides which it lets through.
