@@ -6,6 +6,7 @@ import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { LiveConnection } from '../room/LiveConnection';
 import { WebinarContextProvider } from '../room/WebinarContext';
+import RoomVideo from '../room/video/RoomVideo';
 import TrackingFrames from '../session/TrackingFrames';
 import { homeScreenOf } from './homeScreen';
 import { log } from '../base/log';
@@ -53,8 +54,10 @@ export default function Home() {
     case 'room':
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
-          {/* The room layouts go inside the context once they exist. */}
-          <WebinarContextProvider session={data!}>{null}</WebinarContextProvider>
+          {/* The room layouts take the video's place once they exist. */}
+          <WebinarContextProvider session={data!}>
+            <RoomVideo />
+          </WebinarContextProvider>
           <TrackingFrames webinarId={data!.webinar_id} isReplay={data!.is_replay} />
         </View>
       );
