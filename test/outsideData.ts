@@ -19,13 +19,15 @@ const ADDRESSES = new Set([
   'vimeo',
 ]);
 
-// Every address field holds a web address, and no field is left holding undefined.
-export const holdsOnlyCheckedValues = (value: unknown, key = ''): boolean => {
+// Every address field holds a web address, and no field is left holding undefined. The video's
+// link is the player's to judge, not an address the edge checks.
+export const holdsOnlyCheckedValues = (value: unknown, key = '', parent = ''): boolean => {
   if (value === undefined) return false;
-  if (ADDRESSES.has(key) && typeof value === 'string' && !isWebAddress(value)) return false;
+  const address = ADDRESSES.has(key) && !(parent === 'video' && key === 'link');
+  if (address && typeof value === 'string' && !isWebAddress(value)) return false;
   if (Array.isArray(value)) return value.every((item) => holdsOnlyCheckedValues(item));
   if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).every(([k, v]) => holdsOnlyCheckedValues(v, k));
+    return Object.entries(value).every(([k, v]) => holdsOnlyCheckedValues(v, k, key));
   }
   return true;
 };

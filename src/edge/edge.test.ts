@@ -108,19 +108,17 @@ describe('the session answer', () => {
     ]);
   });
 
-  it('removes a logo or video address that is not http(s) and keeps the session', () => {
+  it('removes a logo address that is not http(s) and keeps the session', () => {
     const parsed = parseViewerSession(
-      answer({
-        webinar: { ...session.webinar, logo_cf_url: 'javascript:alert(1)' },
-        video: { link: 'file:///sdcard/a.mp4', duration: 600 },
-      }),
+      answer({ webinar: { ...session.webinar, logo_cf_url: 'javascript:alert(1)' } }),
     );
     expect(parsed?.webinar).not.toHaveProperty('logo_cf_url');
-    expect(parsed?.video).toEqual({ duration: 600 });
-    expect(lines()).toEqual([
-      '[edge] address removed: logo_cf_url',
-      '[edge] address removed: video link',
-    ]);
+    expect(lines()).toEqual(['[edge] address removed: logo_cf_url']);
+  });
+
+  it('gives the player an empty video link when none came', () => {
+    const parsed = parseViewerSession(answer({ video: { duration: 600, link: null } }));
+    expect(parsed?.video).toEqual({ link: '', duration: 600 });
   });
 
   it('keeps the finish address whatever its scheme: the opener decides on it', () => {

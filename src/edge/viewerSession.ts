@@ -66,7 +66,8 @@ const webinarSettings = record({
 });
 
 const videoInfo = record({
-  link: address('video link'),
+  // Handed to the player only, which shows nothing for an address it cannot play.
+  link: shownText,
   duration: number,
   width: optionalNumber,
   height: optionalNumber,
