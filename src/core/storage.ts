@@ -1,7 +1,7 @@
-import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import { expireAtOf } from './expireAt';
+import { isRecord } from '../base/isRecord';
 import { log } from '../base/log';
-import { parseStoredRecord, parseStoredText } from '../edge/stored';
 
 const PREFIX = '@Zarvo:';
 
@@ -20,16 +20,19 @@ export class ExpiringStorage {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  // Both keys in use store a text, so a value of any other kind reads as no value.
-  async get(key: string): Promise<string | undefined> {
+  // The caller's check (from the edge) decides what a stored value may be; anything else reads as
+  // no value.
+  async get<T>(key: string, check: (value: unknown) => T | undefined): Promise<T | undefined> {
     try {
       const text = await this.backend.getItem(PREFIX + key);
       if (text === null || text === undefined) return undefined;
-      const record = parseStoredRecord(parseRecord(text));
-      if (!record?.expireAt) return undefined;
+      const record = parseRecord(text);
+      if (!isRecord(record) || typeof record.expireAt !== 'string' || !record.expireAt) {
+        return undefined;
+      }
       if (new Date(record.expireAt).getTime() > this.now().getTime()) {
-        const value = parseStoredText(record.value);
-        if (value === undefined) throw new Error('stored value is not a text');
+        const value = check(record.value);
+        if (value === undefined) throw new Error('stored value failed its check');
         return value;
       }
       await this.backend.removeItem(PREFIX + key);
@@ -58,5 +61,3 @@ export class ExpiringStorage {
     }
   }
 }
-
-export const Storage = new ExpiringStorage(keyValueStore);

@@ -14,7 +14,7 @@ import {
   parseSyncAnswer,
   parseViewerSession,
 } from './parseViewerSession';
-import { parseStoredRecord, parseStoredText } from './stored';
+import { parseStoredText } from './stored';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -307,16 +307,7 @@ describe('live frames', () => {
   });
 });
 
-describe('stored records', () => {
-  it.each([
-    ['a record', { value: 'abc', expireAt: '2030-01-01T00:00:00.000Z' }, true],
-    ['a record without expireAt', { value: 'abc' }, true],
-    ['an expireAt that is a number', { value: 'abc', expireAt: 5 }, false],
-    ['a list', ['abc'], false],
-  ])('%s', (_name, value, ok) => {
-    expect(parseStoredRecord(value) !== undefined).toBe(ok);
-  });
-
+describe('stored values', () => {
   it.each([
     ['a number', 12345],
     ['a boolean', true],

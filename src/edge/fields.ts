@@ -1,17 +1,15 @@
 import * as v from 'valibot';
 
+import { isRecord, type Json } from '../base/isRecord';
 import { warn } from '../base/log';
 
 // Building blocks of every schema at the edge. Rules shared by all records: no value (absent or
 // null) and an empty text mean the field is absent; a present field of the wrong type fails its
 // record; an address that is not http(s) is removed from its record, which stays.
 
-export type Json = Record<string, unknown>;
+export { isRecord, type Json };
 
 type Schema = v.GenericSchema;
-
-export const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Records carry no undefined keys, so an absent field is absent however it arrived.
 const compact = <T extends object>(record: T): T => {

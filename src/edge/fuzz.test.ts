@@ -25,7 +25,7 @@ import {
   parseSyncAnswer,
   parseViewerSession,
 } from './parseViewerSession';
-import { parseStoredRecord, parseStoredText } from './stored';
+import { parseStoredText } from './stored';
 
 // Random JSON in place of every answer, frame and stored record: nothing throws, and whatever is
 // accepted fits its check (checking it again gives it back) and holds only web addresses.
@@ -62,7 +62,6 @@ const cases: [string, (value: unknown) => unknown, unknown, ((out: never) => unk
   ['a file', parseFile, file],
   ['a host', parseHost, host],
   ['a direct message', parseDirectMessage, { id: 5, message: 'm', author: chat.author }],
-  ['a stored record', parseStoredRecord, { value: 'live', expireAt: '2030-01-01T00:00:00Z' }],
   ['a stored value', parseStoredText, 'live'],
 ];
 

@@ -1,18 +1,23 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { log, warn } from '../base/log';
 import { isRecord } from '../edge/fields';
 import { checkConversationFrame, checkFeedFrame, type FrameCheck } from '../edge/liveFrames';
 import type { FeedMessage, FeedQuestion } from '../edge/records';
-import { addDirectMessage, removeDirectMessage } from '../state/direct_messages';
-import { addFile } from '../state/files';
-import { addMessage, removeMessage, updateMessageAnswer } from '../state/messages';
-import { addQuestion, removeQuestion } from '../state/questions';
+import {
+  addDirectMessage,
+  addFile,
+  addMessage,
+  addQuestion,
+  removeDirectMessage,
+  removeMessage,
+  removeQuestion,
+  updateMessageAnswer,
+} from '../state/actions';
+import type { RootAction } from '../state/rootReducer';
 
 // Live frames, checked at the edge and turned into store actions here. A frame that fails its
 // check is dropped with a log line; nothing here throws.
 
-type Dispatch = (action: UnknownAction) => void;
+type Dispatch = (action: RootAction) => void;
 
 export type FeedFrameSink = {
   cid: string;
