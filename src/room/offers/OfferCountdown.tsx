@@ -85,7 +85,12 @@ export default function OfferCountdown({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', marginBottom: 14 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    marginBottom: 14,
+  },
   box: {
     minWidth: 58,
     paddingVertical: 6,
