@@ -4,7 +4,9 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fakeApi } from '../../test/fakeApi';
+import { message } from '../../test/roomFixtures';
 import { makeSession } from '../../test/sessions';
+import { addMessage } from '../state/actions';
 import type { LinkOpening } from '../platform/linksApi';
 import type { NotificationContent } from '../platform/notificationsApi';
 import { LiveConnection } from '../room/LiveConnection';
@@ -17,14 +19,16 @@ import { makeStore } from './store';
 // Links and notifications that the test delivers by hand.
 const fakePlatform = () => {
   let opening: ((report: LinkOpening) => void) | undefined;
+  let link: ((url: string) => void) | undefined;
   let response: ((content: NotificationContent) => void) | undefined;
   const platform: MainPlatform = {
     links: {
-      onLink: jest.fn(),
+      onLink: (fn) => {
+        link = fn;
+      },
       onOpening: jest.fn((fn) => {
         opening = fn;
       }),
-      queryParams: (link) => Object.fromEntries(new URL(link).searchParams),
     },
     notifications: {
       onReceived: jest.fn(),
@@ -36,6 +40,7 @@ const fakePlatform = () => {
   return {
     platform,
     open: (report: LinkOpening) => act(() => opening!(report)),
+    deliver: (url: string) => act(() => link!(url)),
     tap: (content: NotificationContent) => act(() => response!(content)),
   };
 };
@@ -99,6 +104,35 @@ describe('Main', () => {
     await waitFor(() => expect(store.getState().viewer.status).toBe('ready'));
     expect(screen.getByTestId('ConnectPhone')).toBeTruthy();
     expect(api.requests).toEqual([]);
+  });
+
+  it('switches for a link that arrives while the app runs', async () => {
+    const { open, deliver, api, sessions, store } = setup();
+    open({ params: { cid: 'cid-a' }, link: 'https://app.test/?cid=cid-a' });
+    await waitFor(() => expect(sessions.init).toHaveBeenCalledTimes(1));
+    store.dispatch(addMessage(message(1)));
+    expect(store.getState().messages.data).toHaveLength(1);
+    deliver('webinarattendee://join?cid=cid-b');
+    await waitFor(() => expect(sessions.init).toHaveBeenCalledTimes(2));
+    expect(api.requests.map((r) => r.path)).toEqual([
+      '/meeting/viewers/cid-a',
+      '/meeting/viewers/cid-b',
+    ]);
+    expect(sessions.init.mock.calls[1][0].cid).toBe('cid-b');
+    expect(store.getState().messages.data).toEqual([]);
+  });
+
+  it('resumes the stored session for a running link without a readable cid', async () => {
+    await Storage.set('cid', 'cid-b', 3600);
+    const { deliver, api, sessions } = setup();
+    deliver('webinarattendee://join?cid=%E0%A4%A');
+    await waitFor(() => expect(sessions.init).toHaveBeenCalledTimes(1));
+    deliver('webinarattendee://join?utm=1');
+    await waitFor(() => expect(api.requests).toHaveLength(2));
+    expect(api.requests.map((r) => r.path)).toEqual([
+      '/meeting/viewers/cid-b',
+      '/meeting/viewers/cid-b',
+    ]);
   });
 
   it('asks "No"/"Register" for a tapped invitation without cid', () => {

@@ -4,7 +4,8 @@ import { Alert, StyleSheet, Vibration, View } from 'react-native';
 
 import { I18n } from '../i18n/I18n';
 import { reportError } from '../platform/crashReporter';
-import { onLink, onOpening, queryParams } from '../platform/links';
+import { parseLinkQuery } from '../platform/linkQuery';
+import { onLink, onOpening } from '../platform/links';
 import type { LinksApi } from '../platform/linksApi';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications as deviceNotifications } from '../platform/notifications';
@@ -30,12 +31,12 @@ const applyDeviceLanguage = () => {
 };
 
 export type MainPlatform = {
-  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'queryParams'>;
+  links: Pick<LinksApi, 'onLink' | 'onOpening'>;
   notifications: Pick<NotificationsApi, 'onReceived' | 'onResponse'>;
 };
 
 const devicePlatform: MainPlatform = {
-  links: { onLink, onOpening, queryParams },
+  links: { onLink, onOpening },
   notifications: deviceNotifications,
 };
 
@@ -56,7 +57,7 @@ export default function Main({ platform = devicePlatform }: { platform?: MainPla
       clears: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
       fetchViewer,
       setViewerStatus,
-      queryParams: links.queryParams,
+      parseQuery: parseLinkQuery,
       reportError,
       askToRegister: ({ title, body, link }) =>
         Alert.alert(title, body, [

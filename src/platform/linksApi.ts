@@ -6,8 +6,11 @@ export type LinkOpening = {
 };
 
 export type LinksApi = {
+  // Hands an address to the system; one of a scheme the build does not open is dropped with a
+  // log line.
   openExternal: (url: string) => void;
-  queryParams: (link: string) => Record<string, unknown>;
+  // Leaves for an address with nothing left to show here (the finish redirect).
+  openInPlace: (url: string) => void;
   onLink: (fn: (link: string) => void) => void;
   onOpening: (fn: (opening: LinkOpening) => void) => void;
 };

@@ -13,7 +13,7 @@ import type { ViewerSession } from '../edge/viewerSession';
 import { I18n } from '../i18n/I18n';
 import { appStateSource, type AppStateName, type AppStateSource } from '../platform/appState';
 import { deviceFacts } from '../platform/appInfo';
-import { openExternal } from '../platform/links';
+import { openExternal, openInPlace } from '../platform/links';
 import { EventEmitter } from './EventEmitter';
 import { pushRegistration } from './push';
 import {
@@ -47,7 +47,9 @@ export type VisitorDeps = {
   push: {
     init: (session: ViewerSession, register: (cid: string, app: ApplicationRecord) => void) => void;
   };
+  // Both drop an address of a scheme the build does not open.
   openExternal: (url: string) => void;
+  openInPlace: (url: string) => void;
   appInfo: AppInfo;
 };
 
@@ -56,9 +58,6 @@ export type VisitorStatus = 'initial' | 'start' | 'end' | undefined;
 const SYNC_TOLERANCE = 10;
 const FINISH_DELAY_MS = 1000;
 const REMOVE_DELAY_MS = 30000;
-
-// Only web addresses leave the client: a server value must never run script in the web build.
-const isWebAddress = (url: string) => /^https?:\/\/\S/i.test(url);
 
 const replayStartPoint = (text: string): number | undefined => {
   const parts = text.split(':');
@@ -169,7 +168,8 @@ export class Visitor {
     }, FINISH_DELAY_MS);
     const redirect = this.viewer_session?.webinar.finish_redirect_url;
     log('finishRedirectUrl', redirect);
-    if (typeof redirect === 'string' && redirect !== '') this.openUrl(redirect);
+    // Nothing is left to show here, and no gesture started this: a new browser tab would be blocked.
+    if (typeof redirect === 'string' && redirect !== '') this.deps.openInPlace(redirect);
     if (this.removeTimer === undefined) {
       this.removeTimer = timers.setTimeout(() => {
         this.removeTimer = undefined;
@@ -233,10 +233,6 @@ export class Visitor {
   }
 
   openUrl(url: string): void {
-    if (!isWebAddress(url)) {
-      log('[visitor] openUrl refused: not a web address');
-      return;
-    }
     this.deps.openExternal(url);
   }
 
@@ -357,5 +353,6 @@ export const visitor = new Visitor({
   device: deviceClass,
   push: pushRegistration,
   openExternal,
+  openInPlace,
   appInfo: makeAppInfo(deviceFacts()),
 });
