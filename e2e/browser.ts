@@ -22,9 +22,11 @@ export const TIME_ZONE = 'America/New_York';
 
 export const FORM: Record<Profile, string> = { phone: 'ConnectPhone', desktop: 'ConnectDesktop' };
 
-export const launch = (): Promise<Browser> =>
+// Playwright turns the pop-up blocker off; `popupBlocker` keeps it, as an ordinary browser has it.
+export const launch = ({ popupBlocker = false } = {}): Promise<Browser> =>
   chromium.launch({
     executablePath: chromiumPath(),
+    ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -52,6 +54,14 @@ export const resetServer = (): Promise<unknown> => control('reset', {});
 // Puts a live room's session clock at `at` seconds now (negative: before the start).
 export const setRoomClock = (code: string, at: number): Promise<unknown> =>
   control('clock', { code, at });
+
+// The types of the activity reports the server received from a viewer, in order.
+export const tracks = async (cid: string): Promise<string[]> => {
+  const { tracks: list } = (await control(`tracks?cid=${encodeURIComponent(cid)}`)) as {
+    tracks: { event: { type: string } }[];
+  };
+  return list.map((t) => t.event.type);
+};
 
 // The server's session clock of a room, in whole seconds.
 export const roomClock = async (key: string): Promise<number> => {

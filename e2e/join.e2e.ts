@@ -129,9 +129,11 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     await expectText(page, 'ScreenSaver__WebinarTitle', scheduled.webinar.name);
   });
 
-  test('the finished webinar shows the finish window and Close returns to the join form', async () => {
+  test('a webinar that ends shows the finish window and Close returns to the join form', async () => {
+    // A webinar without a finish address (`over` has one, and leaves for it at once).
+    await setRoomClock('live', 296);
     page = await openApp(browser, profile);
-    await join(page, profile, 'over');
+    await join(page, profile, 'live');
     await expectText(page, 'FinishWindow__Title', 'Webinar Organizer has ended this Webinar');
     await shot(page, `${profile}-finish`);
     await page.getByTestId('FinishWindow__Close').click();
