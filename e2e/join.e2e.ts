@@ -76,6 +76,22 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     await shot(page, `${profile}-join-error`);
   });
 
+  test.each(['  live  ', '\tlive\n', ' one@example.com '])(
+    'a pasted %j joins without the white space around it',
+    async (typed) => {
+      page = await openApp(browser, profile);
+      await join(page, profile, typed);
+      await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
+    },
+  );
+
+  test('a pasted unknown code fails and the field keeps what was typed', async () => {
+    page = await openApp(browser, profile);
+    await join(page, profile, '  no-such-code ');
+    await expectText(page, `${form}__ErrorMessage`, NOT_FOUND);
+    expect(await page.getByTestId(`${form}__CodeInput`).inputValue()).toBe('  no-such-code ');
+  });
+
   test('the scripted live webinar counts down and opens the room at 0', async () => {
     page = await openApp(browser, profile);
     await page.getByTestId(`${form}__CodeInput`).waitFor();
@@ -139,6 +155,13 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     await page.getByTestId('FinishWindow__Close').click();
     await page.getByTestId(`${form}__CodeInput`).waitFor();
   });
+});
+
+test('Enter in the large-screen field joins as the button does', async () => {
+  page = await openApp(browser, 'desktop');
+  await page.getByTestId('ConnectDesktop__CodeInput').fill('live');
+  await page.getByTestId('ConnectDesktop__CodeInput').press('Enter');
+  await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
 });
 
 // A desktop-class browser in a narrow window still gets the large-screen form.

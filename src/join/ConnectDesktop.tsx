@@ -27,6 +27,7 @@ export default function ConnectDesktop({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
+          submitOnEnter
           submitLabel={I18n.t('app.submit')}
           styles={styles}
         />

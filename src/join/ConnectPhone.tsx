@@ -43,6 +43,7 @@ export default function ConnectPhone({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
+          submitOnEnter={false}
           submitLabel={I18n.t('app.submit')?.toUpperCase()}
           styles={styles}
         />

@@ -38,6 +38,7 @@ export function CodeEntry({
   text,
   onChangeText,
   onSubmit,
+  submitOnEnter,
   submitLabel,
   styles,
 }: {
@@ -45,6 +46,8 @@ export function CodeEntry({
   text: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  // The keyboard's Enter submits as the button does.
+  submitOnEnter: boolean;
   submitLabel: string | undefined;
   styles: {
     input: StyleProp<TextStyle>;
@@ -61,6 +64,9 @@ export function CodeEntry({
         placeholder={I18n.t('app.type_code')}
         placeholderTextColor={colors.muted}
         onChangeText={onChangeText}
+        onSubmitEditing={submitOnEnter ? onSubmit : undefined}
+        // The field keeps the keyboard up, so that its hiding does not submit a second time.
+        submitBehavior={submitOnEnter ? 'submit' : undefined}
         autoCapitalize="none"
         autoCorrect={false}
       />
