@@ -4,6 +4,7 @@ import {
   FORM,
   join,
   launch,
+  newPage,
   openApp,
   resetServer,
   roomClock,
@@ -190,6 +191,30 @@ describe('joining by hand on a phone', () => {
     await shot(page, 'phone-debug');
     await input.press('x');
     await page.getByTestId('DebugInfo').waitFor({ state: 'detached' });
+  });
+
+  test('the countdown shows every second from the first', async () => {
+    page = await newPage(browser, 'phone');
+    // Every value the seconds column shows, recorded by the page as it changes.
+    await page.addInitScript(`
+      window.shownSeconds = [];
+      new MutationObserver(() => {
+        const cells = document.querySelectorAll('[data-testid="ScreenSaver__ColumnValue"]');
+        const shown = window.shownSeconds;
+        if (cells.length === 3) {
+          const value = Number(cells[2].textContent);
+          if (shown[shown.length - 1] !== value) shown.push(value);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    `);
+    await page.goto(`${serverUrl()}/`);
+    await setRoomClock('countdown', -6);
+    await join(page, 'phone', 'countdown');
+    await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 15000 });
+    const shown = (await page.evaluate('window.shownSeconds')) as number[];
+    expect(shown.length).toBeGreaterThanOrEqual(4);
+    expect(shown[0]).toBeLessThanOrEqual(6);
+    expect(shown.slice(1)).toEqual(shown.slice(0, -1).map((s) => s - 1));
   });
 
   test('a reload without a link resumes the stored session', async () => {

@@ -7,6 +7,8 @@ import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { LiveConnection } from '../room/LiveConnection';
+import { EventEmitter } from '../session/EventEmitter';
+import { visitor } from '../session/visitor';
 import Home from './Home';
 import { orientationWatcher } from '../core/orientation';
 import { makeStore } from './store';
@@ -86,13 +88,19 @@ describe('Home', () => {
     expect(shown()).toEqual([expected]);
   });
 
-  it('hands the countdown its start and title', () => {
+  it('opens the countdown at the clock and shows every second from there', () => {
     const { issue } = setup();
+    // Taking the session started the clock at -90 and ticked it once, unheard by the countdown.
+    jest.replaceProperty(visitor, 'time', -89);
     issue(success({ sec_remains: 90 }));
     expect(screen.UNSAFE_getByType(ScreenSaver).props).toEqual({
-      initialTime: 90,
+      initialTime: 89,
       webinarName: 'Growth clinic',
     });
+    const seconds = () => screen.getAllByTestId('ScreenSaver__ColumnValue')[2].props.children;
+    expect(seconds()).toBe(29);
+    act(() => EventEmitter.dispatch('time', -88));
+    expect(seconds()).toBe(28);
   });
 
   it('holds the live connection for a session in every status that has one', () => {

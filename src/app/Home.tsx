@@ -7,6 +7,7 @@ import ScreenSaver from '../join/ScreenSaver';
 import { LiveConnection } from '../room/LiveConnection';
 import { WebinarContextProvider } from '../room/WebinarContext';
 import TrackingFrames from '../session/TrackingFrames';
+import { visitor } from '../session/visitor';
 import { homeScreenOf } from './homeScreen';
 import { log } from '../base/log';
 import { lockPortrait, unlock } from '../core/orientation';
@@ -47,7 +48,9 @@ export default function Home() {
     case 'finish':
       return <FinishWindow />;
     case 'countdown':
-      return <ScreenSaver initialTime={data!.sec_remains} webinarName={data!.webinar.name} />;
+      // From the clock, not the fetched sec_remains: the visitor has ticked once before the
+      // session reached the store, and that tick was published before the countdown listened.
+      return <ScreenSaver initialTime={-visitor.time} webinarName={data!.webinar.name} />;
     case 'join':
       return <Connect />;
     case 'room':
