@@ -7,7 +7,7 @@ import { log } from '../base/log';
 import Main from './Main';
 import SettingsError from './SettingsError';
 import { settingsError } from '../core/settings';
-import { runStartUp } from './startUp';
+import { startUp } from './startUp';
 import { store } from './store';
 import { RootErrorBoundary, reportError, startCrashReporter } from '../platform/crashReporter';
 import { loadFonts } from '../platform/fonts';
@@ -22,27 +22,20 @@ notifications.presentInForeground();
 export default function App() {
   const [loaded, setLoaded] = useState(false);
 
+  // Also for a build without a meeting server: only an update can bring it a corrected table.
   useEffect(() => {
-    if (settingsError) {
-      hideSplash();
-      return;
-    }
-    runStartUp({
+    void startUp({
       loadFonts,
       assignDeviceClass: () => deviceClass.assignData(),
       applyUpdateIfAvailable,
-    })
-      .catch((error: unknown) => reportError(error, { params: { type: 'AppLoading' } }))
-      // A failed step must not leave the viewer on the splash screen.
-      .finally(() => {
-        hideSplash();
-        setLoaded(true);
-      });
+      reportError,
+      hideSplash,
+    }).then(() => setLoaded(true));
   }, []);
 
-  if (settingsError) return <SettingsError message={settingsError} />;
   log('[App] loaded', loaded);
   if (!loaded) return null;
+  if (settingsError) return <SettingsError message={settingsError} />;
   return (
     <RootErrorBoundary>
       <SafeAreaProvider>
