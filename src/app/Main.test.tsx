@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Vibration } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fakeApi } from '../../test/fakeApi';
@@ -21,6 +21,7 @@ const fakePlatform = () => {
   let opening: ((report: LinkOpening) => void) | undefined;
   let link: ((url: string) => void) | undefined;
   let response: ((content: NotificationContent) => void) | undefined;
+  let received: (() => void) | undefined;
   const platform: MainPlatform = {
     links: {
       onLink: (fn) => {
@@ -31,7 +32,9 @@ const fakePlatform = () => {
       }),
     },
     notifications: {
-      onReceived: jest.fn(),
+      onReceived: (fn) => {
+        received = fn;
+      },
       onResponse: (fn) => {
         response = fn;
       },
@@ -42,6 +45,7 @@ const fakePlatform = () => {
     open: (report: LinkOpening) => act(() => opening!(report)),
     deliver: (url: string) => act(() => link!(url)),
     tap: (content: NotificationContent) => act(() => response!(content)),
+    receive: () => act(() => received!()),
   };
 };
 
@@ -133,6 +137,15 @@ describe('Main', () => {
       '/meeting/viewers/cid-b',
       '/meeting/viewers/cid-b',
     ]);
+  });
+
+  it('vibrates once for a notification received in the foreground, and does nothing else', () => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    const { receive, api, store } = setup();
+    receive();
+    expect(vibrate.mock.calls).toEqual([[]]);
+    expect(api.requests).toEqual([]);
+    expect(store.getState().viewer.status).toBe('initial');
   });
 
   it('asks "No"/"Register" for a tapped invitation without cid', () => {
