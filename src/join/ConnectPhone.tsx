@@ -28,12 +28,17 @@ export default function ConnectPhone({
     <KeyboardAvoidingView testID="ConnectPhone" style={styles.screen}>
       <View style={styles.pictureArea}>
         <JoinPicture width="100%" height="100%" fit="slice" testID="ConnectPhone__Picture" />
-        <LinearGradient colors={FADE} locations={FADE_STOPS} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          testID="ConnectPhone__Fade"
+          colors={FADE}
+          locations={FADE_STOPS}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.logo}>
           <Logo testID="ConnectPhone__Logo" />
         </View>
       </View>
-      <View style={styles.panel}>
+      <View testID="ConnectPhone__Panel" style={styles.panel}>
         <Text testID="ConnectPhone__Title" style={styles.title}>
           {I18n.t('app.title')}
         </Text>
