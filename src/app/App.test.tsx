@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { applyUpdateIfAvailable } from '../platform/updates';
-import { reportError } from '../platform/crashReporter';
 import { hideSplash } from '../platform/splash';
+import type { Services } from '../ui/services';
 import App from './App';
 
 // The platform's start-up services, driven by hand; Main stands for the whole client.
@@ -14,19 +14,21 @@ jest.mock('../platform/notifications', () => ({
 }));
 jest.mock('../platform/crashReporter', () => ({
   startCrashReporter: jest.fn(),
-  reportError: jest.fn(),
   RootErrorBoundary: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('./Main', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: () => <Text testID="Main">main</Text> };
 });
+// The composition root hands out fakes; the build's settings error is the test's to choose.
 let mockSettingsError: string | undefined;
-jest.mock('../core/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../core/settings') }, 'settingsError', {
-    get: () => mockSettingsError,
-  }),
-);
+jest.mock('./services', () => {
+  const { fakeServices, storeFor } = jest.requireActual('../../test/services');
+  const services = fakeServices();
+  Object.defineProperty(services.settings, 'settingsError', { get: () => mockSettingsError });
+  return { createServices: () => services, createStore: storeFor };
+});
+const services: Services = jest.requireMock('./services').createServices();
 
 // The update check, answered when the test says.
 const pendingUpdate = () => {
@@ -76,7 +78,9 @@ describe('App', () => {
     expect(screen.queryByTestId('Main')).toBeNull();
     const failure = new Error('update service down');
     await update.fail(failure);
-    expect(reportError).toHaveBeenCalledWith(failure, { params: { type: 'AppLoading' } });
+    expect(services.crashReporter.report).toHaveBeenCalledWith(failure, {
+      params: { type: 'AppLoading' },
+    });
     expect(hideSplash).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('Main')).toBeTruthy();
   });

@@ -2,22 +2,25 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { deviceClass } from '../core/deviceClass';
 import { log } from '../base/log';
-import Main from './Main';
-import SettingsError from './SettingsError';
-import { settingsError } from '../core/settings';
-import { startUp } from './startUp';
-import { store } from './store';
-import { RootErrorBoundary, reportError, startCrashReporter } from '../platform/crashReporter';
+import { RootErrorBoundary, startCrashReporter } from '../platform/crashReporter';
 import { loadFonts } from '../platform/fonts';
 import { notifications } from '../platform/notifications';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { applyUpdateIfAvailable } from '../platform/updates';
+import { ServicesProvider } from '../ui/services';
+import Main from './Main';
+import { createServices, createStore } from './services';
+import SettingsError from './SettingsError';
+import { startUp } from './startUp';
 
 keepSplash();
 startCrashReporter();
 notifications.presentInForeground();
+
+// Made once for the process, before the first screen.
+const services = createServices();
+const store = createStore(services);
 
 export default function App() {
   const [loaded, setLoaded] = useState(false);
@@ -26,22 +29,25 @@ export default function App() {
   useEffect(() => {
     void startUp({
       loadFonts,
-      assignDeviceClass: () => deviceClass.assignData(),
+      assignDeviceClass: () => services.device.assignData(),
       applyUpdateIfAvailable,
-      reportError,
+      reportError: (error, sections) => services.crashReporter.report(error, sections),
       hideSplash,
     }).then(() => setLoaded(true));
   }, []);
 
   log('[App] loaded', loaded);
   if (!loaded) return null;
+  const { settingsError } = services.settings;
   if (settingsError) return <SettingsError message={settingsError} />;
   return (
     <RootErrorBoundary>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <Main />
-        </Provider>
+        <ServicesProvider services={services}>
+          <Provider store={store}>
+            <Main />
+          </Provider>
+        </ServicesProvider>
       </SafeAreaProvider>
     </RootErrorBoundary>
   );

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { warn } from '../base/log';
-import { openingOf } from './linkQuery';
+import { openingOf, parseLinkQuery } from './linkQuery';
 import type { LinksApi } from './linksApi';
 import { mayOpen } from './openable';
 
@@ -18,6 +18,8 @@ export const openExternal = ((url) => {
 
 // An app has no page to replace: the address opens as any other.
 export const openInPlace = openExternal satisfies LinksApi['openInPlace'];
+
+export const parseQuery = parseLinkQuery satisfies LinksApi['parseQuery'];
 
 export const onLink = ((fn) => {
   Linking.addEventListener('url', ({ url }) => fn(url));

@@ -1,5 +1,5 @@
 import type { LinksApi } from './linksApi';
-import { openingOf } from './linkQuery';
+import { openingOf, parseLinkQuery } from './linkQuery';
 import { mayOpen } from './openable';
 
 export type { LinkOpening } from './linksApi';
@@ -20,6 +20,8 @@ export const openInPlace = ((url) => {
 
 // A page gets no links while it runs: a new address loads the page again. (The library's web
 // listener fires on every window message, which would re-route on any frame's postMessage.)
+export const parseQuery = parseLinkQuery satisfies LinksApi['parseQuery'];
+
 export const onLink = (() => undefined) satisfies LinksApi['onLink'];
 
 export const onOpening = ((fn) => {

@@ -1,3 +1,5 @@
+import type { LinkQuery } from './linkQuery';
+
 // What the deep-link service reports for the start of the app.
 export type LinkOpening = {
   error?: unknown;
@@ -11,6 +13,8 @@ export type LinksApi = {
   openExternal: (url: string) => void;
   // Leaves for an address with nothing left to show here (the finish redirect).
   openInPlace: (url: string) => void;
+  // The query of a link, each value decoded once; a malformed one fails the link.
+  parseQuery: (link: string) => LinkQuery;
   onLink: (fn: (link: string) => void) => void;
   onOpening: (fn: (opening: LinkOpening) => void) => void;
 };

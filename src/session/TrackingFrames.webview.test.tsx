@@ -2,7 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
+import { createApi } from '../core/api';
+import { EventBus } from './EventEmitter';
 import TrackingFrames from './TrackingFrames';
+
+const api = createApi({ domain: 'http://localhost:3000' });
 
 // The web view library's own code (not the shared mock) for each phone build; only its native
 // module is replaced.
@@ -47,7 +51,7 @@ describe.each(['ios', 'android'] as const)('the tracking frame on %s', (build) =
     ['a store link', 'market://details?id=app', false],
     ['the meeting server', 'http://localhost:3000/meeting/tracking/7?type=room', true],
   ])('%s: loads it %p and never opens the system browser', async (_name, url, loads) => {
-    render(<TrackingFrames webinarId={7} isReplay={false} />);
+    render(<TrackingFrames webinarId={7} isReplay={false} bus={new EventBus()} api={api} />);
     await ask(url, 41);
     expect(nativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenLastCalledWith(loads, 41);
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
@@ -55,7 +59,7 @@ describe.each(['ios', 'android'] as const)('the tracking frame on %s', (build) =
   });
 
   it('allows no second window', () => {
-    render(<TrackingFrames webinarId={7} isReplay={false} />);
+    render(<TrackingFrames webinarId={7} isReplay={false} bus={new EventBus()} api={api} />);
     const frame = screen.UNSAFE_getByType('RNCWebView' as unknown as ComponentType);
     expect(frame.props.setSupportMultipleWindows).toBe(false);
     expect(frame.props.javaScriptCanOpenWindowsAutomatically).toBe(false);
