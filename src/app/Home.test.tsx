@@ -1,8 +1,15 @@
+import { PortalProvider } from '@gorhom/portal';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess, removeSession, setViewerStatus, startSession } from '../state/actions';
+import {
+  addConversation,
+  fetchViewerSuccess,
+  removeSession,
+  setViewerStatus,
+  startSession,
+} from '../state/actions';
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
@@ -35,18 +42,26 @@ const setup = () => {
     random: () => 0,
     storage: { remove: async () => undefined },
   });
-  const lock = jest.spyOn(orientationWatcher, 'lockPortrait').mockResolvedValue();
-  const unlock = jest.spyOn(orientationWatcher, 'unlock').mockResolvedValue();
+  const calls: string[] = [];
+  const lock = jest
+    .spyOn(orientationWatcher, 'lockPortrait')
+    .mockImplementation(async () => void calls.push('lock'));
+  const unlock = jest
+    .spyOn(orientationWatcher, 'unlock')
+    .mockImplementation(async () => void calls.push('unlock'));
   jest.spyOn(orientationWatcher, 'watch').mockReturnValue(() => undefined);
   const connect = jest.spyOn(LiveConnection, 'init').mockImplementation(() => undefined);
+  // Main puts Home inside the portal host that the room layouts draw their overlays into.
   render(
     <Provider store={store}>
-      <Home />
+      <PortalProvider>
+        <Home />
+      </PortalProvider>
     </Provider>,
   );
   const issue = (...actions: { type: string }[]) =>
     act(() => actions.forEach((a) => store.dispatch(a)));
-  return { issue, lock, unlock, connect };
+  return { issue, lock, unlock, connect, calls };
 };
 
 const success = (over = {}) => fetchViewerSuccess({ viewer_session: makeSession(over) });
@@ -115,5 +130,19 @@ describe('Home', () => {
     expect(screen.getByTestId('TrackingFrames__Frame').props.source.uri).toBe(
       'http://localhost:3000/meeting/tracking/7?type=room',
     );
+  });
+
+  // Home's first build (nothing shown yet) locks portrait before any room opens.
+  it.each([
+    ['HorizontalLayout', 'a wide video', { width: 1920, height: 1080 }, ['lock', 'unlock']],
+    ['VerticalLayout', 'a tall video', { width: 1080, height: 1920 }, ['lock', 'unlock', 'lock']],
+  ])('shows the %s for %s, whose orientation rule wins', (layout, _video, size, order) => {
+    const { issue, calls } = setup();
+    const video = { link: 'https://v.example/a.mp4', duration: 60, ...size };
+    issue(success({ sec_remains: -30, video }));
+    expect(screen.getByTestId(layout)).toBeTruthy();
+    // A later change of the session (a conversation opens) leaves the room's orientation alone.
+    issue(addConversation(12));
+    expect(calls).toEqual(order);
   });
 });

@@ -1,14 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
+import MobileLayout from '../room/layout/MobileLayout';
 import { LiveConnection } from '../room/LiveConnection';
 import { WebinarContextProvider } from '../room/WebinarContext';
 import TrackingFrames from '../session/TrackingFrames';
 import { homeScreenOf } from './homeScreen';
 import { log } from '../base/log';
+import { deviceClass } from '../core/deviceClass';
 import { lockPortrait, unlock } from '../core/orientation';
 import { useAppSelector } from './store';
 
@@ -28,10 +30,11 @@ export default function Home() {
     if (cid) LiveConnection.init(cid);
   }, [cid]);
 
-  // Everything but the room is shown in portrait; the room turns with the device.
-  useEffect(() => {
+  // Everything but the room is shown in portrait; the room starts unlocked. Only a change of screen
+  // applies it, and before the screen's own effects run, so a layout that locks keeps its lock.
+  useLayoutEffect(() => {
     void (screen === 'room' ? unlock() : lockPortrait());
-  });
+  }, [screen]);
 
   switch (screen) {
     case 'spinner':
@@ -53,8 +56,9 @@ export default function Home() {
     case 'room':
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
-          {/* The room layouts go inside the context once they exist. */}
-          <WebinarContextProvider session={data!}>{null}</WebinarContextProvider>
+          <WebinarContextProvider session={data!}>
+            {deviceClass.deviceType === 'desktop' ? null : <MobileLayout />}
+          </WebinarContextProvider>
           <TrackingFrames webinarId={data!.webinar_id} isReplay={data!.is_replay} />
         </View>
       );

@@ -13,6 +13,12 @@ export const colors = {
   adminBadge: '#4853ba',
 };
 
+// The room's two colour schemes; the phone and tablet layouts choose one by the room's `darkScheme`.
+export const schemes = {
+  light: { background: '#ffffff', text: '#1c1d38', dimmed: colors.muted },
+  dark: { background: '#1c1d38', text: '#ffffff', dimmed: 'rgba(255, 255, 255, 0.5)' },
+};
+
 // Family names registered at start-up.
 export const fonts = {
   regular: 'Gilroy-Regular',

@@ -1,0 +1,60 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderRoom, TALL } from '../../../test/renderRoom';
+import { SystemStatusBar } from '../../platform/statusBar';
+import OffersPortal from './OffersPortal';
+
+// The test window is 1334 points high: the feed starts at 45 % of it, below the live info row.
+const TOP_PADDING = 1334 * 0.45 + 47;
+
+const style = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+const labelColour = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
+const offersPortal = () => screen.UNSAFE_queryByType(OffersPortal);
+const press = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('VerticalLayout', () => {
+  it('holds portrait and draws dark, with the status bar hidden and the theme handed down', () => {
+    const { lock } = renderRoom({ video: TALL });
+    expect(screen.queryByTestId('HorizontalLayout')).toBeNull();
+    expect(lock).toHaveBeenCalledTimes(1);
+    expect(style('VerticalLayout').backgroundColor).toBe('#1c1d38');
+    expect(screen.UNSAFE_getByType(SystemStatusBar).props).toEqual({
+      hidden: true,
+      content: 'light',
+    });
+    expect(offersPortal()?.props.theme).toEqual({ isVertical: true, darkScheme: true });
+    expect(labelColour('Messages')).toBe('#ffffff');
+    expect(labelColour('Q&A')).toBe('rgba(255, 255, 255, 0.5)');
+  });
+
+  it('lays the feed over the video and gives every other tab the whole screen', () => {
+    renderRoom({ video: TALL });
+    expect(style('VerticalLayout__Wrapper')).toMatchObject({
+      position: 'absolute',
+      top: TOP_PADDING,
+    });
+    press('Q&A');
+    expect(style('VerticalLayout__Wrapper').top).toBe(0);
+    expect(screen.getByTestId('VerticalLayout__ContentWrapper')).toBeTruthy();
+    press('Messages');
+    expect(style('VerticalLayout__Wrapper').top).toBe(TOP_PADDING);
+  });
+
+  it('hides the tabs and the offers if the video ever goes full screen', () => {
+    const { turn } = renderRoom({ video: TALL });
+    turn('landscape');
+    expect(style('VerticalLayout__Wrapper').display).toBe('none');
+    expect(offersPortal()).toBeNull();
+    turn('portrait');
+    expect(style('VerticalLayout__Wrapper').display).toBeUndefined();
+    expect(offersPortal()).not.toBeNull();
+  });
+});
