@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { directMessage } from '../../../test/roomFixtures';
@@ -86,12 +86,20 @@ describe('HorizontalLayout', () => {
     expect(EventEmitter.events.get('activeOffers')).toBeUndefined();
   });
 
-  it('brings the DM tab forward when a direct message arrives, and again while some remain', () => {
+  it('brings the DM tab forward when a direct message arrives, and again while some remain', async () => {
     const { issue, scrolls } = renderRoom({ video: WIDE });
     press('Q&A');
     issue(addDirectMessage(directMessage(1), true));
     expect(currentTab()).toBe('DM');
     expect(scrolls).toHaveBeenLastCalledWith({ index: 5, animated: true, viewPosition: 0.5 });
+    // The entry is measured only after that scroll: the strip scrolls to it again, in the next frame.
+    scrolls.mockClear();
+    fireEvent(strip()!, 'contentSizeChange', 900, 40);
+    fireEvent(strip()!, 'layout', {
+      nativeEvent: { layout: { width: 750, height: 40, x: 0, y: 0 } },
+    });
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
+    expect(scrolls.mock.calls).toEqual([[{ index: 5, animated: true, viewPosition: 0.5 }]]);
     issue(addDirectMessage(directMessage(2), true));
     press('Hosts');
     issue(removeDirectMessage(2));

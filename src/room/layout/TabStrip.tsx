@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, screen } from '../../theme';
@@ -15,6 +16,25 @@ export default function TabStrip({ testID, spacing }: Props) {
   const { tabs, currentTab, onTabSelect, tabsNode } = useWebinarContext();
   const { darkScheme } = useRoomTheme();
   const currentId = currentTab?.id;
+
+  // The room scrolls to a tab with the sizes the list knows at that moment. An entry that appears
+  // as it becomes current (the direct-message tab), or the strip coming back after full screen,
+  // changes them just after: once the frame's layout reports are in, scroll to the current tab again.
+  const pending = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    },
+    [],
+  );
+  const centreCurrent = () => {
+    if (pending.current !== undefined) return;
+    const index = tabs.findIndex((tab) => tab.id === currentId);
+    pending.current = requestAnimationFrame(() => {
+      pending.current = undefined;
+      if (index >= 0) tabsNode.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    });
+  };
 
   const renderItem = ({ item }: { item: TabEntry }) => {
     if (!item.visible) return null;
@@ -45,6 +65,8 @@ export default function TabStrip({ testID, spacing }: Props) {
       renderItem={renderItem}
       ListHeaderComponent={<View style={{ width: spacers.before }} />}
       ListFooterComponent={<View style={{ width: spacers.after }} />}
+      onContentSizeChange={centreCurrent}
+      onLayout={centreCurrent}
       style={[styles.strip, { marginBottom: spacing.marginBottom }]}
       contentContainerStyle={{
         paddingTop: spacing.paddingTop,
