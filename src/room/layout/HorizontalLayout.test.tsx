@@ -124,6 +124,7 @@ describe('HorizontalLayout', () => {
     press('Hosts');
     turn('landscape');
     expect(style('HorizontalLayout__Wrapper').display).toBe('none');
+    expect(strip()).toBeNull();
     // The live offers panel stays, to show its banner over the full-screen video.
     expect(offersPortal()).not.toBeNull();
     turn('portrait');

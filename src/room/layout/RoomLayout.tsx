@@ -33,7 +33,7 @@ export default function RoomLayout({ kind, name }: Props) {
     <View testID={name} style={[styles.root, { backgroundColor: plan.background }]}>
       <SystemStatusBar {...plan.statusBar} />
       <RoomThemeProvider value={theme}>
-        {/* Hidden rather than removed in full screen, so the tab keeps its state. */}
+        {/* Hidden rather than removed in full screen, so the tab content keeps its state. */}
         <View
           testID={`${name}__Wrapper`}
           style={[styles.wrapper, { top: plan.wrapperTop }, plan.wrapperHidden && styles.hidden]}

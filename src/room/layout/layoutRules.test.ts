@@ -30,10 +30,10 @@ describe('layoutPlan', () => {
     // kind, full screen, keyboard: wrapper hidden, strip shown, offers shown
     ['horizontal', false, false, false, true, true],
     ['horizontal', false, true, false, false, false],
-    ['horizontal', true, false, true, true, true],
+    ['horizontal', true, false, true, false, true],
     ['vertical', false, false, false, true, true],
     ['vertical', false, true, false, false, false],
-    ['vertical', true, false, true, true, false],
+    ['vertical', true, false, true, false, false],
     ['vertical', true, true, true, false, false],
   ] as const)(
     '%s layout, full screen %s, keyboard %s',

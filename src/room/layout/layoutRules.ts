@@ -36,7 +36,8 @@ export const layoutPlan = (input: LayoutInputs): LayoutPlan => {
     videoOpacity: overVideo ? 1 : 0,
     wrapperTop: overVideo ? input.topPadding : 0,
     wrapperHidden: fullScreenVideo,
-    stripShown: !keyboardShown,
+    // Built again rather than hidden in full screen: a hidden list loses its scroll position.
+    stripShown: !keyboardShown && !fullScreenVideo,
     offersShown: !keyboardShown && !(kind === 'vertical' && fullScreenVideo),
     strip: {
       paddingTop: 4,
