@@ -7,6 +7,7 @@ import ScreenSaver from '../join/ScreenSaver';
 import MobileLayout from '../room/layout/MobileLayout';
 import { LiveConnection } from '../room/LiveConnection';
 import { WebinarContextProvider } from '../room/WebinarContext';
+import RoomVideo from '../room/video/RoomVideo';
 import TrackingFrames from '../session/TrackingFrames';
 import { homeScreenOf } from './homeScreen';
 import { log } from '../base/log';
@@ -57,7 +58,8 @@ export default function Home() {
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
           <WebinarContextProvider session={data!}>
-            {deviceClass.deviceType === 'desktop' ? null : <MobileLayout />}
+            {/* Until the large-screen layout exists, its video stands alone at the top. */}
+            {deviceClass.deviceType === 'desktop' ? <RoomVideo /> : <MobileLayout />}
           </WebinarContextProvider>
           <TrackingFrames webinarId={data!.webinar_id} isReplay={data!.is_replay} />
         </View>

@@ -48,7 +48,9 @@ describe('HorizontalLayout', () => {
       expect(scrolls).toHaveBeenLastCalledWith({ index, animated: true, viewPosition: 0.5 });
       expect(style('HorizontalLayout__Wrapper').top).toBe(TOP_PADDING);
       expect(screen.getByTestId('HorizontalLayout__ContentWrapper')).toBeTruthy();
+      expect(style('VideoPlayer').opacity).toBe(1);
     }
+    expect(screen.queryByTestId('VideoPlayer__Gradient')).toBeNull();
     const label = (name: string) => screen.getByText(name);
     expect(StyleSheet.flatten(label('Messages').props.style)).toMatchObject({
       fontSize: 18,

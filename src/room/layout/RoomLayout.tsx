@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SystemStatusBar } from '../../platform/statusBar';
 import { RoomThemeProvider } from '../../ui/roomTheme';
+import Info from '../video/Info';
+import VideoPlayer from '../video/VideoPlayer';
 import { useWebinarContext } from '../WebinarContext';
 import { layoutPlan, type LayoutKind } from './layoutRules';
 import OffersPortal from './OffersPortal';
@@ -32,6 +34,16 @@ export default function RoomLayout({ kind, name }: Props) {
   return (
     <View testID={name} style={[styles.root, { backgroundColor: plan.background }]}>
       <SystemStatusBar {...plan.statusBar} />
+      <VideoPlayer
+        link={room.video.link}
+        duration={room.video.duration}
+        width={room.videoWidth}
+        height={room.videoHeight}
+        fullScreenVideo={room.fullScreenVideo}
+        isVertical={kind === 'vertical'}
+        opacity={plan.videoOpacity}
+      />
+      <Info variant="mobile" />
       <RoomThemeProvider value={theme}>
         {/* Hidden rather than removed in full screen, so the tab content keeps its state. */}
         <View

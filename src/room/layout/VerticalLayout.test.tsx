@@ -37,15 +37,22 @@ describe('VerticalLayout', () => {
 
   it('lays the feed over the video and gives every other tab the whole screen', () => {
     renderRoom({ video: TALL });
+    const player = screen.getByTestId('VideoPlayer');
+    expect(screen.getByTestId('VideoPlayer__Gradient')).toBeTruthy();
     expect(style('VerticalLayout__Wrapper')).toMatchObject({
       position: 'absolute',
       top: TOP_PADDING,
     });
+    expect(style('VideoPlayer').opacity).toBe(1);
     press('Q&A');
     expect(style('VerticalLayout__Wrapper').top).toBe(0);
     expect(screen.getByTestId('VerticalLayout__ContentWrapper')).toBeTruthy();
+    // Unseen, but the same player goes on.
+    expect(style('VideoPlayer').opacity).toBe(0);
+    expect(screen.getByTestId('VideoPlayer')).toBe(player);
     press('Messages');
     expect(style('VerticalLayout__Wrapper').top).toBe(TOP_PADDING);
+    expect(style('VideoPlayer').opacity).toBe(1);
   });
 
   it('hides the tabs and the offers if the video ever goes full screen', () => {
