@@ -6,6 +6,7 @@ import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { LiveConnection } from '../room/LiveConnection';
 import { WebinarContextProvider } from '../room/WebinarContext';
+import RoomChat from '../room/conversation/RoomChat';
 import TrackingFrames from '../session/TrackingFrames';
 import { homeScreenOf } from './homeScreen';
 import { log } from '../base/log';
@@ -54,7 +55,9 @@ export default function Home() {
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
           {/* The room layouts go inside the context once they exist. */}
-          <WebinarContextProvider session={data!}>{null}</WebinarContextProvider>
+          <WebinarContextProvider session={data!}>
+            <RoomChat />
+          </WebinarContextProvider>
           <TrackingFrames webinarId={data!.webinar_id} isReplay={data!.is_replay} />
         </View>
       );
