@@ -22,8 +22,13 @@ describe('Avatar', () => {
     expect(screen.queryByTestId('Avatar__Picture')).toBeNull();
     expect(screen.queryByTestId('Avatar__AdminBadge')).toBeNull();
     view.rerender(<Avatar isAdmin avatarUrl="http://img.test/a.png" borderRadius={12} />);
-    expect(screen.getByTestId('Avatar__Picture')).toHaveStyle({ borderRadius: 12 });
+    // The picture is decoration beside the author's name; the badge says what it marks.
+    expect(screen.queryByTestId('Avatar__Picture')).toBeNull();
+    expect(screen.getByTestId('Avatar__Picture', { includeHiddenElements: true })).toHaveStyle({
+      borderRadius: 12,
+    });
     expect(screen.getByTestId('Avatar__AdminBadge')).toHaveStyle({ top: -6, left: -6, width: 13 });
+    expect(screen.getByLabelText('Admin')).toBe(screen.getByTestId('Avatar__AdminBadge'));
     expect(screen.getByText('A')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { I18n } from '../i18n/I18n';
 import { colors, fonts } from '../theme';
 
 export const AVATAR_SIZES = { small: 25, normal: 35, large: 40, xlarge: 50 } as const;
@@ -26,13 +27,24 @@ export default function Avatar({
       {avatarUrl ? (
         <Image
           testID="Avatar__Picture"
+          // The name beside the picture says who it is.
+          accessible={false}
+          aria-hidden
           source={{ uri: avatarUrl }}
           style={{ width: side, height: side, borderRadius }}
         />
       ) : null}
       {isAdmin ? (
-        <View testID="Avatar__AdminBadge" style={styles.badge}>
-          <Text style={styles.badgeText}>A</Text>
+        <View
+          testID="Avatar__AdminBadge"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={I18n.t('app.admin')}
+          style={styles.badge}
+        >
+          <Text maxFontSizeMultiplier={1} style={styles.badgeText}>
+            A
+          </Text>
         </View>
       ) : null}
     </View>

@@ -49,6 +49,8 @@ describe('HorizontalLayout', () => {
       expect(style('HorizontalLayout__Wrapper').top).toBe(TOP_PADDING);
       expect(screen.getByTestId('HorizontalLayout__ContentWrapper')).toBeTruthy();
       expect(style('VideoPlayer').opacity).toBe(1);
+      // Only the chat has its screen yet; the other tabs show an empty panel.
+      expect(!!screen.queryByTestId('Chat__Container')).toBe(name === 'Messages');
     }
     expect(screen.queryByTestId('VideoPlayer__Gradient')).toBeNull();
     const label = (name: string) => screen.getByText(name);

@@ -8,6 +8,7 @@ import VideoPlayer from '../video/VideoPlayer';
 import { useWebinarContext } from '../WebinarContext';
 import { layoutPlan, type LayoutKind } from './layoutRules';
 import OffersPortal from './OffersPortal';
+import TabContent from './TabContent';
 import TabStrip from './TabStrip';
 import { useLayoutState } from './useLayoutState';
 
@@ -50,7 +51,9 @@ export default function RoomLayout({ kind, name }: Props) {
           testID={`${name}__Wrapper`}
           style={[styles.wrapper, { top: plan.wrapperTop }, plan.wrapperHidden && styles.hidden]}
         >
-          <View testID={`${name}__ContentWrapper`} style={styles.content} />
+          <View testID={`${name}__ContentWrapper`} style={styles.content}>
+            <TabContent tabId={room.currentTab?.id} />
+          </View>
           {plan.stripShown && <TabStrip testID={`${name}__Tabs`} spacing={plan.strip} />}
         </View>
       </RoomThemeProvider>

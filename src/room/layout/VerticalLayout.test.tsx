@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderRoom, TALL } from '../../../test/renderRoom';
 import { SystemStatusBar } from '../../platform/statusBar';
+import MessageForm from '../conversation/MessageForm';
 import OffersPortal from './OffersPortal';
 
 // The test window is 1334 points high: the feed starts at 45 % of it, below the live info row.
@@ -31,6 +32,10 @@ describe('VerticalLayout', () => {
       content: 'light',
     });
     expect(offersPortal()?.props.theme).toEqual({ isVertical: true, darkScheme: true });
+    expect(screen.UNSAFE_getByType(MessageForm).props).toEqual({
+      isVertical: true,
+      darkScheme: true,
+    });
     expect(labelColour('Messages')).toBe('#ffffff');
     expect(labelColour('Q&A')).toBe('rgba(255, 255, 255, 0.5)');
   });
@@ -47,6 +52,7 @@ describe('VerticalLayout', () => {
     press('Q&A');
     expect(style('VerticalLayout__Wrapper').top).toBe(0);
     expect(screen.getByTestId('VerticalLayout__ContentWrapper')).toBeTruthy();
+    expect(screen.queryByTestId('Chat__Container')).toBeNull();
     // Unseen, but the same player goes on.
     expect(style('VideoPlayer').opacity).toBe(0);
     expect(screen.getByTestId('VideoPlayer')).toBe(player);
