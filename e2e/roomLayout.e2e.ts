@@ -60,6 +60,19 @@ const eventually = async (assertion: () => Promise<void>, timeout = 5000): Promi
 const top = async (testId: string): Promise<number> =>
   (await page.getByTestId(testId).boundingBox())?.y ?? NaN;
 
+// The video playing and the feed loaded, for a screenshot of what the viewer sees.
+const settled = async (): Promise<void> => {
+  await page.getByTestId('VideoPlayer__Spinner').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText('Welcome! Ask your questions').first().waitFor();
+  // A live badge has had its first tick.
+  if (await page.getByTestId('Info__LiveTime').count()) {
+    await page
+      .getByTestId('Info__LiveTime')
+      .filter({ hasNotText: /00:00\s*$/ })
+      .waitFor();
+  }
+};
+
 const background = (testId: string) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -82,6 +95,7 @@ describe('the room on a phone', () => {
     // 45 % of the window, then the live info row.
     const feedTop = HEIGHT * 0.45 + 47;
     expect(await top('VerticalLayout__Wrapper')).toBeCloseTo(feedTop, 0);
+    await settled();
     await shot(page, 'phone-vertical-light');
 
     for (const name of ['Q&A', 'Hosts', 'Attendees', 'Files']) {
@@ -101,6 +115,7 @@ describe('the room on a phone', () => {
     await joinRoom('portrait', 'dark');
     await page.getByTestId('VerticalLayout').waitFor();
     expect(await background('VerticalLayout')).toBe(DARK);
+    await settled();
     await shot(page, 'phone-vertical-dark');
   });
 
@@ -120,14 +135,15 @@ describe('the room on a phone', () => {
       // Joined at 1:00, after the host's first direct message: its tab is current once loaded.
       await becomesCurrent('DM');
       await expectCentred('DM');
-      await shot(page, `phone-horizontal-${scheme}`);
 
-      for (const name of ['Messages', 'Q&A', 'Hosts', 'Attendees', 'Files', 'DM']) {
+      for (const name of ['Q&A', 'Hosts', 'Attendees', 'Files', 'DM', 'Messages']) {
         await tab(name).click();
         await becomesCurrent(name);
         expect(await top('HorizontalLayout__Wrapper')).toBeCloseTo(contentTop, 0);
         await page.getByTestId('HorizontalLayout__ContentWrapper').waitFor();
       }
+      await settled();
+      await shot(page, `phone-horizontal-${scheme}`);
     },
   );
 
@@ -151,6 +167,7 @@ describe('the room on a phone', () => {
     await page.setViewportSize({ width: HEIGHT, height: WIDTH });
     await page.getByTestId('HorizontalLayout__Wrapper').waitFor({ state: 'hidden' });
     expect(await page.getByRole('tab').count()).toBe(0);
+    await shot(page, 'phone-horizontal-landscape');
     await page.setViewportSize({ width: WIDTH, height: HEIGHT });
     await page.getByTestId('HorizontalLayout__Wrapper').waitFor();
     expect(await currentTab()).toBe('Hosts');
