@@ -57,9 +57,10 @@ const NativeVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function V
         }
         if (status === 'idle') return;
         startLoad();
+        // Checked before a first load asks for its seek: a seek lands at a later report.
         if (status === 'readyToPlay') {
-          finishLoad();
           checkSeek(player.currentTime);
+          finishLoad();
         }
       }),
       player.addListener('sourceLoad', () => {

@@ -73,6 +73,17 @@ describe('VideoPlayer', () => {
     expect(screen.getByTestId('VideoPlayer__Area').props.accessibilityRole).toBeUndefined();
   });
 
+  it('takes the first ready report as loaded when none came, and the seek at a later report', () => {
+    const t = setup({ is_replay: false }, { time: 125 });
+    act(() => t.player.setStatus('loading'));
+    act(() => t.player.setStatus('readyToPlay'));
+    expect(t.reports).toEqual(['video_load_start', 'video_load']);
+    expect(t.player.seeks).toEqual([125]);
+    expect(t.spinner()).toBeTruthy();
+    act(() => t.player.report(125));
+    expect(t.spinner()).toBeNull();
+  });
+
   it('pauses a replay by a tap, seeks it from the slider, and resumes by a tap', () => {
     const t = setup({ is_replay: true, show_controls: true }, { time: 300 });
     t.start();
