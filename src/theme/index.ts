@@ -13,10 +13,11 @@ export const colors = {
   adminBadge: '#4853ba',
 };
 
-// The room's two colour schemes; the phone and tablet layouts choose one by the room's `darkScheme`.
+// The room's backgrounds and tab labels off the current tab, by the room's `darkScheme`; the text
+// colours are in `ui/schemeColors`.
 export const schemes = {
-  light: { background: '#ffffff', text: '#1c1d38', dimmed: colors.muted },
-  dark: { background: '#1c1d38', text: '#ffffff', dimmed: 'rgba(255, 255, 255, 0.5)' },
+  light: { background: '#ffffff', dimmed: colors.muted },
+  dark: { background: '#1c1d38', dimmed: 'rgba(255, 255, 255, 0.5)' },
 };
 
 // Family names registered at start-up.

@@ -56,7 +56,7 @@ describe('HorizontalLayout', () => {
     const label = (name: string) => screen.getByText(name);
     expect(StyleSheet.flatten(label('Messages').props.style)).toMatchObject({
       fontSize: 18,
-      color: '#1c1d38',
+      color: '#131d40',
     });
     expect(StyleSheet.flatten(label('Q&A').props.style).color).toBe('#6b6f80');
   });

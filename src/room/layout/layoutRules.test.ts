@@ -1,4 +1,3 @@
-import { schemes } from '../../theme';
 import { layoutPlan, stripSpacers, tabColour, type LayoutInputs } from './layoutRules';
 
 const base: LayoutInputs = {
@@ -72,8 +71,8 @@ it('leaves room before the first and after the last tab to bring either to the m
 });
 
 it.each([
-  [false, true, schemes.light.text],
-  [false, false, schemes.light.dimmed],
+  [false, true, '#131d40'],
+  [false, false, '#6b6f80'],
   [true, true, '#ffffff'],
   [true, false, 'rgba(255, 255, 255, 0.5)'],
 ])('tab colour in the dark scheme %s, current %s: %s', (darkScheme, current, colour) => {

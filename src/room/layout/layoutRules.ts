@@ -1,5 +1,6 @@
 import type { StatusBarContent } from '../../platform/statusBar';
 import { schemes } from '../../theme';
+import { schemeText } from '../../ui/schemeColors';
 import type { TabId } from '../tabs';
 
 export type LayoutKind = 'vertical' | 'horizontal';
@@ -55,7 +56,5 @@ export const stripSpacers = (screenWidth: number) => ({
   after: screenWidth / 2 - 32,
 });
 
-export const tabColour = (darkScheme: boolean, current: boolean): string => {
-  const scheme = darkScheme ? schemes.dark : schemes.light;
-  return current ? scheme.text : scheme.dimmed;
-};
+export const tabColour = (darkScheme: boolean, current: boolean): string =>
+  current ? schemeText(darkScheme).main : (darkScheme ? schemes.dark : schemes.light).dimmed;
