@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { directMessage } from '../../../test/roomFixtures';
 import { renderRoom, WIDE } from '../../../test/renderRoom';
@@ -126,11 +126,17 @@ describe('HorizontalLayout', () => {
   it('gives landscape to the video alone and comes back on the same tab', () => {
     const { turn } = renderRoom({ video: WIDE });
     press('Hosts');
+    // The window turns too: the video is now taller than half of it, yet the layout stays.
+    const portrait = Dimensions.get('window');
+    const landscape = { ...portrait, width: portrait.height, height: portrait.width };
+    act(() => Dimensions.set({ window: landscape, screen: landscape }));
     turn('landscape');
+    expect(screen.queryByTestId('VerticalLayout')).toBeNull();
     expect(style('HorizontalLayout__Wrapper').display).toBe('none');
     expect(strip()).toBeNull();
     // The live offers panel stays, to show its banner over the full-screen video.
     expect(offersPortal()).not.toBeNull();
+    act(() => Dimensions.set({ window: portrait, screen: portrait }));
     turn('portrait');
     expect(style('HorizontalLayout__Wrapper').display).toBeUndefined();
     expect(currentTab()).toBe('Hosts');
