@@ -1,18 +1,26 @@
 import { PortalProvider } from '@gorhom/portal';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { makeStore } from '../src/app/store';
-import { api, type JsonRecord } from '../src/core/api';
-import { orientationWatcher, type Orientation } from '../src/core/orientation';
+import { createApi, type JsonRecord } from '../src/core/api';
+import { OrientationWatcher } from '../src/core/orientation';
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { keyboardSource } from '../src/platform/keyboard';
 import MobileLayout from '../src/room/layout/MobileLayout';
 import { WebinarContextProvider } from '../src/room/WebinarContext';
-import { EventEmitter } from '../src/session/EventEmitter';
-import { fetchViewerSuccess } from '../src/state/actions';
+import { fetchViewerSuccess, type RootAction } from '../src/state/actions';
+import { fakeApi } from './fakeApi';
+import { FakeOrientationPlatform } from './fakeOrientationPlatform';
 import { makeSession } from './sessions';
+import { fakeServices, renderWith, storeFor } from './services';
+
+// The room runs on fake timers: the tab strip's list batches its cell updates on a timer, which would
+// otherwise fire between a test's steps, outside act. `frame` runs what is due in the next frame.
+export const roomOnFakeTimers = () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+};
+export const nextFrame = () => act(() => void jest.advanceTimersByTime(20));
 
 export const WIDE = { width: 1920, height: 1080 };
 export const TALL = { width: 1080, height: 1920 };
@@ -25,15 +33,18 @@ type Options = {
 
 // The phone and tablet room as Home shows it, with no socket; requests without an answer stay open.
 export const renderRoom = ({ video, session: over, answers = {} }: Options) => {
+  const routes = Object.fromEntries(
+    Object.entries(answers).map(([path, body]) => [`GET ${path}`, () => body]),
+  );
+  const server = fakeApi(routes);
   const pending = () => new Promise<JsonRecord>(() => undefined);
-  const get = async (path: string) => answers[path] ?? pending();
-  jest.spyOn(api, 'get').mockImplementation(get);
-  const lock = jest.spyOn(orientationWatcher, 'lockPortrait').mockResolvedValue();
-  let turn: (orientation: Orientation) => void = () => undefined;
-  jest.spyOn(orientationWatcher, 'watch').mockImplementation((fn) => {
-    turn = (orientation) => fn({ orientation, initialOrientation: 'portrait' });
-    return () => undefined;
-  });
+  const api = {
+    ...createApi({ domain: 'http://localhost:3000' }),
+    get: (path: string) => (routes[`GET ${path}`] ? server.get(path) : pending()),
+    post: pending,
+  };
+  const platform = new FakeOrientationPlatform();
+  const services = fakeServices({ api, orientation: new OrientationWatcher(platform) });
   let keyboard: (shown: boolean) => void = () => undefined;
   const stopKeyboard = jest.fn();
   jest.spyOn(keyboardSource, 'watch').mockImplementation((fn) => {
@@ -44,12 +55,7 @@ export const renderRoom = ({ video, session: over, answers = {} }: Options) => {
     .spyOn(FlatList.prototype, 'scrollToIndex')
     .mockImplementation(() => undefined);
 
-  const store = makeStore({
-    api: { get, post: pending },
-    sessions: { init: () => undefined },
-    random: () => 0,
-    storage: { remove: async () => undefined },
-  });
+  const store = storeFor(services);
   const session: ViewerSession = makeSession({
     sec_remains: -30,
     video: { link: 'https://video.example/a.mp4', duration: 3600, ...video },
@@ -64,24 +70,25 @@ export const renderRoom = ({ video, session: over, answers = {} }: Options) => {
     ...over,
   });
   store.dispatch(fetchViewerSuccess({ viewer_session: session }));
-  const view = render(
-    <Provider store={store}>
-      <PortalProvider>
-        <WebinarContextProvider session={session}>
-          <MobileLayout />
-        </WebinarContextProvider>
-      </PortalProvider>
-    </Provider>,
+  const view = renderWith(
+    <PortalProvider>
+      <WebinarContextProvider session={session}>
+        <MobileLayout />
+      </WebinarContextProvider>
+    </PortalProvider>,
+    services,
+    store,
   );
   return {
     ...view,
     store,
-    lock,
+    services,
+    locks: () => platform.calls.filter((call) => call === 'lockPortrait').length,
     scrolls,
     stopKeyboard,
-    turn: (orientation: Orientation) => act(() => turn(orientation)),
+    turn: (report: 'portraitUp' | 'landscapeLeft') => act(() => platform.report(report)),
     keyboard: (shown: boolean) => act(() => keyboard(shown)),
-    activeOffers: (count: number) => act(() => EventEmitter.dispatch('activeOffers', count)),
-    issue: (action: Parameters<typeof store.dispatch>[0]) => act(() => void store.dispatch(action)),
+    activeOffers: (count: number) => act(() => services.bus.dispatch('activeOffers', count)),
+    issue: (action: RootAction) => act(() => void store.dispatch(action)),
   };
 };

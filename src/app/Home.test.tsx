@@ -1,11 +1,14 @@
 import { PortalProvider } from '@gorhom/portal';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
+import { fakeServices, renderWith, storeFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
 import {
   addConversation,
+  fetchViewerBegin,
+  fetchViewerError,
   fetchViewerSuccess,
+  finishSession,
   removeSession,
   setViewerStatus,
   startSession,
@@ -13,11 +16,8 @@ import {
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
-import { LiveConnection } from '../room/LiveConnection';
+import type { RootAction } from '../state/actions';
 import Home from './Home';
-import { orientationWatcher } from '../core/orientation';
-import { makeStore } from './store';
-import { fetchViewerBegin, fetchViewerError } from '../state/viewer';
 
 // Home's own elements by their names, the other Parts' screens by their components.
 const shown = () => [
@@ -36,31 +36,25 @@ const shown = () => [
 ];
 
 const setup = () => {
-  const store = makeStore({
-    api: { get: jest.fn(), post: jest.fn() },
-    sessions: { init: jest.fn() },
-    random: () => 0,
-    storage: { remove: async () => undefined },
-  });
+  const services = fakeServices();
+  const store = storeFor(services);
   const calls: string[] = [];
   const lock = jest
-    .spyOn(orientationWatcher, 'lockPortrait')
+    .spyOn(services.orientation, 'lockPortrait')
     .mockImplementation(async () => void calls.push('lock'));
   const unlock = jest
-    .spyOn(orientationWatcher, 'unlock')
+    .spyOn(services.orientation, 'unlock')
     .mockImplementation(async () => void calls.push('unlock'));
-  jest.spyOn(orientationWatcher, 'watch').mockReturnValue(() => undefined);
-  const connect = jest.spyOn(LiveConnection, 'init').mockImplementation(() => undefined);
+  const connect = services.live.init as jest.Mock;
   // Main puts Home inside the portal host that the room layouts draw their overlays into.
-  render(
-    <Provider store={store}>
-      <PortalProvider>
-        <Home />
-      </PortalProvider>
-    </Provider>,
+  renderWith(
+    <PortalProvider>
+      <Home />
+    </PortalProvider>,
+    services,
+    store,
   );
-  const issue = (...actions: { type: string }[]) =>
-    act(() => actions.forEach((a) => store.dispatch(a)));
+  const issue = (...actions: RootAction[]) => act(() => actions.forEach((a) => store.dispatch(a)));
   return { issue, lock, unlock, connect, calls };
 };
 
@@ -88,7 +82,7 @@ describe('Home', () => {
     ['fetched replay', [success({ is_replay: true })], 'Home__SectionContainer'],
     ['started', [success({ sec_remains: 5 }), startSession()], 'Home__SectionContainer'],
     ['fetched over', [success({ sec_remains: -9000 })], 'FinishWindow'],
-    ['finished', [success({ sec_remains: -90 }), { type: 'FINISH_SESSION' }], 'FinishWindow'],
+    ['finished', [success({ sec_remains: -90 }), finishSession()], 'FinishWindow'],
     ['fetched without data', [setViewerStatus('fetched')], 'Connect'],
     [
       'loading over a countdown',

@@ -4,21 +4,20 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
+import { log } from '../base/log';
 import MobileLayout from '../room/layout/MobileLayout';
-import { LiveConnection } from '../room/LiveConnection';
 import { WebinarContextProvider } from '../room/WebinarContext';
 import RoomVideo from '../room/video/RoomVideo';
 import TrackingFrames from '../session/TrackingFrames';
+import { useAppSelector } from '../state/hooks';
+import { useServices } from '../ui/services';
 import { homeScreenOf } from './homeScreen';
-import { log } from '../base/log';
-import { deviceClass } from '../core/deviceClass';
-import { lockPortrait, unlock } from '../core/orientation';
-import { useAppSelector } from './store';
 
 // Measured once at start-up, as every screen-relative size.
 const SPINNER_TOP = Dimensions.get('window').height * 0.1;
 
 export default function Home() {
+  const { live, orientation, bus, api, device } = useServices();
   const data = useAppSelector((state) => state.viewer.data);
   const loading = useAppSelector((state) => state.viewer.loading);
   const status = useAppSelector((state) => state.viewer.status);
@@ -26,16 +25,17 @@ export default function Home() {
   const screen = homeScreenOf({ data, loading, status });
 
   // The live connection is held for any session, countdown included; the same cid is ignored.
+  // The room's subscriptions open it themselves when they come first.
   const cid = data?.cid;
   useEffect(() => {
-    if (cid) LiveConnection.init(cid);
-  }, [cid]);
+    if (cid) live.init(cid);
+  }, [cid, live]);
 
   // Everything but the room is shown in portrait; the room starts unlocked. Only a change of screen
   // applies it, and before the screen's own effects run, so a layout that locks keeps its lock.
   useLayoutEffect(() => {
-    void (screen === 'room' ? unlock() : lockPortrait());
-  }, [screen]);
+    void (screen === 'room' ? orientation.unlock() : orientation.lockPortrait());
+  }, [screen, orientation]);
 
   switch (screen) {
     case 'spinner':
@@ -59,9 +59,14 @@ export default function Home() {
         <View testID="Home__SectionContainer" style={styles.section}>
           <WebinarContextProvider session={data!}>
             {/* Until the large-screen layout exists, its video stands alone at the top. */}
-            {deviceClass.deviceType === 'desktop' ? <RoomVideo /> : <MobileLayout />}
+            {device.deviceType === 'desktop' ? <RoomVideo /> : <MobileLayout />}
           </WebinarContextProvider>
-          <TrackingFrames webinarId={data!.webinar_id} isReplay={data!.is_replay} />
+          <TrackingFrames
+            webinarId={data!.webinar_id}
+            isReplay={data!.is_replay}
+            bus={bus}
+            api={api}
+          />
         </View>
       );
   }

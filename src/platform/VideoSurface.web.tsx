@@ -1,4 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
+import type VideoPlayerWeb from 'expo-video/build/VideoPlayer.web';
 import {
   forwardRef,
   useEffect,
@@ -122,7 +123,8 @@ const WebVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function Vide
   return (
     <VideoView
       ref={view as never}
-      player={player}
+      // The web hook is typed with the shared interface; what it makes is the web class the view takes.
+      player={player as VideoPlayerWeb}
       style={style}
       contentFit="contain"
       nativeControls={false}

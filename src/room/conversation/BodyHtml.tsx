@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { visitor } from '../../session/visitor';
 import { linkPieces } from './linkPieces';
+import { useServices } from '../../ui/services';
 
 type Props = { text: string; style?: StyleProp<TextStyle> };
 
 // A text with its web links made tappable. Everything is drawn as text: markup in a message shows
 // as the characters it is made of, never as markup.
 function BodyHtml({ text, style }: Props) {
+  const { visitor } = useServices();
   const pieces = linkPieces(text);
   return (
     <Text testID="BodyHtml" style={style}>

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { directMessage } from '../../../test/roomFixtures';
-import { renderRoom, WIDE } from '../../../test/renderRoom';
-import { EventEmitter } from '../../session/EventEmitter';
+import { nextFrame, renderRoom, roomOnFakeTimers, WIDE } from '../../../test/renderRoom';
 import { addDirectMessage, removeDirectMessage } from '../../state/actions';
 import OffersPortal from './OffersPortal';
 
@@ -24,6 +23,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+roomOnFakeTimers();
 
 describe('HorizontalLayout', () => {
   it('lays the tabs below the video and switches between them, screens or not', () => {
@@ -74,7 +74,7 @@ describe('HorizontalLayout', () => {
   });
 
   it('keeps room under the strip while offers are on show, and forgets them when it closes', () => {
-    const { activeOffers, unmount } = renderRoom({ video: WIDE });
+    const { activeOffers, unmount, services } = renderRoom({ video: WIDE });
     const spacing = () => {
       const list = strip()!;
       const { marginBottom } = StyleSheet.flatten(list.props.style);
@@ -87,10 +87,10 @@ describe('HorizontalLayout', () => {
     activeOffers(0);
     expect(spacing()).toEqual({ paddingTop: 4, paddingBottom: 40, marginBottom: 0 });
     unmount();
-    expect(EventEmitter.events.get('activeOffers')).toBeUndefined();
+    expect(services.bus.events.get('activeOffers')).toBeUndefined();
   });
 
-  it('brings the DM tab forward when a direct message arrives, and again while some remain', async () => {
+  it('brings the DM tab forward when a direct message arrives, and again while some remain', () => {
     const { issue, scrolls } = renderRoom({ video: WIDE });
     press('Q&A');
     issue(addDirectMessage(directMessage(1), true));
@@ -102,7 +102,7 @@ describe('HorizontalLayout', () => {
     fireEvent(strip()!, 'layout', {
       nativeEvent: { layout: { width: 750, height: 40, x: 0, y: 0 } },
     });
-    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
+    nextFrame();
     expect(scrolls.mock.calls).toEqual([[{ index: 5, animated: true, viewPosition: 0.5 }]]);
     issue(addDirectMessage(directMessage(2), true));
     press('Hosts');
@@ -130,14 +130,14 @@ describe('HorizontalLayout', () => {
     const portrait = Dimensions.get('window');
     const landscape = { ...portrait, width: portrait.height, height: portrait.width };
     act(() => Dimensions.set({ window: landscape, screen: landscape }));
-    turn('landscape');
+    turn('landscapeLeft');
     expect(screen.queryByTestId('VerticalLayout')).toBeNull();
     expect(style('HorizontalLayout__Wrapper').display).toBe('none');
     expect(strip()).toBeNull();
     // The live offers panel stays, to show its banner over the full-screen video.
     expect(offersPortal()).not.toBeNull();
     act(() => Dimensions.set({ window: portrait, screen: portrait }));
-    turn('portrait');
+    turn('portraitUp');
     expect(style('HorizontalLayout__Wrapper').display).toBeUndefined();
     expect(currentTab()).toBe('Hosts');
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderRoom, TALL } from '../../../test/renderRoom';
+import { renderRoom, roomOnFakeTimers, TALL } from '../../../test/renderRoom';
 import { SystemStatusBar } from '../../platform/statusBar';
 import MessageForm from '../conversation/MessageForm';
 import OffersPortal from './OffersPortal';
@@ -20,12 +20,13 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+roomOnFakeTimers();
 
 describe('VerticalLayout', () => {
   it('holds portrait and draws dark, with the status bar hidden and the theme handed down', () => {
-    const { lock } = renderRoom({ video: TALL });
+    const { locks } = renderRoom({ video: TALL });
     expect(screen.queryByTestId('HorizontalLayout')).toBeNull();
-    expect(lock).toHaveBeenCalledTimes(1);
+    expect(locks()).toBe(1);
     expect(style('VerticalLayout').backgroundColor).toBe('#1c1d38');
     expect(screen.UNSAFE_getByType(SystemStatusBar).props).toEqual({
       hidden: true,
@@ -63,10 +64,10 @@ describe('VerticalLayout', () => {
 
   it('hides the tabs and the offers if the video ever goes full screen', () => {
     const { turn } = renderRoom({ video: TALL });
-    turn('landscape');
+    turn('landscapeLeft');
     expect(style('VerticalLayout__Wrapper').display).toBe('none');
     expect(offersPortal()).toBeNull();
-    turn('portrait');
+    turn('portraitUp');
     expect(style('VerticalLayout__Wrapper').display).toBeUndefined();
     expect(offersPortal()).not.toBeNull();
   });

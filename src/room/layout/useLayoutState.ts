@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { useAppSelector } from '../../app/store';
-import { EventEmitter } from '../../session/EventEmitter';
+import { useAppSelector } from '../../state/hooks';
+import { useServices } from '../../ui/services';
 import { useKeyboardShown } from '../../ui/useKeyboardShown';
 import { getDirectMessagesLength } from '../selectors';
 import { useWebinarContext } from '../WebinarContext';
@@ -9,15 +9,16 @@ import { useWebinarContext } from '../WebinarContext';
 // What both phone and tablet layouts follow while open: offers on show, the keyboard, and direct messages.
 export function useLayoutState(): { hasOffers: boolean; keyboardShown: boolean } {
   const { onTabSelect } = useWebinarContext();
+  const { bus } = useServices();
   const [hasOffers, setHasOffers] = useState(false);
   const keyboardShown = useKeyboardShown();
 
   useEffect(() => {
-    EventEmitter.subscribe('Layout.activeOffers', (count) =>
+    bus.subscribe('Layout.activeOffers', (count) =>
       setHasOffers(typeof count === 'number' && count !== 0),
     );
-    return () => EventEmitter.unsubscribe('Layout.activeOffers');
-  }, []);
+    return () => bus.unsubscribe('Layout.activeOffers');
+  }, [bus]);
 
   // Loaded, arriving or (while others remain) removed direct messages bring their tab forward.
   const directMessages = useAppSelector(getDirectMessagesLength);

@@ -1,30 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventEmitter } from '../../session/EventEmitter';
+import { fakeServices, wrapperFor } from '../../../test/services';
 import Controls, { type ControlsProps } from './Controls';
 
 const DURATION = 3600;
 
+let services = fakeServices();
+
 const setup = (over: Partial<ControlsProps> = {}) => {
   const onChange = jest.fn();
   const props: ControlsProps = { value: 25, duration: DURATION, onChange, showBar: true, ...over };
-  const view = render(<Controls {...props} />);
+  const view = render(<Controls {...props} />, { wrapper: wrapperFor(services) });
   const slider = () => screen.getByTestId('Controls__Slider');
   const move = (n: number) => fireEvent(slider(), 'valueChange', n);
   const time = () => screen.getByTestId('Controls__Time').props.children as string;
-  const publish = (t: number) => act(() => EventEmitter.dispatch('time', t));
+  const publish = (t: number) => act(() => services.bus.dispatch('time', t));
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   return { ...view, props, onChange, slider, move, time, publish, wait };
 };
 
 const controlsSubscribed = () =>
-  (EventEmitter.events.get('time') ?? []).some((s) => s.ns === 'controls');
+  (services.bus.events.get('time') ?? []).some((s) => s.ns === 'controls');
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  EventEmitter.events.clear();
+beforeEach(() => {
+  jest.useFakeTimers();
+  services = fakeServices();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Controls', () => {
   it('reads the shown value as a position of the video', () => {

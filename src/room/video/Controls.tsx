@@ -3,9 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { I18n } from '../../i18n/I18n';
-import { EventEmitter } from '../../session/EventEmitter';
 import { colors, fonts } from '../../theme';
+import { useServices } from '../../ui/services';
 import { positionText } from './timeTexts';
 
 export type ControlsProps = {
@@ -40,6 +39,7 @@ export default function Controls({
   leftInset = 0,
   rightInset = 0,
 }: ControlsProps) {
+  const { bus, translator } = useServices();
   const [shown, setShown] = useState(value);
   const [sliding, setSliding] = useState(false);
   const [lastValue, setLastValue] = useState(value);
@@ -50,11 +50,11 @@ export default function Controls({
 
   useEffect(() => {
     if (sliding || !showBar) return;
-    EventEmitter.subscribe(SUBSCRIPTION, (t) => {
+    bus.subscribe(SUBSCRIPTION, (t) => {
       if (typeof t === 'number' && duration > 0) setShown((t / duration) * 100);
     });
-    return () => EventEmitter.unsubscribe(SUBSCRIPTION);
-  }, [sliding, showBar, duration]);
+    return () => bus.unsubscribe(SUBSCRIPTION);
+  }, [bus, sliding, showBar, duration]);
 
   const shownNow = useRef(shown);
   useEffect(() => {
@@ -91,7 +91,7 @@ export default function Controls({
             <Slider
               testID="Controls__Slider"
               accessibilityRole="adjustable"
-              accessibilityLabel={I18n.t('player.position')}
+              accessibilityLabel={translator.t('player.position')}
               style={styles.slider}
               minimumValue={0}
               maximumValue={100}

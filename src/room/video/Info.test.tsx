@@ -1,12 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { makeSession } from '../../../test/sessions';
-import { makeStore } from '../../app/store';
+import { fakeServices, storeFor, wrapperFor } from '../../../test/services';
 import type { ViewerSession, WebinarSettings } from '../../edge/viewerSession';
-import { fetchViewerSuccess } from '../../state/viewer';
-import { EventEmitter } from '../../session/EventEmitter';
 import { screen as startScreen } from '../../theme';
 import * as room from '../WebinarContext';
 import Info, { type InfoVariant } from './Info';
@@ -24,14 +21,10 @@ const setup = (
     ],
     webinar: { name: 'W', account_id: 1, ...over.webinar },
   });
-  const store = makeStore({
-    api: { get: jest.fn(), post: jest.fn() },
-    sessions: { init: jest.fn() },
-    random: () => 0,
-    storage: { remove: async () => undefined },
-  });
+  const services = fakeServices();
+  const store = storeFor(services);
   // Timed by hand: the success action would draw the attendees' times.
-  store.dispatch({ type: fetchViewerSuccess.type, payload: { viewer_session: session } });
+  store.dispatch({ type: 'FETCH_VIEWER_SUCCESS', viewer_session: session });
   jest.spyOn(room, 'useWebinarContext').mockReturnValue({
     is_replay: false,
     isVertical: false,
@@ -39,24 +32,17 @@ const setup = (
     statusBarPadding: 34,
     ...over.room,
   } as room.WebinarContextValue);
-  const view = render(
-    <Provider store={store}>
-      <Info variant={variant} />
-    </Provider>,
-  );
-  const publish = (t: number) => act(() => EventEmitter.dispatch('time', t));
+  const view = render(<Info variant={variant} />, { wrapper: wrapperFor(services, store) });
+  const publish = (t: number) => act(() => services.bus.dispatch('time', t));
   const text = (id: string) => screen.getByTestId(id).props.children;
   const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-  return { ...view, publish, text, style };
+  return { ...view, publish, text, style, bus: services.bus };
 };
 
 const shown = () =>
   ['Info__LiveBadge', 'Info__WatchingBadge'].filter((id) => screen.queryByTestId(id));
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  EventEmitter.events.clear();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('Info', () => {
   it.each<[string, InfoVariant, Parameters<typeof setup>[1], string[]]>([
@@ -126,8 +112,8 @@ describe('Info', () => {
 
   it('drops the screensaver listeners of time when it closes', () => {
     const t = setup('mobile');
-    expect(EventEmitter.events.get('time')?.map((s) => s.ns)).toEqual(['screensaver']);
+    expect(t.bus.events.get('time')?.map((s) => s.ns)).toEqual(['screensaver']);
     t.unmount();
-    expect(EventEmitter.events.has('time')).toBe(false);
+    expect(t.bus.events.has('time')).toBe(false);
   });
 });

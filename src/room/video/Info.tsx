@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useAppSelector } from '../../app/store';
-import { EventEmitter } from '../../session/EventEmitter';
+import { useAppSelector } from '../../state/hooks';
 import { colors, fonts, screen } from '../../theme';
+import { useServices } from '../../ui/services';
 import { useWebinarContext } from '../WebinarContext';
 import { cornerOf, desktopTimeWidth, phoneBadgeWidth, watchingCount } from './infoRules';
 import { elapsedText } from './timeTexts';
@@ -34,14 +34,15 @@ export default function Info({ variant }: { variant: InfoVariant }) {
   const { is_replay, isVertical, fullScreenVideo, statusBarPadding } = useWebinarContext();
   const webinar = useAppSelector((state) => state.viewer.data?.webinar);
   const attendees = useAppSelector((state) => state.viewer.data?.attendees) ?? NO_ATTENDEES;
+  const { bus } = useServices();
   const [t, setT] = useState(0);
 
   useEffect(() => {
-    EventEmitter.subscribe(SUBSCRIPTION, (time) => {
+    bus.subscribe(SUBSCRIPTION, (time) => {
       if (typeof time === 'number') setT(time);
     });
-    return () => EventEmitter.unsubscribe(SUBSCRIPTION);
-  }, []);
+    return () => bus.unsubscribe(SUBSCRIPTION);
+  }, [bus]);
 
   if (is_replay) return null;
   const desktop = variant === 'desktop';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { I18n } from '../../i18n/I18n';
+import { useServices } from '../../ui/services';
 import Controls, { type ControlsProps } from './Controls';
 import PlayPauseNotifier from './PlayPauseNotifier';
 import SoundPrompt from './SoundPrompt';
@@ -20,11 +20,12 @@ export function PlayerArea({
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const { translator } = useServices();
   const { engine, flags, isReplay } = player;
   const control = isReplay
     ? {
         accessibilityRole: 'button' as const,
-        accessibilityLabel: I18n.t(flags.playing ? 'player.pause' : 'player.play'),
+        accessibilityLabel: translator.t(flags.playing ? 'player.pause' : 'player.play'),
       }
     : { accessible: false, focusable: false };
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { deviceClass } from '../../core/deviceClass';
+import { useServices } from '../../ui/services';
 import { useWebinarContext } from '../WebinarContext';
 import Info from './Info';
 import VideoPlayer from './VideoPlayer';
@@ -10,7 +10,8 @@ import VideoPlayerDesktop from './VideoPlayerDesktop';
 export default function RoomVideo() {
   const { video, videoWidth, videoHeight, fullScreenVideo, isVertical, is_replay } =
     useWebinarContext();
-  if (deviceClass.deviceType === 'desktop') {
+  const { device } = useServices();
+  if (device.deviceType === 'desktop') {
     return (
       <View testID="RoomVideo">
         {is_replay ? null : (

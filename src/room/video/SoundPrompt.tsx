@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { I18n } from '../../i18n/I18n';
 import { colors, fonts } from '../../theme';
+import { useServices } from '../../ui/services';
 
 // Offered only where the browser started the video muted; one tap turns the sound on.
 export default function SoundPrompt({ onPress }: { onPress: () => void }) {
-  const text = I18n.t('player.click_for_sound');
+  const { translator } = useServices();
+  const text = translator.t('player.click_for_sound');
   return (
     <Pressable
       testID="VideoPlayer__SoundPrompt"

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeVideoPlayer } from '../../../test/fakeExpoVideo';
+import { fakeServices, wrapperFor } from '../../../test/services';
 import { makeSession } from '../../../test/sessions';
 import type { ViewerSession } from '../../edge/viewerSession';
-import * as crashReporter from '../../platform/crashReporter';
-import { EventEmitter } from '../../session/EventEmitter';
-import { visitor } from '../../session/visitor';
 import VideoPlayer from './VideoPlayer';
 import VideoPlayerDesktop from './VideoPlayerDesktop';
+
+let services = fakeServices();
 
 const DURATION = 600;
 const LINK = 'https://video.example/a.mp4';
@@ -17,6 +17,9 @@ const setup = (
   session: Partial<ViewerSession>,
   { time, variant = 'mobile' }: { time: number; variant?: 'mobile' | 'desktop' },
 ) => {
+  const crashes = jest.fn();
+  services = fakeServices({ crashReporter: { report: crashes } });
+  const { visitor } = services;
   const full = makeSession({ video: { link: LINK, duration: DURATION }, ...session });
   visitor.viewer_session = full;
   visitor.showControls = full.is_replay && full.show_controls === true;
@@ -24,14 +27,14 @@ const setup = (
   const reports: string[] = [];
   jest.spyOn(visitor, 'trackVideoStats').mockImplementation((type) => void reports.push(type));
   const ends = jest.spyOn(visitor, 'trackEnd').mockImplementation(() => undefined);
-  const crashes = jest.spyOn(crashReporter, 'reportError').mockImplementation(() => undefined);
-  const published = jest.spyOn(EventEmitter, 'dispatch');
+  const published = jest.spyOn(services.bus, 'dispatch');
   render(
     variant === 'mobile' ? (
       <VideoPlayer link={LINK} duration={DURATION} width={390} height={219} />
     ) : (
       <VideoPlayerDesktop link={LINK} duration={DURATION} height={720} />
     ),
+    { wrapper: wrapperFor(services) },
   );
   const player = FakeVideoPlayer.made[FakeVideoPlayer.made.length - 1];
   // The native player loads, seeks where it is told and reports itself ready there.
@@ -49,8 +52,6 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  visitor.viewer_session = undefined;
-  EventEmitter.events.clear();
 });
 
 describe('VideoPlayer', () => {
@@ -100,7 +101,7 @@ describe('VideoPlayer', () => {
     expect(t.player.playing).toBe(true);
     expect(screen.queryByTestId('Controls')).toBeNull();
     act(() => t.player.report(61));
-    expect(visitor.time).toBe(61);
+    expect(services.visitor.time).toBe(61);
     expect(t.published).toHaveBeenCalledWith('time', 61);
   });
 

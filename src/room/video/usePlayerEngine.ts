@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { reportError } from '../../platform/crashReporter';
 import type { VideoEvents, VideoHandle } from '../../platform/videoApi';
-import { EventEmitter } from '../../session/EventEmitter';
-import { visitor } from '../../session/visitor';
+import { useServices } from '../../ui/services';
 import { flashNotifier } from './PlayPauseNotifier';
 import { PlayerEngine, type PlayerFlags, type PlayerVariant } from './playerEngine';
 
 // One engine per player, made when the player opens and kept while it lives, so that turning the
 // device, switching tabs or going full-screen keep the video where it is.
 export function usePlayerEngine(variant: PlayerVariant, duration: number) {
+  const { visitor, bus, crashReporter } = useServices();
   const [flags, setFlags] = useState<PlayerFlags>({ shown: false, playing: false, overlay: false });
   const [soundBlocked, setSoundBlocked] = useState(false);
   const [levels] = useState(() => ({ pause: new Animated.Value(0), play: new Animated.Value(0) }));
@@ -21,8 +20,8 @@ export function usePlayerEngine(variant: PlayerVariant, duration: number) {
         variant,
         duration,
         visitor,
-        bus: EventEmitter,
-        reportError,
+        bus,
+        reportError: crashReporter.report,
         onFlags: setFlags,
         onFlash: (kind) => flashNotifier(levels[kind]),
       }),
