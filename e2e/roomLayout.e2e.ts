@@ -147,18 +147,23 @@ describe('the room on a phone', () => {
     },
   );
 
-  test('a direct message arriving brings the DM tab forward, in the middle of the strip', async () => {
-    // The room opens its live subscription when reached through the countdown.
-    await setRoomClock('countdown', -6);
-    await joinRoom('countdown');
-    await page.getByTestId('HorizontalLayout').waitFor({ timeout: 15000 });
-    await tab('Q&A').click();
-    expect(await tabNames()).not.toContain('DM');
-    await eventually(async () => expect(await subscribed('countdown')).toBe(true), 10000);
-    await sendDirectMessage('countdown', 'A word in private');
-    await becomesCurrent('DM');
-    await expectCentred('DM');
-  });
+  test.each([
+    ['joined by code, in the vertical layout', 'portrait', 'VerticalLayout', undefined],
+    ['reached through the countdown', 'countdown', 'HorizontalLayout', -6],
+  ] as const)(
+    'a direct message arriving brings the DM tab forward, in the middle of the strip (%s)',
+    async (_way, code, layout, startIn) => {
+      if (startIn !== undefined) await setRoomClock(code, startIn);
+      await joinRoom(code);
+      await page.getByTestId(layout).waitFor({ timeout: 15000 });
+      await tab('Q&A').click();
+      expect(await tabNames()).not.toContain('DM');
+      await eventually(async () => expect(await subscribed(code)).toBe(true), 10000);
+      await sendDirectMessage(code, 'A word in private');
+      await becomesCurrent('DM');
+      await expectCentred('DM');
+    },
+  );
 
   test('landscape gives the screen to the video, portrait brings the tabs back on the same tab', async () => {
     await joinRoom('replay');
