@@ -11,8 +11,9 @@ import { direct_messages } from '../src/state/direct_messages';
 import { files } from '../src/state/files';
 import { addMessage, messages } from '../src/state/messages';
 import { questions } from '../src/state/questions';
+import { rootReducer, type RootAction } from '../src/state/rootReducer';
 
-const init = { type: '@@bench/init' };
+const init = { type: '@@bench/init' } as const;
 
 const point = (seconds: number) =>
   [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
@@ -95,8 +96,7 @@ const scheduledLoad = (size: number, rounds: number) => {
     );
     let clock = 0;
     let task: () => void = () => undefined;
-    let feed = messages(undefined, init);
-    let shared = files(undefined, init);
+    let state = rootReducer(undefined, init);
     const deps = {
       time: () => clock,
       isReplay: false,
@@ -104,9 +104,8 @@ const scheduledLoad = (size: number, rounds: number) => {
         add: (_key: string, _ms: number, fn: () => void) => void (task = fn),
         delete: () => undefined,
       },
-      dispatch: (action: { type: string }) => {
-        feed = messages(feed, action);
-        shared = files(shared, action);
+      dispatch: (action: RootAction) => {
+        state = rootReducer(state, action);
       },
     };
     let t = performance.now();
@@ -116,7 +115,7 @@ const scheduledLoad = (size: number, rounds: number) => {
     t = performance.now();
     for (clock = 1; clock <= 3601; clock++) task();
     release.push(performance.now() - t);
-    if (feed.data.length !== size || shared.data.length !== size / 10)
+    if (state.messages.data.length !== size || state.files.data.length !== size / 10)
       throw new Error('release lost items');
   }
   return { load: median(load), release: median(release) };

@@ -49,6 +49,12 @@ const control = async (path: string, body?: object): Promise<unknown> => {
 
 export const resetServer = (): Promise<unknown> => control('reset', {});
 
+export type OpenSocket = { cid: string; subscriptions: string[] };
+
+// The server's open sockets, each with the identifiers of its confirmed subscriptions.
+export const openSockets = async (): Promise<OpenSocket[]> =>
+  ((await control('sockets')) as { sockets: OpenSocket[] }).sockets;
+
 // Puts a live room's session clock at `at` seconds now (negative: before the start).
 export const setRoomClock = (code: string, at: number): Promise<unknown> =>
   control('clock', { code, at });

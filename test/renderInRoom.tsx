@@ -1,31 +1,29 @@
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
-import { makeStore, type AppStore } from '../src/app/store';
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { fetchViewerSuccess } from '../src/state/actions';
+import type { Services } from '../src/ui/services';
+import { fakeServices, renderWith, storeFor } from './services';
 import { makeSession } from './sessions';
 
-// A screen of the room drawn in a store that holds a joined session; requests go nowhere.
+type TestStore = ReturnType<typeof storeFor>;
+
+// A screen of the room drawn with fake services and a store that holds a joined session.
 export const renderInRoom = (
   ui: ReactElement,
-  session: Partial<ViewerSession> = {},
-  before: (store: AppStore) => void = () => undefined,
+  {
+    session = {},
+    services = fakeServices(),
+    before = () => undefined,
+  }: {
+    session?: Partial<ViewerSession>;
+    services?: Services;
+    before?: (store: TestStore) => void;
+  } = {},
 ) => {
-  const store = makeStore({
-    api: { get: () => new Promise(() => undefined), post: async () => ({}) },
-    sessions: { init: () => undefined },
-    random: () => 0,
-    storage: { remove: async () => undefined },
-  });
+  const store = storeFor(services);
   store.dispatch(fetchViewerSuccess({ viewer_session: makeSession(session) }));
   before(store);
-  const view = render(<Provider store={store}>{ui}</Provider>);
-  return {
-    store,
-    ...view,
-    rerenderInRoom: (next: ReactElement) =>
-      view.rerender(<Provider store={store}>{next}</Provider>),
-  };
+  const view = renderWith(ui, services, store);
+  return { store, services, ...view };
 };

@@ -1,5 +1,6 @@
 import { fakeApi } from './fakeApi';
-import { Visitor, type Timers } from '../src/session/visitor';
+import { systemTimers } from '../src/base/timers';
+import { Visitor } from '../src/session/visitor';
 import type { ViewerSession } from '../src/edge/viewerSession';
 import type { DeviceClass } from '../src/core/deviceClass';
 
@@ -27,12 +28,7 @@ export const visitorHarness = (
   let appStateListener: (next: string) => void = () => undefined;
   let pushRegister: ((cid: string, app: never) => void) | undefined;
 
-  const timers: Timers = {
-    setInterval: (fn, ms) => setInterval(fn, ms),
-    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  };
+  const timers = systemTimers;
   const translator = { locale: 'en' };
 
   const visitor = new Visitor({

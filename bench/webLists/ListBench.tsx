@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useAppSelector } from '../../src/app/store';
+import { useAppSelector } from '../../src/state/hooks';
 import type { FeedMessage } from '../../src/edge/records';
 import Message from '../../src/room/conversation/Message';
 import { selectRegularMessages } from '../../src/room/selectors';

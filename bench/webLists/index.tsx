@@ -1,22 +1,20 @@
 import { registerRootComponent } from 'expo';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../../src/app/store';
+import { createServices, createStore } from '../../src/app/services';
 import type { ViewerSession } from '../../src/edge/viewerSession';
 import { addMessage, addMessages, fetchViewerSuccess } from '../../src/state/actions';
 import { benchFeed, benchItem } from './feed';
+import { ServicesProvider } from '../../src/ui/services';
 import ListBench, { type Variant } from './ListBench';
 
 const params = new URLSearchParams(window.location.search);
 const variant = (params.get('list') ?? 'flash') as Variant;
 const count = Number(params.get('n') ?? 1000);
 
-const store = makeStore({
-  api: { get: () => new Promise(() => undefined), post: async () => ({}) },
-  sessions: { init: () => undefined },
-  random: Math.random,
-  storage: { remove: async () => undefined },
-});
+// The app's own services; the session is put in the store directly, so no request is made.
+const services = createServices();
+const store = createStore(services);
 store.dispatch(
   fetchViewerSuccess({
     viewer_session: {
@@ -38,7 +36,9 @@ store.dispatch(addMessages(benchFeed(count)));
   store.dispatch(addMessage(benchItem(count + i, 3600 + i, `live-row-${i}`)));
 
 registerRootComponent(() => (
-  <Provider store={store}>
-    <ListBench variant={variant} />
-  </Provider>
+  <ServicesProvider services={services}>
+    <Provider store={store}>
+      <ListBench variant={variant} />
+    </Provider>
+  </ServicesProvider>
 ));

@@ -2,22 +2,26 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { deviceClass } from '../core/deviceClass';
 import { log } from '../base/log';
-import Main from './Main';
-import SettingsError from './SettingsError';
-import { settingsError } from '../core/settings';
-import { runStartUp } from './startUp';
-import { store } from './store';
-import { RootErrorBoundary, reportError, startCrashReporter } from '../platform/crashReporter';
+import { RootErrorBoundary, startCrashReporter } from '../platform/crashReporter';
 import { loadFonts } from '../platform/fonts';
 import { notifications } from '../platform/notifications';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { applyUpdateIfAvailable } from '../platform/updates';
+import { ServicesProvider } from '../ui/services';
+import Main from './Main';
+import { createServices, createStore } from './services';
+import SettingsError from './SettingsError';
+import { runStartUp } from './startUp';
 
 keepSplash();
 startCrashReporter();
 notifications.presentInForeground();
+
+// Made once for the process, before the first screen.
+const services = createServices();
+const store = createStore(services);
+const { settingsError } = services.settings;
 
 export default function App() {
   const [loaded, setLoaded] = useState(false);
@@ -29,10 +33,12 @@ export default function App() {
     }
     runStartUp({
       loadFonts,
-      assignDeviceClass: () => deviceClass.assignData(),
+      assignDeviceClass: () => services.device.assignData(),
       applyUpdateIfAvailable,
     })
-      .catch((error: unknown) => reportError(error, { params: { type: 'AppLoading' } }))
+      .catch((error: unknown) =>
+        services.crashReporter.report(error, { params: { type: 'AppLoading' } }),
+      )
       // A failed step must not leave the viewer on the splash screen.
       .finally(() => {
         hideSplash();
@@ -46,9 +52,11 @@ export default function App() {
   return (
     <RootErrorBoundary>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <Main />
-        </Provider>
+        <ServicesProvider services={services}>
+          <Provider store={store}>
+            <Main />
+          </Provider>
+        </ServicesProvider>
       </SafeAreaProvider>
     </RootErrorBoundary>
   );

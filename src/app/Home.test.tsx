@@ -1,16 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
+import { fakeServices, renderWith, storeFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess, removeSession, setViewerStatus, startSession } from '../state/actions';
+import {
+  fetchViewerBegin,
+  fetchViewerError,
+  fetchViewerSuccess,
+  finishSession,
+  removeSession,
+  setViewerStatus,
+  startSession,
+} from '../state/actions';
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
-import { LiveConnection } from '../room/LiveConnection';
+import type { RootAction } from '../state/actions';
 import Home from './Home';
-import { orientationWatcher } from '../core/orientation';
-import { makeStore } from './store';
-import { fetchViewerBegin, fetchViewerError } from '../state/viewer';
 
 // Home's own elements by their names, the other Parts' screens by their components.
 const shown = () => [
@@ -29,23 +34,13 @@ const shown = () => [
 ];
 
 const setup = () => {
-  const store = makeStore({
-    api: { get: jest.fn(), post: jest.fn() },
-    sessions: { init: jest.fn() },
-    random: () => 0,
-    storage: { remove: async () => undefined },
-  });
-  const lock = jest.spyOn(orientationWatcher, 'lockPortrait').mockResolvedValue();
-  const unlock = jest.spyOn(orientationWatcher, 'unlock').mockResolvedValue();
-  jest.spyOn(orientationWatcher, 'watch').mockReturnValue(() => undefined);
-  const connect = jest.spyOn(LiveConnection, 'init').mockImplementation(() => undefined);
-  render(
-    <Provider store={store}>
-      <Home />
-    </Provider>,
-  );
-  const issue = (...actions: { type: string }[]) =>
-    act(() => actions.forEach((a) => store.dispatch(a)));
+  const services = fakeServices();
+  const store = storeFor(services);
+  const lock = jest.spyOn(services.orientation, 'lockPortrait').mockResolvedValue();
+  const unlock = jest.spyOn(services.orientation, 'unlock').mockResolvedValue();
+  const connect = services.live.init as jest.Mock;
+  renderWith(<Home />, services, store);
+  const issue = (...actions: RootAction[]) => act(() => actions.forEach((a) => store.dispatch(a)));
   return { issue, lock, unlock, connect };
 };
 
@@ -73,7 +68,7 @@ describe('Home', () => {
     ['fetched replay', [success({ is_replay: true })], 'Home__SectionContainer'],
     ['started', [success({ sec_remains: 5 }), startSession()], 'Home__SectionContainer'],
     ['fetched over', [success({ sec_remains: -9000 })], 'FinishWindow'],
-    ['finished', [success({ sec_remains: -90 }), { type: 'FINISH_SESSION' }], 'FinishWindow'],
+    ['finished', [success({ sec_remains: -90 }), finishSession()], 'FinishWindow'],
     ['fetched without data', [setViewerStatus('fetched')], 'Connect'],
     [
       'loading over a countdown',

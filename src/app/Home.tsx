@@ -4,19 +4,20 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
-import { LiveConnection } from '../room/LiveConnection';
+import { log } from '../base/log';
 import { WebinarContextProvider } from '../room/WebinarContext';
 import RoomChat from '../room/conversation/RoomChat';
+import RoomVideo from '../room/video/RoomVideo';
 import TrackingFrames from '../session/TrackingFrames';
+import { useAppSelector } from '../state/hooks';
+import { useServices } from '../ui/services';
 import { homeScreenOf } from './homeScreen';
-import { log } from '../base/log';
-import { lockPortrait, unlock } from '../core/orientation';
-import { useAppSelector } from './store';
 
 // Measured once at start-up, as every screen-relative size.
 const SPINNER_TOP = Dimensions.get('window').height * 0.1;
 
 export default function Home() {
+  const { live, orientation, bus, api } = useServices();
   const data = useAppSelector((state) => state.viewer.data);
   const loading = useAppSelector((state) => state.viewer.loading);
   const status = useAppSelector((state) => state.viewer.status);
@@ -24,14 +25,15 @@ export default function Home() {
   const screen = homeScreenOf({ data, loading, status });
 
   // The live connection is held for any session, countdown included; the same cid is ignored.
+  // The room's subscriptions open it themselves when they come first.
   const cid = data?.cid;
   useEffect(() => {
-    if (cid) LiveConnection.init(cid);
-  }, [cid]);
+    if (cid) live.init(cid);
+  }, [cid, live]);
 
   // Everything but the room is shown in portrait; the room turns with the device.
   useEffect(() => {
-    void (screen === 'room' ? unlock() : lockPortrait());
+    void (screen === 'room' ? orientation.unlock() : orientation.lockPortrait());
   });
 
   switch (screen) {
@@ -54,11 +56,17 @@ export default function Home() {
     case 'room':
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
-          {/* The room layouts go inside the context once they exist. */}
+          {/* The room layouts take the video's place once they exist. */}
           <WebinarContextProvider session={data!}>
+            <RoomVideo />
             <RoomChat />
           </WebinarContextProvider>
-          <TrackingFrames webinarId={data!.webinar_id} isReplay={data!.is_replay} />
+          <TrackingFrames
+            webinarId={data!.webinar_id}
+            isReplay={data!.is_replay}
+            bus={bus}
+            api={api}
+          />
         </View>
       );
   }

@@ -7,10 +7,10 @@ const setup = (over: { held?: string; stored?: string } = {}) => {
   const reports: unknown[] = [];
   const invitations: unknown[] = [];
   const plain = (type: string) => () => ({ type });
-  const deps: RoutingDeps = {
+  const deps: RoutingDeps<{ type: string }> = {
     heldCid: () => over.held,
     readStoredCid: async () => over.stored,
-    dispatch: (action) => void issued.push((action as { type: string }).type),
+    dispatch: (action) => void issued.push(action.type),
     removeSession: plain('REMOVE_SESSION'),
     clears: [plain('CLEAR_MESSAGES'), plain('CLEAR_QUESTIONS')],
     fetchViewer: (cid) => ({ type: `fetchViewer ${cid}` }),

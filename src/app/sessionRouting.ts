@@ -1,18 +1,16 @@
 import { log } from '../base/log';
 import type { LinkOpening } from '../platform/linksApi';
 
-type Action = { type: string };
-
-export type RoutingDeps = {
+export type RoutingDeps<A> = {
   // The cid of the session the visitor holds (kept until the viewer quits, also after the end).
   heldCid: () => string | undefined;
   readStoredCid: () => Promise<string | undefined>;
   // Dispatches in one synchronous run form one change: React renders once after all of them.
-  dispatch: (action: unknown) => unknown;
-  removeSession: () => Action;
-  clears: (() => Action)[];
-  fetchViewer: (cid: string) => unknown;
-  setViewerStatus: (status: 'ready') => Action;
+  dispatch: (action: A) => unknown;
+  removeSession: () => A;
+  clears: (() => A)[];
+  fetchViewer: (cid: string) => A;
+  setViewerStatus: (status: 'ready') => A;
   queryParams: (link: string) => Record<string, unknown>;
   reportError: (error: unknown, sections: Record<string, Record<string, unknown>>) => void;
   askToRegister: (invitation: { title: string; body: string; link: string }) => void;
@@ -36,7 +34,7 @@ export const redactOpening = (opening: LinkOpening): Record<string, unknown> => 
   link: opening.link?.replace(/([?&#]cid=)[^&#]*/gi, `$1${REDACTED}`),
 });
 
-export const makeRouting = (deps: RoutingDeps) => {
+export const makeRouting = <A>(deps: RoutingDeps<A>) => {
   const sessionSwitch = (cid: string) => {
     if (deps.heldCid() === cid) return;
     deps.dispatch(deps.removeSession());
@@ -88,5 +86,3 @@ export const makeRouting = (deps: RoutingDeps) => {
 
   return { sessionSwitch, lastSession, linkRule, opening, notificationResponse };
 };
-
-export type Routing = ReturnType<typeof makeRouting>;

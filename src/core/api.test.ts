@@ -144,15 +144,7 @@ describe('createApi', () => {
     const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
     const api = createApi({ domain: undefined, fetch });
     await expect(api.get(paths.viewer('x'))).rejects.toMatchObject({ kind: 'config' });
-    expect(() => api.cableUrl('x')).toThrow(RequestFailure);
     expect(fetch).not.toHaveBeenCalled();
-  });
-
-  it('builds the live address with the code as a query value', () => {
-    const api = createApi({ domain, ws_domain: 'ws://meet.test:3334/cable' });
-    const url = new URL(api.cableUrl('a&b=c#d'));
-    expect(url.pathname).toBe('/cable');
-    expect([...url.searchParams]).toEqual([['cid', 'a&b=c#d']]);
   });
 
   describe('timeout', () => {

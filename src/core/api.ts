@@ -1,5 +1,3 @@
-import { domain as configuredDomain, ws_domain as configuredWsDomain } from './settings';
-
 export type JsonRecord = Record<string, unknown>;
 export type FailureKind = 'network' | 'timeout' | 'status' | 'body' | 'config';
 
@@ -69,7 +67,6 @@ export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export type ApiOptions = {
   domain: string | undefined;
-  ws_domain?: string | undefined;
   fetch?: Fetch;
   timeoutMs?: number;
 };
@@ -85,12 +82,6 @@ export const createApi = (options: ApiOptions) => {
   const url = (path: string): string => {
     if (!options.domain) throw new RequestFailure('config', 'No meeting server is configured');
     return options.domain + path;
-  };
-
-  // The Action Cable address of one session's live events.
-  const cableUrl = (cid: string): string => {
-    if (!options.ws_domain) throw new RequestFailure('config', 'No live server is configured');
-    return options.ws_domain + query({ cid });
   };
 
   const exchange = async (target: string, method: string, body: unknown, signal: AbortSignal) => {
@@ -151,12 +142,9 @@ export const createApi = (options: ApiOptions) => {
 
   return {
     url,
-    cableUrl,
     get: (path: string) => request(path),
     post: (path: string, body: unknown) => request(path, { method: 'POST', body }),
   };
 };
 
 export type Api = ReturnType<typeof createApi>;
-
-export const api: Api = createApi({ domain: configuredDomain, ws_domain: configuredWsDomain });

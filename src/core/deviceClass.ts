@@ -1,4 +1,3 @@
-import { getDeviceTypeCode } from '../platform/device';
 import { log } from '../base/log';
 
 export type DeviceClass = 'phone' | 'tablet' | 'desktop';
@@ -17,7 +16,7 @@ export const deviceClassOf = (code: number): DeviceClass | undefined =>
 export class DeviceInfo {
   deviceType: DeviceClass | undefined = undefined;
 
-  constructor(private readonly queryCode: () => Promise<number> = getDeviceTypeCode) {}
+  constructor(private readonly queryCode: () => Promise<number>) {}
 
   // Start-up waits for this, so a failed query leaves the class without a value instead of failing.
   async assignData(): Promise<void> {
@@ -28,5 +27,3 @@ export class DeviceInfo {
     }
   }
 }
-
-export const deviceClass = new DeviceInfo();

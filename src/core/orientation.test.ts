@@ -1,8 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { FakeOrientationPlatform } from '../../test/fakeOrientationPlatform';
 import { OrientationWatcher, orientationOf } from './orientation';
-import { useOrientation } from '../ui/useOrientation';
 
 describe('orientation', () => {
   it.each([
@@ -13,29 +10,6 @@ describe('orientation', () => {
     ['unknown', 'portrait'],
   ] as const)('reads the report %p as %p', (report, expected) => {
     expect(orientationOf(report)).toBe(expected);
-  });
-
-  it('gives each screen portrait until its first change and ends the subscription on unmount', () => {
-    const platform = new FakeOrientationPlatform();
-    const watcher = new OrientationWatcher(platform);
-    const first = renderHook(() => useOrientation(watcher));
-    const second = renderHook(() => useOrientation(watcher));
-    expect(first.result.current).toEqual({
-      orientation: 'portrait',
-      initialOrientation: 'portrait',
-    });
-    act(() => platform.report('landscapeLeft'));
-    expect(first.result.current).toEqual({
-      orientation: 'landscape',
-      initialOrientation: 'portrait',
-    });
-    expect(second.result.current.orientation).toBe('landscape');
-    first.unmount();
-    expect(platform.listeners.size).toBe(1);
-    act(() => platform.report('portraitDown'));
-    expect(second.result.current.orientation).toBe('portrait');
-    second.unmount();
-    expect(platform.listeners.size).toBe(0);
   });
 
   it('swallows a refused lock or unlock with a log line', async () => {

@@ -1,8 +1,4 @@
-import {
-  orientationPlatform,
-  type OrientationPlatform,
-  type OrientationReport,
-} from '../platform/orientation';
+import type { OrientationPlatform, OrientationReport } from '../platform/orientation';
 import { log } from '../base/log';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -43,8 +39,3 @@ export class OrientationWatcher {
     }
   }
 }
-
-export const orientationWatcher = new OrientationWatcher(orientationPlatform);
-
-export const lockPortrait = (): Promise<void> => orientationWatcher.lockPortrait();
-export const unlock = (): Promise<void> => orientationWatcher.unlock();

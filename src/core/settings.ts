@@ -1,4 +1,4 @@
-import { buildSettings, type BuildSettings } from '../platform/buildInfo';
+import type { BuildSettings } from '../platform/buildInfo';
 
 export type EnvName = 'development' | 'staging' | 'production' | 'remote';
 export type Endpoints = { domain: string; ws_domain: string };
@@ -63,10 +63,3 @@ export const resolveSettings = (s: BuildSettings): Settings => {
   }
   return { env: chosen, ...environments(s)[chosen], settingsError: undefined };
 };
-
-const settings = resolveSettings(buildSettings);
-
-export const env: EnvName | undefined = settings.env;
-export const domain: string | undefined = settings.domain;
-export const ws_domain: string | undefined = settings.ws_domain;
-export const settingsError: string | undefined = settings.settingsError;

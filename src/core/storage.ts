@@ -1,4 +1,4 @@
-import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import { expireAtOf } from './expireAt';
 import { log } from '../base/log';
 
@@ -59,5 +59,3 @@ export class ExpiringStorage {
     }
   }
 }
-
-export const Storage = new ExpiringStorage(keyValueStore);

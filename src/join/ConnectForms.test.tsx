@@ -1,14 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { fakeServices, wrapperFor } from '../../test/services';
 import ConnectDesktop from './ConnectDesktop';
 import ConnectPhone from './ConnectPhone';
 import type { ConnectFormProps } from './formProps';
 
-jest.mock('../core/settings', () => ({
-  env: 'staging',
-  domain: 'https://meet.test',
-  ws_domain: 'wss://meet.test/cable',
-}));
+const services = fakeServices({
+  settings: {
+    env: 'staging',
+    domain: 'https://meet.test',
+    ws_domain: 'wss://meet.test/cable',
+    settingsError: undefined,
+  },
+});
+const render = (ui: ReactElement) => renderScreen(ui, { wrapper: wrapperFor(services) });
 
 const forms = [
   ['ConnectPhone', ConnectPhone, 'JOIN WEBINAR'],

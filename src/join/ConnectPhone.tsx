@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
-import { I18n } from '../i18n/I18n';
+import { useServices } from '../ui/services';
 import { colors, fonts } from '../theme';
 import JoinPicture from './art/JoinPicture';
 import Logo from './art/Logo';
@@ -24,6 +24,7 @@ export default function ConnectPhone({
   text,
   message,
 }: ConnectFormProps) {
+  const { translator } = useServices();
   return (
     <KeyboardAvoidingView testID="ConnectPhone" style={styles.screen}>
       <View style={styles.pictureArea}>
@@ -35,7 +36,7 @@ export default function ConnectPhone({
       </View>
       <View style={styles.panel}>
         <Text testID="ConnectPhone__Title" style={styles.title}>
-          {I18n.t('app.title')}
+          {translator.t('app.title')}
         </Text>
         <JoinNotice form="ConnectPhone" message={message} styles={styles} />
         <CodeEntry
@@ -43,7 +44,7 @@ export default function ConnectPhone({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
-          submitLabel={I18n.t('app.submit')?.toUpperCase()}
+          submitLabel={translator.t('app.submit').toUpperCase()}
           styles={styles}
         />
       </View>

@@ -9,7 +9,8 @@ import {
   type JoinDeps,
 } from './joinFlow';
 
-type Act = { type: string; payload?: unknown };
+// Recorded actions, in the store's shape.
+type Act = { type: string; viewer_session?: ViewerSession; error?: unknown; cid?: string };
 
 const entry = (cid: string, over: Partial<ViewerSession> = {}) =>
   makeSession({ cid, scheduled_at: '2030-01-01T10:00:00Z', ...over });
@@ -33,7 +34,7 @@ const setup = (routes: Record<string, JsonRecord | Error> = {}, init?: JoinDeps<
       init ??
       ((session, _dispatch, done) => {
         inited.push(session);
-        log.push({ type: 'INIT', payload: session.cid });
+        log.push({ type: 'INIT', cid: session.cid });
         done?.();
       }),
     dispatch: (a) => log.push(a),
@@ -45,8 +46,11 @@ const setup = (routes: Record<string, JsonRecord | Error> = {}, init?: JoinDeps<
         'CLEAR_FILES',
         'CLEAR_DIRECT_MESSAGES',
       ].map((type) => () => ({ type })),
-      fetchViewerSuccess: (answer) => ({ type: 'FETCH_VIEWER_SUCCESS', payload: answer }),
-      fetchViewerError: (error) => ({ type: 'FETCH_VIEWER_ERROR', payload: error }),
+      fetchViewerSuccess: ({ viewer_session }) => ({
+        type: 'FETCH_VIEWER_SUCCESS',
+        viewer_session,
+      }),
+      fetchViewerError: (error) => ({ type: 'FETCH_VIEWER_ERROR', error }),
     },
   };
   const types = () => log.map((a) => a.type);
@@ -89,7 +93,7 @@ describe('submitJoin with a code', () => {
     await expect(submitJoin('abc 1', t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual(['/meeting/viewers/abc%201']);
     expect(t.types()).toEqual([...CLEARS, 'INIT', 'FETCH_VIEWER_SUCCESS']);
-    expect(t.last().payload).toEqual(answer);
+    expect(t.last().viewer_session).toEqual(answer.viewer_session);
   });
 
   it.each([
@@ -100,7 +104,7 @@ describe('submitJoin with a code', () => {
     const t = setup(routes);
     await expect(submitJoin('zzz', t.deps)).resolves.toEqual({ kind: 'failed' });
     expect(t.types()).toEqual([...CLEARS, 'FETCH_VIEWER_ERROR']);
-    expect(t.last().payload).toBeInstanceOf(RequestFailure);
+    expect(t.last().error).toBeInstanceOf(RequestFailure);
   });
 
   it('issues the failure when init throws, and no success', async () => {
@@ -110,7 +114,7 @@ describe('submitJoin with a code', () => {
     });
     await expect(submitJoin('abc', t.deps)).resolves.toEqual({ kind: 'failed' });
     expect(t.types()).toEqual([...CLEARS, 'FETCH_VIEWER_ERROR']);
-    expect(t.last().payload).toBe(boom);
+    expect(t.last().error).toBe(boom);
   });
 
   it.each([['ann@localhost'], ['ann@mail@example.com']])('requests %p as a code', async (text) => {
@@ -138,7 +142,7 @@ describe('submitJoin with an e-mail address', () => {
     await expect(submitJoin(email, t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual([lookup]);
     expect(t.inited).toEqual([only]);
-    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', payload: { viewer_session: only } });
+    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', viewer_session: only });
   });
 
   it('joins a single finished registration through the replay request', async () => {
@@ -149,7 +153,7 @@ describe('submitJoin with an e-mail address', () => {
     });
     await expect(submitJoin(email, t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual([lookup, '/meeting/viewers/show_replay?id=c1']);
-    expect(t.last().payload).toEqual(replay);
+    expect(t.last().viewer_session).toEqual(replay.viewer_session);
   });
 
   it.each([
@@ -166,7 +170,7 @@ describe('submitJoin with an e-mail address', () => {
     const t = setup(routes);
     await expect(submitJoin(email, t.deps)).resolves.toEqual({ kind: 'failed' });
     expect(t.last().type).toBe('FETCH_VIEWER_ERROR');
-    expect(t.last().payload).toBeInstanceOf(Error);
+    expect(t.last().error).toBeInstanceOf(Error);
     expect(t.inited).toEqual([]);
   });
 });
@@ -185,7 +189,7 @@ describe('joinEntry', () => {
     await expect(joinEntry(e, t.deps)).resolves.toBe(true);
     expect(t.requested).toEqual([path]);
     expect(t.inited).toEqual([answer.viewer_session]);
-    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', payload: answer });
+    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', ...answer });
   });
 
   it.each([
@@ -197,7 +201,7 @@ describe('joinEntry', () => {
     const t = setup();
     await expect(joinEntry(e, t.deps)).resolves.toBe(true);
     expect(t.requested).toEqual([]);
-    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', payload: { viewer_session: e } });
+    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', viewer_session: e });
   });
 
   it('refuses an entry taken as it is that is not a whole session', async () => {

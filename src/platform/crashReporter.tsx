@@ -2,10 +2,9 @@ import * as Sentry from '@sentry/react-native';
 import type { ReactNode } from 'react';
 
 import { buildSettings } from './buildInfo';
+import type { Sections } from './crashReporterApi';
 
 const dsn = buildSettings.sentryDsn;
-
-export type Sections = Record<string, Record<string, unknown>>;
 
 // Without a configured DSN nothing is started and nothing is sent.
 export const startCrashReporter = (): void => {

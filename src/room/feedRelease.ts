@@ -1,8 +1,6 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
-import { addFeedItems } from '../state/messages';
-import { addQuestion } from '../state/questions';
+import { addFeedItems, addQuestion } from '../state/actions';
+import type { RootAction } from '../state/rootReducer';
 
 // Timed release of the initial load: in a live session an item waits until the session clock has
 // passed its point in the webinar.
@@ -15,7 +13,7 @@ export type ReleaseDeps = {
     add: (key: string, interval: number, fn: () => void) => void;
     delete: (key: string) => void;
   };
-  dispatch: (action: UnknownAction) => void;
+  dispatch: (action: RootAction) => void;
 };
 
 export type FeedBatch = { messages: FeedMessage[]; files: FeedFile[] };

@@ -1,5 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { log, warn } from '../base/log';
 import {
   isRecord,
@@ -10,15 +8,22 @@ import {
   type Json,
 } from '../edge/parse';
 import type { FeedMessage, FeedQuestion } from '../edge/records';
-import { addDirectMessage, removeDirectMessage } from '../state/direct_messages';
-import { addFile } from '../state/files';
-import { addMessage, removeMessage, updateMessageAnswer } from '../state/messages';
-import { addQuestion, removeQuestion } from '../state/questions';
+import {
+  addDirectMessage,
+  addFile,
+  addMessage,
+  addQuestion,
+  removeDirectMessage,
+  removeMessage,
+  removeQuestion,
+  updateMessageAnswer,
+} from '../state/actions';
+import type { RootAction } from '../state/rootReducer';
 
 // Live frames, checked here and turned into store actions. A frame that is not a record, or lacks
 // what its type needs, is dropped with a log line; nothing here throws.
 
-type Dispatch = (action: UnknownAction) => void;
+type Dispatch = (action: RootAction) => void;
 
 export type FeedFrameSink = {
   cid: string;

@@ -1,13 +1,12 @@
 import { message, question } from '../../test/roomFixtures';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess } from '../state/actions';
+import { fetchDirectMessagesSuccess, fetchViewerSuccess } from '../state/actions';
 import { RequestFailure, type JsonRecord } from '../core/api';
 import * as logModule from '../base/log';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { LiveEvent } from './LiveConnection';
 import { RoomLive, type RoomPoller } from './roomLive';
-import { fetchDirectMessagesSuccess } from '../state/direct_messages';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -51,8 +50,10 @@ const setup = () => {
   let fullScreenOff = 0;
   const room = new RoomLive({
     live: {
-      subscribe: (name, channel, params) => {
-        calls.push(`subscribe ${name} ${channel}${params ? ' ' + JSON.stringify(params) : ''}`);
+      subscribe: (cid, name, channel, params) => {
+        calls.push(
+          `subscribe ${cid} ${name} ${channel}${params ? ' ' + JSON.stringify(params) : ''}`,
+        );
         const sub = fakeSubscription();
         subs.push(sub);
         return sub;
@@ -115,7 +116,7 @@ describe('RoomLive feed', () => {
     const t = setup();
     t.room.openFeed(session());
     expect(t.calls).toEqual([
-      'subscribe rooms_5 MessagesChannel',
+      'subscribe cid-a rooms_5 MessagesChannel',
       'GET /meeting/files?cid=cid-a',
       'GET /meeting/hosts?cid=cid-a',
       'poller start',
@@ -186,7 +187,7 @@ describe('RoomLive conversation', () => {
     t.room.openConversation(session({ conversation_id: 9 }));
     expect(t.calls).toEqual([
       'GET /meeting/direct_messages?cid=cid-a',
-      'subscribe rooms_5 ConversationsChannel {"conversation_id":9}',
+      'subscribe cid-a rooms_5 ConversationsChannel {"conversation_id":9}',
     ]);
     t.subs[0].emit('received', {
       type: 'message',
@@ -232,7 +233,7 @@ describe('RoomLive conversation', () => {
     t.room.openConversation(updated);
     expect(t.calls).toEqual([
       'GET /meeting/direct_messages?cid=cid-a',
-      'subscribe rooms_5 ConversationsChannel {"conversation_id":9}',
+      'subscribe cid-a rooms_5 ConversationsChannel {"conversation_id":9}',
     ]);
   });
 });

@@ -1,7 +1,5 @@
-import { Storage } from '../core/storage';
 import type { ApplicationRecord } from '../state/viewer';
 import type { ViewerSession } from '../edge/viewerSession';
-import { notifications } from '../platform/notifications';
 import type { NotificationsApi } from '../platform/notificationsApi';
 
 const TOKEN_KEY = 'expoPushToken';
@@ -55,5 +53,3 @@ export class PushRegistration {
     register(session.cid, { push_token: token, device_id: deviceId, project: n.project });
   }
 }
-
-export const pushRegistration = new PushRegistration({ notifications, storage: Storage });

@@ -73,5 +73,3 @@ export const reportBody = (
     app_info: context.appInfo,
   },
 });
-
-export type ReportBody = ReturnType<typeof reportBody>;

@@ -4,34 +4,16 @@ import {
   removeSession,
   startSession,
 } from '../state/actions';
-import { api as meetingApi, paths, type Api } from '../core/api';
-import { deviceClass, type DeviceClass } from '../core/deviceClass';
+import { paths, type Api } from '../core/api';
+import type { DeviceClass } from '../core/deviceClass';
 import { log } from '../base/log';
-import { Storage } from '../core/storage';
+import type { Timers } from '../base/timers';
 import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
 import type { ViewerSession } from '../edge/viewerSession';
-import { I18n } from '../i18n/I18n';
-import { appStateSource, type AppStateName, type AppStateSource } from '../platform/appState';
-import { deviceFacts } from '../platform/appInfo';
-import { openExternal } from '../platform/links';
-import { EventEmitter } from './EventEmitter';
-import { pushRegistration } from './push';
-import {
-  makeAppInfo,
-  reportBody,
-  type AppInfo,
-  type ReportFields,
-  type ReportType,
-} from './tracking';
+import type { AppStateName, AppStateSource } from '../platform/appState';
+import { reportBody, type AppInfo, type ReportFields, type ReportType } from './tracking';
 
 type Handle = unknown;
-
-export type Timers = {
-  setInterval: (fn: () => void, ms: number) => Handle;
-  clearInterval: (handle: Handle) => void;
-  setTimeout: (fn: () => void, ms: number) => Handle;
-  clearTimeout: (handle: Handle) => void;
-};
 
 export type VisitorDeps = {
   api: Pick<Api, 'get' | 'post'>;
@@ -339,23 +321,3 @@ export class Visitor {
     this.appState = next;
   }
 }
-
-export const realTimers: Timers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-export const visitor = new Visitor({
-  api: meetingApi,
-  storage: Storage,
-  timers: realTimers,
-  appState: appStateSource,
-  bus: EventEmitter,
-  translator: I18n,
-  device: deviceClass,
-  push: pushRegistration,
-  openExternal,
-  appInfo: makeAppInfo(deviceFacts()),
-});

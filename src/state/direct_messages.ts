@@ -1,7 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { DirectMessage } from '../edge/records';
-import { emptyList, withoutId, withData, type ListSlice } from './listSlice';
+import { emptyList, withoutId, withData, type ListSlice, type StoreInit } from './listSlice';
 
 export type DirectMessagesState = ListSlice<DirectMessage> & { unreadedCount: number };
 
@@ -23,7 +21,7 @@ export const fetchDirectMessagesError = (error: unknown) => ({
   error,
 });
 
-type DirectMessagesAction = ReturnType<
+export type DirectMessagesAction = ReturnType<
   | typeof addDirectMessage
   | typeof removeDirectMessage
   | typeof clearUnreadedCount
@@ -37,9 +35,8 @@ const initial = (): DirectMessagesState => ({ ...emptyList<DirectMessage>(), unr
 
 export const direct_messages = (
   state: DirectMessagesState = initial(),
-  incoming: UnknownAction,
+  action: DirectMessagesAction | StoreInit,
 ): DirectMessagesState => {
-  const action = incoming as DirectMessagesAction;
   switch (action.type) {
     case 'FETCH_DIRECT_MESSAGES_BEGIN':
       // The old conversation goes at once, before the answer.

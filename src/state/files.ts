@@ -1,7 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { FeedFile } from '../edge/records';
-import { append, emptyList, withData, type ListSlice } from './listSlice';
+import { append, emptyList, withData, type ListSlice, type StoreInit } from './listSlice';
 import type { addFeedItems } from './messages';
 
 export type FilesState = ListSlice<FeedFile>;
@@ -16,7 +14,7 @@ export const fetchFilesSuccess = (files: FeedFile[]) => ({
 });
 export const fetchFilesError = (error: unknown) => ({ type: 'FETCH_FILES_ERROR' as const, error });
 
-type FilesAction = ReturnType<
+export type FilesAction = ReturnType<
   | typeof addFile
   | typeof addFiles
   | typeof clearFiles
@@ -26,8 +24,10 @@ type FilesAction = ReturnType<
   | typeof addFeedItems
 >;
 
-export const files = (state: FilesState = emptyList(), incoming: UnknownAction): FilesState => {
-  const action = incoming as FilesAction;
+export const files = (
+  state: FilesState = emptyList(),
+  action: FilesAction | StoreInit,
+): FilesState => {
   switch (action.type) {
     case 'FETCH_FILES_BEGIN':
       return { ...state, loading: true, error: undefined };

@@ -1,7 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { HostProfile } from '../edge/records';
-import { emptyList, type ListSlice } from './listSlice';
+import { emptyList, type ListSlice, type StoreInit } from './listSlice';
 
 export type HostsState = ListSlice<HostProfile>;
 
@@ -12,13 +10,15 @@ export const fetchHostsSuccess = (hosts: HostProfile[]) => ({
 });
 export const fetchHostsError = (error: unknown) => ({ type: 'FETCH_HOSTS_ERROR' as const, error });
 
-type HostsAction = ReturnType<
+export type HostsAction = ReturnType<
   typeof fetchHostsBegin | typeof fetchHostsSuccess | typeof fetchHostsError
 >;
 
 // No clear action: the list stays until the next successful fetch.
-export const hosts = (state: HostsState = emptyList(), incoming: UnknownAction): HostsState => {
-  const action = incoming as HostsAction;
+export const hosts = (
+  state: HostsState = emptyList(),
+  action: HostsAction | StoreInit,
+): HostsState => {
   switch (action.type) {
     case 'FETCH_HOSTS_BEGIN':
       return { ...state, loading: true, error: undefined };

@@ -16,3 +16,6 @@ export const withoutId = <T extends { id: number }>(list: T[], id: number): T[] 
 // An unchanged list keeps the slice itself, so subscribers see no change.
 export const withData = <T, S extends { data: T[] }>(state: S, data: T[]): S =>
   data === state.data ? state : { ...state, data };
+
+// The store's own start-up actions, which every reducer answers with its initial state.
+export type StoreInit = { type: `@@${string}` };

@@ -1,7 +1,12 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { FeedFile, FeedMessage, QuestionAnswer } from '../edge/records';
-import { append, emptyList, withoutId, withData, type ListSlice } from './listSlice';
+import {
+  append,
+  emptyList,
+  withoutId,
+  withData,
+  type ListSlice,
+  type StoreInit,
+} from './listSlice';
 
 export type MessagesState = ListSlice<FeedMessage>;
 
@@ -22,7 +27,7 @@ export const addFeedItems = (items: { messages: FeedMessage[]; files: FeedFile[]
   ...items,
 });
 
-type MessagesAction = ReturnType<
+export type MessagesAction = ReturnType<
   | typeof addMessage
   | typeof addMessages
   | typeof removeMessage
@@ -42,9 +47,8 @@ const answered = (message: FeedMessage, question: QuestionAnswer): FeedMessage =
 
 export const messages = (
   state: MessagesState = emptyList(),
-  incoming: UnknownAction,
+  action: MessagesAction | StoreInit,
 ): MessagesState => {
-  const action = incoming as MessagesAction;
   switch (action.type) {
     case 'ADD_MESSAGE':
       return { ...state, data: state.data.concat([action.message]) };

@@ -1,7 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import type { FeedQuestion } from '../edge/records';
-import { emptyList, withoutId, withData, type ListSlice } from './listSlice';
+import { emptyList, withoutId, withData, type ListSlice, type StoreInit } from './listSlice';
 
 export type QuestionsState = ListSlice<FeedQuestion>;
 
@@ -12,15 +10,14 @@ export const addQuestion = (question: FeedQuestion) => ({
 export const removeQuestion = (id: number) => ({ type: 'REMOVE_QUESTION' as const, id });
 export const clearQuestions = () => ({ type: 'CLEAR_QUESTIONS' as const });
 
-type QuestionsAction = ReturnType<
+export type QuestionsAction = ReturnType<
   typeof addQuestion | typeof removeQuestion | typeof clearQuestions
 >;
 
 export const questions = (
   state: QuestionsState = emptyList(),
-  incoming: UnknownAction,
+  action: QuestionsAction | StoreInit,
 ): QuestionsState => {
-  const action = incoming as QuestionsAction;
   switch (action.type) {
     case 'ADD_QUESTION': {
       const { question } = action;

@@ -1,5 +1,3 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-
 import { paths, RequestFailure, type Api } from '../core/api';
 import { warn } from '../base/log';
 import { parseDirectMessage, parseFile, parseHost, parseList } from '../edge/parse';
@@ -10,25 +8,32 @@ import {
 } from './direct_messages';
 import { fetchFilesBegin, fetchFilesError, fetchFilesSuccess } from './files';
 import { fetchHostsBegin, fetchHostsError, fetchHostsSuccess } from './hosts';
+import type { RootAction } from './rootReducer';
 
 // The store hands every thunk its http client.
 export type RequestExtra = { api: Pick<Api, 'get'> };
+
+export type RequestThunk = (
+  dispatch: (action: RootAction) => unknown,
+  getState: () => unknown,
+  extra: RequestExtra,
+) => Promise<void>;
 
 type ListRequest<T> = {
   path: (cid: string) => string;
   field: string;
   parseItem: (item: unknown) => T | undefined;
-  begin: () => UnknownAction;
-  success: (items: T[]) => UnknownAction;
-  failure: (error: unknown) => UnknownAction;
+  begin: () => RootAction;
+  success: (items: T[]) => RootAction;
+  failure: (error: unknown) => RootAction;
 };
 
 // Begin, GET, then success with the body's list or error with the failure. No retry, and the
 // answer is applied even when the viewer has switched sessions meanwhile.
 const listRequest =
   <T>(request: ListRequest<T>) =>
-  (cid: string) =>
-  async (dispatch: Dispatch, _getState: () => unknown, { api }: RequestExtra): Promise<void> => {
+  (cid: string): RequestThunk =>
+  async (dispatch, _getState, { api }) => {
     dispatch(request.begin());
     try {
       const body = await api.get(request.path(cid));

@@ -29,7 +29,7 @@ import {
 } from './messages';
 import { addQuestion, clearQuestions, questions, removeQuestion } from './questions';
 
-const init = { type: '@@init' };
+const init = { type: '@@init' } as const;
 
 describe('messages slice', () => {
   it('appends without removing duplicates', () => {

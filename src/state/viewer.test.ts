@@ -4,9 +4,13 @@ import {
   addConversation,
   createViewerApplication,
   fetchViewer,
+  fetchViewerBegin,
+  fetchViewerError,
   fetchViewerSuccess,
   finishSession,
   removeSession,
+  setViewerStatus,
+  startSession,
   statusOf,
   timeAttendees,
   type SessionTaker,
@@ -102,6 +106,32 @@ describe('timeAttendees', () => {
 
   it('leaves an empty audience empty', () => {
     expect(timeAttendees([], 600, Math.random)).toEqual([]);
+  });
+});
+
+describe('viewer actions', () => {
+  it('carry their fields by name beside the type', () => {
+    const session = makeSession({ attendees: [] });
+    const failure = new Error('down');
+    expect([
+      fetchViewerBegin(),
+      fetchViewerSuccess({ viewer_session: session }),
+      fetchViewerError(failure),
+      setViewerStatus('ready'),
+      removeSession(),
+      finishSession(),
+      startSession(),
+      addConversation(42),
+    ]).toEqual([
+      { type: 'FETCH_VIEWER_BEGIN' },
+      { type: 'FETCH_VIEWER_SUCCESS', viewer_session: session },
+      { type: 'FETCH_VIEWER_ERROR', error: failure },
+      { type: 'SET_VIEWER_STATUS', status: 'ready' },
+      { type: 'REMOVE_SESSION' },
+      { type: 'FINISH_SESSION' },
+      { type: 'START_SESSION' },
+      { type: 'ADD_VIEWER_CONVERSATION', conversation_id: 42 },
+    ]);
   });
 });
 

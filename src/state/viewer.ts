@@ -1,10 +1,9 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
-
-import type { Api, JsonRecord } from '../core/api';
-import { paths } from '../core/api';
 import { log } from '../base/log';
+import { paths, type Api, type JsonRecord } from '../core/api';
 import { parseViewerSession } from '../edge/parseViewerSession';
 import type { Attendee, ViewerApplication, ViewerSession } from '../edge/viewerSession';
+import type { StoreInit } from './listSlice';
+import type { RootAction } from './rootReducer';
 
 export type ViewerStatus = 'initial' | 'ready' | 'pending' | 'fetched' | 'started' | 'finished';
 export type ViewerError = Error | string;
@@ -52,47 +51,60 @@ export const statusOf = (session: ViewerSession): ViewerStatus => {
   return 'fetched';
 };
 
-export const fetchViewerBegin = createAction('FETCH_VIEWER_BEGIN');
+export const fetchViewerBegin = () => ({ type: 'FETCH_VIEWER_BEGIN' as const });
 
 // The attendee draw is made here rather than in the reducer, so that the reducer stays pure.
-export const fetchViewerSuccess = createAction(
-  'FETCH_VIEWER_SUCCESS',
-  (answer: { viewer_session: ViewerSession }, random: Random = Math.random) => {
-    const session = answer.viewer_session;
-    return {
-      payload: {
-        viewer_session: {
-          ...session,
-          attendees: timeAttendees(session.attendees, session.video.duration, random),
-        },
-      },
-    };
-  },
-);
+export const fetchViewerSuccess = (
+  answer: { viewer_session: ViewerSession },
+  random: Random = Math.random,
+) => {
+  const session = answer.viewer_session;
+  return {
+    type: 'FETCH_VIEWER_SUCCESS' as const,
+    viewer_session: {
+      ...session,
+      attendees: timeAttendees(session.attendees, session.video.duration, random),
+    },
+  };
+};
 
-export const fetchViewerError = createAction('FETCH_VIEWER_ERROR', (error: ViewerError) => ({
-  payload: { error },
-}));
+export const fetchViewerError = (error: ViewerError) => ({
+  type: 'FETCH_VIEWER_ERROR' as const,
+  error,
+});
 
-export const setViewerStatus = createAction('SET_VIEWER_STATUS', (status: ViewerStatus) => ({
-  payload: { status },
-}));
+export const setViewerStatus = (status: ViewerStatus) => ({
+  type: 'SET_VIEWER_STATUS' as const,
+  status,
+});
 
 // The stored `cid` is deleted by the store's session-storage middleware when these pass.
-export const removeSession = createAction('REMOVE_SESSION');
-export const finishSession = createAction('FINISH_SESSION');
+export const removeSession = () => ({ type: 'REMOVE_SESSION' as const });
+export const finishSession = () => ({ type: 'FINISH_SESSION' as const });
 
-export const startSession = createAction('START_SESSION');
+export const startSession = () => ({ type: 'START_SESSION' as const });
 
-export const addConversation = createAction(
-  'ADD_VIEWER_CONVERSATION',
-  (conversation_id: ViewerSession['conversation_id']) => ({ payload: { conversation_id } }),
-);
+export const addConversation = (conversation_id: ViewerSession['conversation_id']) => ({
+  type: 'ADD_VIEWER_CONVERSATION' as const,
+  conversation_id,
+});
 
-export const viewerApplicationCreated = createAction(
-  'CREATE_VIEWER_APPLICATION',
-  (viewer_application: unknown) => ({ payload: { viewer_application } }),
-);
+export const viewerApplicationCreated = (viewer_application: unknown) => ({
+  type: 'CREATE_VIEWER_APPLICATION' as const,
+  viewer_application,
+});
+
+export type ViewerAction = ReturnType<
+  | typeof fetchViewerBegin
+  | typeof fetchViewerSuccess
+  | typeof fetchViewerError
+  | typeof setViewerStatus
+  | typeof removeSession
+  | typeof finishSession
+  | typeof startSession
+  | typeof addConversation
+  | typeof viewerApplicationCreated
+>;
 
 const initialState: ViewerState = {
   data: undefined,
@@ -101,43 +113,40 @@ const initialState: ViewerState = {
   error: undefined,
 };
 
-export const viewer = createReducer(initialState, (builder) => {
-  builder
-    .addCase(fetchViewerBegin, (state) => ({ ...state, loading: true, error: undefined }))
-    .addCase(fetchViewerSuccess, (state, { payload }) => ({
-      ...state,
-      status: statusOf(payload.viewer_session),
-      loading: false,
-      data: payload.viewer_session,
-    }))
-    .addCase(fetchViewerError, (state, { payload }) => ({
-      ...state,
-      loading: false,
-      error: payload.error,
-    }))
-    .addCase(removeSession, (state) => ({
-      ...state,
-      loading: false,
-      status: 'ready',
-      data: undefined,
-    }))
-    .addCase(finishSession, (state) => ({
-      ...state,
-      loading: false,
-      status: 'finished',
-      data: undefined,
-    }))
-    .addCase(startSession, (state) => ({ ...state, status: 'started' }))
-    .addCase(setViewerStatus, (state, { payload }) => ({ ...state, status: payload.status }))
-    .addCase(addConversation, (state, { payload }) =>
-      state.data
-        ? { ...state, data: { ...state.data, conversation_id: payload.conversation_id } }
-        : state,
-    );
-});
+export const viewer = (
+  state: ViewerState = initialState,
+  action: ViewerAction | StoreInit,
+): ViewerState => {
+  switch (action.type) {
+    case 'FETCH_VIEWER_BEGIN':
+      return { ...state, loading: true, error: undefined };
+    case 'FETCH_VIEWER_SUCCESS':
+      return {
+        ...state,
+        status: statusOf(action.viewer_session),
+        loading: false,
+        data: action.viewer_session,
+      };
+    case 'FETCH_VIEWER_ERROR':
+      return { ...state, loading: false, error: action.error };
+    case 'REMOVE_SESSION':
+      return { ...state, loading: false, status: 'ready', data: undefined };
+    case 'FINISH_SESSION':
+      return { ...state, loading: false, status: 'finished', data: undefined };
+    case 'START_SESSION':
+      return { ...state, status: 'started' };
+    case 'SET_VIEWER_STATUS':
+      return { ...state, status: action.status };
+    case 'ADD_VIEWER_CONVERSATION':
+      return state.data
+        ? { ...state, data: { ...state.data, conversation_id: action.conversation_id } }
+        : state;
+    default:
+      return state;
+  }
+};
 
-type Action = { type: string };
-export type ThunkDispatch = (action: Action | Thunk<unknown>) => unknown;
+export type ThunkDispatch = (action: RootAction | Thunk<unknown>) => unknown;
 
 // What every session passes through before the store receives it (the visitor).
 export type SessionTaker = {
@@ -151,7 +160,9 @@ export type Thunk<R> = (dispatch: ThunkDispatch, getState: () => unknown, extra:
 const asError = (error: unknown): Error =>
   error instanceof Error ? error : new Error(String(error));
 
-export function fetchViewer(cid: string | undefined): Action | Thunk<Promise<void>> {
+export function fetchViewer(
+  cid: string | undefined,
+): ReturnType<typeof fetchViewerError> | Thunk<Promise<void>> {
   log('fetchViewer');
   if (!cid) return fetchViewerError(NOT_FOUND);
   return async (dispatch, _getState, { api, sessions, random }) => {

@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { fakeServices, wrapperFor } from '../../test/services';
 import Avatar from './Avatar';
+
+const wrapper = wrapperFor(fakeServices());
 
 describe('Avatar', () => {
   it.each([
@@ -9,7 +12,7 @@ describe('Avatar', () => {
     ['large', 40],
     ['xlarge', 50],
   ] as const)('size %p is a square of %p', (size, side) => {
-    render(<Avatar size={size} />);
+    render(<Avatar size={size} />, { wrapper });
     expect(screen.getByTestId('Avatar')).toHaveStyle({
       width: side,
       height: side,
@@ -18,7 +21,7 @@ describe('Avatar', () => {
   });
 
   it('draws the picture and the admin badge only when asked', () => {
-    const view = render(<Avatar />);
+    const view = render(<Avatar />, { wrapper });
     expect(screen.queryByTestId('Avatar__Picture')).toBeNull();
     expect(screen.queryByTestId('Avatar__AdminBadge')).toBeNull();
     view.rerender(<Avatar isAdmin avatarUrl="http://img.test/a.png" borderRadius={12} />);

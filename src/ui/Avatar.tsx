@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { I18n } from '../i18n/I18n';
 import { colors, fonts } from '../theme';
+import { useServices } from './services';
 
 export const AVATAR_SIZES = { small: 25, normal: 35, large: 40, xlarge: 50 } as const;
 
@@ -21,6 +21,7 @@ export default function Avatar({
   avatarUrl,
   borderRadius = 4,
 }: Props) {
+  const { translator } = useServices();
   const side = AVATAR_SIZES[size];
   return (
     <View testID="Avatar" style={{ width: side, height: side, borderRadius }}>
@@ -39,7 +40,7 @@ export default function Avatar({
           testID="Avatar__AdminBadge"
           accessible
           accessibilityRole="image"
-          accessibilityLabel={I18n.t('app.admin')}
+          accessibilityLabel={translator.t('app.admin')}
           style={styles.badge}
         >
           <Text maxFontSizeMultiplier={1} style={styles.badgeText}>

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AnsweredBy } from '../edge/records';
-import { I18n } from '../i18n/I18n';
 import { fonts } from '../theme';
 import Avatar from './Avatar';
 import { schemeText } from './schemeColors';
+import { useServices } from './services';
 
 export type QuestionData = { question?: string; answer?: string; answeredBy?: AnsweredBy };
 
@@ -16,12 +16,13 @@ export default function Question({
   data: QuestionData;
   darkScheme?: boolean;
 }) {
+  const { translator } = useServices();
   const { question, answer, answeredBy } = data;
   const text = schemeText(darkScheme);
   return (
     <View testID="Question">
       <Text testID="Question__Title" style={[styles.title, { color: text.muted }]}>
-        {(I18n.t('chat.asked_question') ?? '').toUpperCase()}
+        {translator.t('chat.asked_question').toUpperCase()}
       </Text>
       <Text testID="Question__Text" style={styles.question}>
         {question}
@@ -30,7 +31,7 @@ export default function Question({
         <View testID="Question__Answer" style={styles.answer}>
           <Avatar size="small" isAdmin={!answeredBy.cid} avatarUrl={answeredBy.avatar_url} />
           <Text testID="Question__AnswerText" style={[styles.answerText, { color: text.main }]}>
-            {`${answeredBy.name ?? ''} (${I18n.t('app.admin') ?? ''}): ${answer ?? ''}`}
+            {`${answeredBy.name ?? ''} (${translator.t('app.admin')}): ${answer ?? ''}`}
           </Text>
         </View>
       ) : null}

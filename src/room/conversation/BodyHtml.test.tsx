@@ -1,7 +1,30 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { fakeServices, wrapperFor } from '../../../test/services';
+import { systemTimers } from '../../base/timers';
+import { openExternal } from '../../platform/links';
+import { Visitor } from '../../session/visitor';
 import BodyHtml from './BodyHtml';
+
+// The visitor as the composition root makes it: its safe opener hands addresses to the platform.
+const services = (() => {
+  const base = fakeServices();
+  const visitor = new Visitor({
+    api: base.api,
+    storage: base.storage,
+    timers: systemTimers,
+    appState: { current: () => 'active', onChange: () => undefined },
+    bus: base.bus,
+    translator: base.translator,
+    device: base.device,
+    push: { init: () => undefined },
+    openExternal,
+    appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
+  });
+  return { ...base, visitor };
+})();
+const wrapper = wrapperFor(services);
 
 let opened: jest.SpyInstance;
 
@@ -17,7 +40,7 @@ const tap = (text: string) => fireEvent.press(screen.getByText(text));
 
 describe('BodyHtml', () => {
   it('draws a text without links as one piece', () => {
-    render(<BodyHtml text="Thanks, see you soon" />);
+    render(<BodyHtml text="Thanks, see you soon" />, { wrapper });
     expect(screen.getByTestId('BodyHtml')).toHaveTextContent('Thanks, see you soon');
     expect(screen.queryByRole('link')).toBeNull();
   });
@@ -29,20 +52,20 @@ describe('BodyHtml', () => {
     ['www.shop.org', 'https://www.shop.org'],
     ['HTTPS://Shop.example/a', 'https://Shop.example'],
   ])('opens %p as %p', (written, target) => {
-    render(<BodyHtml text={`Look: ${written} now`} />);
+    render(<BodyHtml text={`Look: ${written} now`} />, { wrapper });
     expect(screen.getByRole('link')).toHaveTextContent(written);
     tap(written);
     expect(opened.mock.calls).toEqual([[target]]);
   });
 
   it('refuses what is not a web address', () => {
-    render(<BodyHtml text="Old files at ftp://files.example/a" />);
+    render(<BodyHtml text="Old files at ftp://files.example/a" />, { wrapper });
     tap('ftp://files.example/a');
     expect(opened).not.toHaveBeenCalled();
   });
 
   it('shows markup as its characters and keeps the plain pieces around each link', () => {
-    render(<BodyHtml text={'<b>Hi</b> a.io/x and <img src=x onerror=alert(1)>'} />);
+    render(<BodyHtml text={'<b>Hi</b> a.io/x and <img src=x onerror=alert(1)>'} />, { wrapper });
     expect(screen.getByTestId('BodyHtml')).toHaveTextContent(
       '<b>Hi</b> a.io/x and <img src=x onerror=alert(1)>',
     );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { visitor } from '../../session/visitor';
+import { useServices } from '../../ui/services';
 import { linkPieces } from './linkPieces';
 
 type Props = { text: string; style?: StyleProp<TextStyle> };
@@ -9,6 +9,7 @@ type Props = { text: string; style?: StyleProp<TextStyle> };
 // A text with its web links made tappable. Everything is drawn as text: markup in a message shows
 // as the characters it is made of, never as markup.
 function BodyHtml({ text, style }: Props) {
+  const { visitor } = useServices();
   const pieces = linkPieces(text);
   return (
     <Text testID="BodyHtml" style={style}>

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { message } from '../../../test/roomFixtures';
 import { renderInRoom } from '../../../test/renderInRoom';
-import { api } from '../../core/api';
-import { visitor } from '../../session/visitor';
+import { fakeServices } from '../../../test/services';
 import { addMessage, addMessages } from '../../state/actions';
 import Chat from './Chat';
 import ViewportWatcher from './ViewportWatcher';
@@ -46,11 +45,12 @@ const sticky = (id: number, appear_in: string) =>
 
 // The chat opens on a feed that already holds these items.
 const setup = (items = [message(1), message(2, { appear_in: '00:00:20' })]) => {
-  jest.spyOn(visitor, 'trackViewMessage').mockImplementation(() => undefined);
-  jest.spyOn(api, 'post').mockResolvedValue({});
-  const room = renderInRoom(<Chat isVertical={false} darkScheme={false} />, {}, (store) =>
-    store.dispatch(addMessages(items)),
-  );
+  const services = fakeServices();
+  jest.spyOn(services.visitor, 'trackViewMessage').mockImplementation(() => undefined);
+  const room = renderInRoom(<Chat isVertical={false} darkScheme={false} />, {
+    services,
+    before: (store) => store.dispatch(addMessages(items)),
+  });
   const issue = (action: Parameters<typeof room.store.dispatch>[0]) =>
     act(() => void room.store.dispatch(action));
   return { ...room, issue };

@@ -8,9 +8,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppSelector } from '../../app/store';
 import type { FeedMessage } from '../../edge/records';
-import { I18n } from '../../i18n/I18n';
+import { useAppSelector } from '../../state/hooks';
+import { useServices } from '../../ui/services';
 import { selectRegularMessages, selectStickyMessages } from '../selectors';
 import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
 import Message from './Message';
@@ -40,6 +40,7 @@ const card = (item: FeedMessage, isSticky: boolean, darkScheme: boolean) => (
 
 // The chat tab: pinned items above, the feed below it, the composer at the bottom.
 function Chat({ isVertical, darkScheme }: Props) {
+  const { translator } = useServices();
   const regular = useAppSelector(selectRegularMessages);
   const sticky = useAppSelector(selectStickyMessages);
   const list = useRef<FlashListRef<FeedMessage>>(null);
@@ -105,7 +106,7 @@ function Chat({ isVertical, darkScheme }: Props) {
         <View
           testID="Chat__StickyMessages"
           role="region"
-          aria-label={I18n.t('a11y.pinned_messages')}
+          aria-label={translator.t('a11y.pinned_messages')}
           style={[styles.sticky, { borderColor: darkScheme ? LINE_DARK : LINE_LIGHT }]}
         >
           {sticky.map((item, i) => (
@@ -116,7 +117,7 @@ function Chat({ isVertical, darkScheme }: Props) {
       <View
         testID="Chat__Messages"
         role="region"
-        aria-label={I18n.t('a11y.chat_feed')}
+        aria-label={translator.t('a11y.chat_feed')}
         style={styles.list}
       >
         <FlashList

@@ -1,19 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { I18n } from '../../i18n/I18n';
 import { fonts } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
 import { FolderIcon } from './icons';
 
 type Props = { data: { [field: string]: unknown }; darkScheme?: boolean };
 
 // The file card's short form, as the feed shows it: the caption and the file's name.
 export default function File({ data, darkScheme = false }: Props) {
+  const { translator } = useServices();
   const text = schemeText(darkScheme);
   return (
     <View testID="File">
       <Text testID="File__Title" style={[styles.title, { color: text.muted }]}>
-        {(I18n.t('chat.shared_file') ?? '').toUpperCase()}
+        {translator.t('chat.shared_file').toUpperCase()}
       </Text>
       <View testID="File__Body" style={styles.row}>
         <FolderIcon color={text.main} />

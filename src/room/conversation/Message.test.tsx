@@ -4,8 +4,9 @@ import { Image } from 'react-native';
 
 import { message, viewerAuthor } from '../../../test/roomFixtures';
 import { renderInRoom } from '../../../test/renderInRoom';
+import { fakeServices } from '../../../test/services';
 import type { FeedMessage } from '../../edge/records';
-import { visitor } from '../../session/visitor';
+import type { Services } from '../../ui/services';
 import Message from './Message';
 
 const cardOf = (item: FeedMessage, darkScheme = false) => (
@@ -26,12 +27,16 @@ const frosted = () => screen.UNSAFE_queryAllByType(BlurView).length > 0;
 const has = (testID: string) =>
   screen.queryAllByTestId(testID, { includeHiddenElements: true }).length > 0;
 
+let services: Services;
 let viewMessage: jest.SpyInstance;
 let viewPoll: jest.SpyInstance;
 
 beforeEach(() => {
-  viewMessage = jest.spyOn(visitor, 'trackViewMessage').mockImplementation(() => undefined);
-  viewPoll = jest.spyOn(visitor, 'trackViewPoll').mockImplementation(() => undefined);
+  services = fakeServices();
+  viewMessage = jest
+    .spyOn(services.visitor, 'trackViewMessage')
+    .mockImplementation(() => undefined);
+  viewPoll = jest.spyOn(services.visitor, 'trackViewPoll').mockImplementation(() => undefined);
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(800, 400));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -58,7 +63,9 @@ describe('Message', () => {
     ['jit_question', question, 'Base', false, 'Question'],
     ['webinar_link', {}, 'Base', false, 'none'],
   ])('%s %j: %s frame, frosted %p, body %s', (type, data, frame, isFrosted, body) => {
-    renderInRoom(cardOf(message(7, { message_type: type, data: { message: 'Hello', ...data } })));
+    renderInRoom(cardOf(message(7, { message_type: type, data: { message: 'Hello', ...data } })), {
+      services,
+    });
     expect(has(`Message__${frame}Wrapper`)).toBe(true);
     expect(frosted()).toBe(isFrosted);
     expect(screen.getByTestId('Message__Author')).toHaveTextContent('Host');
@@ -80,6 +87,7 @@ describe('Message', () => {
           },
         }),
       ),
+      { services },
     );
     // 800 x 400 pixels, at most 408 wide (the test window is wider), less 40 on each side.
     expect(screen.getByLabelText('Announcement picture')).toHaveStyle({ width: 328, height: 164 });
@@ -95,6 +103,7 @@ describe('Message', () => {
           answered_by: { name: 'Ben', avatar_url: 'https://img.test/b.png' },
         }),
       ),
+      { services },
     );
     expect(screen.getByTestId('Question__Title')).toHaveTextContent('ASKED A QUESTION');
     expect(screen.getByTestId('Question__Text')).toHaveTextContent('Recorded?');
@@ -110,29 +119,31 @@ describe('Message', () => {
         author: viewerAuthor(cid),
         data: { message: 'darn', bad_words: true, cta_id: 30 },
       });
-    const other = renderInRoom(cardOf(flagged('cid-b')), { cid: 'cid-a' });
+    const other = renderInRoom(cardOf(flagged('cid-b')), { services, session: { cid: 'cid-a' } });
     expect(other.toJSON()).toBeNull();
     expect(viewMessage).not.toHaveBeenCalled();
     other.unmount();
 
-    renderInRoom(cardOf(flagged('cid-a')), { cid: 'cid-a' });
+    renderInRoom(cardOf(flagged('cid-a')), { services, session: { cid: 'cid-a' } });
     expect(screen.getByText('darn')).toBeTruthy();
     expect(viewMessage).toHaveBeenCalledWith(3, 30);
   });
 
   it('tracks chat messages and polls when shown and again when their data change', () => {
     const item = message(4, { data: { message: 'One', cta_id: 40 } });
-    const { rerenderInRoom } = renderInRoom(cardOf(item));
+    const { rerender } = renderInRoom(cardOf(item), { services });
     expect(viewMessage).toHaveBeenCalledTimes(1);
-    rerenderInRoom(cardOf({ ...item, data: { ...item.data } }));
+    rerender(cardOf({ ...item, data: { ...item.data } }));
     expect(viewMessage).toHaveBeenCalledTimes(1);
-    rerenderInRoom(cardOf({ ...item, data: { message: 'One, edited', cta_id: 40 } }));
+    rerender(cardOf({ ...item, data: { message: 'One, edited', cta_id: 40 } }));
     expect(viewMessage).toHaveBeenCalledTimes(2);
 
-    renderInRoom(cardOf(message(5, { message_type: 'poll', data: poll })));
+    renderInRoom(cardOf(message(5, { message_type: 'poll', data: poll })), { services });
     expect(viewPoll).toHaveBeenCalledWith(5, 9);
-    renderInRoom(cardOf(message(6, { message_type: 'text', data: { message: 'x' } })));
-    renderInRoom(cardOf(message(7, { message_type: 'question', data: question })));
+    renderInRoom(cardOf(message(6, { message_type: 'text', data: { message: 'x' } })), {
+      services,
+    });
+    renderInRoom(cardOf(message(7, { message_type: 'question', data: question })), { services });
     expect(viewMessage).toHaveBeenCalledTimes(2);
     expect(viewPoll).toHaveBeenCalledTimes(1);
   });
@@ -141,7 +152,9 @@ describe('Message', () => {
     ['ada lovelace byron', 'AL'],
     ['tom', 'T'],
   ])('draws an author with a colour as the initials of %p', (name, letters) => {
-    renderInRoom(cardOf(message(1, { author: { cid: 'x', name, color: '255,128,92' } })));
+    renderInRoom(cardOf(message(1, { author: { cid: 'x', name, color: '255,128,92' } })), {
+      services,
+    });
     expect(screen.getByTestId('AvatarInitial', { includeHiddenElements: true })).toHaveTextContent(
       letters,
     );
@@ -152,7 +165,7 @@ describe('Message', () => {
   });
 
   it('draws an admin without a picture as the badge alone', () => {
-    renderInRoom(cardOf(message(1, { author: { name: 'Anna', admin: true } })));
+    renderInRoom(cardOf(message(1, { author: { name: 'Anna', admin: true } })), { services });
     expect(screen.getByTestId('Avatar__AdminBadge')).toBeTruthy();
     expect(has('Avatar__Picture')).toBe(false);
   });
@@ -161,20 +174,20 @@ describe('Message', () => {
     // 8:00 PM on the device's clock, wherever the tests run.
     const scheduled_at = new Date(2025, 0, 15, 20, 0, 0).toISOString();
     const item = message(1, { appear_in: '00:05:42' });
-    const first = renderInRoom(cardOf(item), { scheduled_at });
+    const first = renderInRoom(cardOf(item), { services, session: { scheduled_at } });
     expect(screen.getByTestId('Message__Time')).toHaveTextContent('8:05 PM');
     first.unmount();
-    renderInRoom(cardOf(item), { scheduled_at: null });
+    renderInRoom(cardOf(item), { services, session: { scheduled_at: null } });
     expect(screen.queryByTestId('Message__Time')).toBeNull();
   });
 
   it('takes its colours from the scheme', async () => {
     const item = message(1, { message_type: 'poll', data: poll });
-    const { rerenderInRoom } = renderInRoom(cardOf(item));
+    const { rerender } = renderInRoom(cardOf(item), { services });
     expect(screen.getByTestId('Message__PollWrapper')).toHaveStyle({
       backgroundColor: 'rgba(255, 128, 92, 0.13)',
     });
-    await act(async () => rerenderInRoom(cardOf(item, true)));
+    await act(async () => rerender(cardOf(item, true)));
     expect(screen.getByTestId('Message__PollWrapper')).toHaveStyle({
       backgroundColor: 'rgba(255, 128, 92, 0.16)',
     });

@@ -2,11 +2,9 @@ import { BlurView } from 'expo-blur';
 import { memo, useEffect, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../app/store';
 import { deepEqual } from '../../base/deepEqual';
 import type { AnsweredBy, MessageAuthor, MessageData } from '../../edge/records';
-import { I18n } from '../../i18n/I18n';
-import { visitor } from '../../session/visitor';
+import { useAppSelector } from '../../state/hooks';
 import { fonts } from '../../theme';
 import { AttendeeAvatar, AvatarInitial } from '../../ui/AttendeeAvatar';
 import AutoSizedImage from '../../ui/AutoSizedImage';
@@ -14,6 +12,7 @@ import Avatar from '../../ui/Avatar';
 import { initials } from '../../ui/initials';
 import Question from '../../ui/Question';
 import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
 import { selectRoomCid, selectScheduledAt } from '../selectors';
 import {
   bodyOf,
@@ -100,6 +99,7 @@ function Frosted({ on, dark, children }: { on: boolean; dark: boolean; children:
 // One feed item: its author, the time it falls at, and a body and frame by its type.
 function Message(props: MessageProps) {
   const { id, author, appearIn, data, messageType, isSticky, darkScheme } = props;
+  const { visitor, translator } = useServices();
   const roomCid = useAppSelector(selectRoomCid);
   const scheduledAt = useAppSelector(selectScheduledAt);
   const hidden = isHidden(data, author, roomCid);
@@ -112,7 +112,7 @@ function Message(props: MessageProps) {
     const track = viewTrackOf(messageType);
     if (track === 'poll') visitor.trackViewPoll(id, ctaId);
     if (track === 'message') visitor.trackViewMessage(id, ctaId);
-  }, [hidden, id, messageType, tracked]);
+  }, [hidden, id, messageType, tracked, visitor]);
 
   if (hidden) return null;
   const frame = frameOf(messageType, data);
@@ -154,7 +154,7 @@ function Message(props: MessageProps) {
             padWidth={40}
             maxWidth={Math.min(ANNOUNCEMENT_MAX_WIDTH, Dimensions.get('window').width)}
             style={styles.picture}
-            accessibilityLabel={I18n.t('a11y.announcement_picture')}
+            accessibilityLabel={translator.t('a11y.announcement_picture')}
           />
         ) : null}
       </Frosted>
@@ -162,7 +162,7 @@ function Message(props: MessageProps) {
         <View style={styles.mark}>
           <MegaphoneIcon
             color={darkScheme ? '#ffffff' : '#131d40'}
-            label={I18n.t('a11y.announcement')}
+            label={translator.t('a11y.announcement')}
           />
         </View>
       ) : null}

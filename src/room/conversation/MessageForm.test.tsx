@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInRoom } from '../../../test/renderInRoom';
-import { api, RequestFailure } from '../../core/api';
+import { fakeServices } from '../../../test/services';
+import { RequestFailure } from '../../core/api';
+import type { Services } from '../../ui/services';
 import MessageForm from './MessageForm';
 
 const field = () => screen.getByTestId('MessageForm__Input');
@@ -9,7 +11,7 @@ const type = (text: string) => fireEvent.changeText(field(), text);
 const submit = () => fireEvent(field(), 'submitEditing');
 
 // A request the test settles by hand.
-const pendingPost = () => {
+const pendingPost = (api: Services['api']) => {
   let settle: { ok: () => void; fail: () => void } = { ok: () => undefined, fail: () => undefined };
   const post = jest.spyOn(api, 'post').mockImplementation(
     () =>
@@ -24,11 +26,12 @@ const pendingPost = () => {
 };
 
 const setup = () => {
-  const { post, settle } = pendingPost();
+  const services = fakeServices();
+  const { post, settle } = pendingPost(services.api);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const room = renderInRoom(<MessageForm isVertical={false} darkScheme={false} />, {
-    cid: 'cid-a',
-    video_id: 700,
+    services,
+    session: { cid: 'cid-a', video_id: 700 },
   });
   return { ...room, post, settle, log };
 };

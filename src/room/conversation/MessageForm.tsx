@@ -2,12 +2,11 @@ import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppSelector } from '../../app/store';
 import { log } from '../../base/log';
-import { api } from '../../core/api';
-import { I18n } from '../../i18n/I18n';
+import { useAppSelector } from '../../state/hooks';
 import { fonts } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
 import {
   flipMode,
   placeholderKey,
@@ -22,6 +21,7 @@ type Props = { isVertical: boolean; darkScheme: boolean };
 // One field that sends a chat message or a question. What is sent shows once the server's live
 // frame for it arrives; the form adds nothing to the feed itself.
 export default function MessageForm({ isVertical, darkScheme }: Props) {
+  const { api, translator } = useServices();
   const cid = useAppSelector((state) => state.viewer.data?.cid);
   const videoId = useAppSelector((state) => state.viewer.data?.video_id);
   const [mode, setMode] = useState<ComposerMode>('message');
@@ -55,7 +55,7 @@ export default function MessageForm({ isVertical, darkScheme }: Props) {
           accessibilityLiveRegion="polite"
           style={styles.error}
         >
-          {I18n.t('chat.send_failed')}
+          {translator.t('chat.send_failed')}
         </Text>
       ) : null}
       <BlurView
@@ -69,9 +69,9 @@ export default function MessageForm({ isVertical, darkScheme }: Props) {
           value={text}
           onChangeText={type}
           onSubmitEditing={submit}
-          placeholder={I18n.t(placeholderKey(mode))}
+          placeholder={translator.t(placeholderKey(mode))}
           placeholderTextColor={colors.muted}
-          accessibilityLabel={I18n.t(
+          accessibilityLabel={translator.t(
             mode === 'message' ? 'a11y.message_field' : 'a11y.question_field',
           )}
           returnKeyType="send"
@@ -82,7 +82,7 @@ export default function MessageForm({ isVertical, darkScheme }: Props) {
         <Pressable
           testID="MessageForm__ModeSwitch"
           accessibilityRole="button"
-          accessibilityLabel={I18n.t(
+          accessibilityLabel={translator.t(
             mode === 'message' ? 'a11y.switch_to_question' : 'a11y.switch_to_message',
           )}
           onPress={() => setMode(flipMode(mode))}

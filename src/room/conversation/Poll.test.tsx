@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { FakeApi } from '../../../test/fakeApi';
 import { renderInRoom } from '../../../test/renderInRoom';
+import { fakeServices } from '../../../test/services';
 import { makeSession } from '../../../test/sessions';
-import { api } from '../../core/api';
-import { visitor } from '../../session/visitor';
-import { pushRegistration } from '../../session/push';
+import type { Services } from '../../ui/services';
 import Poll from './Poll';
 
 const data = {
@@ -24,18 +24,23 @@ const tap = (value: string) => fireEvent.press(screen.getByRole('checkbox', { na
 const button = () =>
   ['Submit', 'Edit'].find((name) => screen.queryByTestId(`Poll__${name}Button`) !== null);
 
+let services: Services;
+// The fake services' client records what it was sent.
+const fake = (s: Services) => s.api as unknown as FakeApi;
 let answered: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.spyOn(api, 'post').mockResolvedValue({});
-  jest.spyOn(pushRegistration, 'init').mockImplementation(() => undefined);
+  services = fakeServices();
+  fake(services).routes['POST /meeting/viewers/track'] = () => ({});
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  answered = jest.spyOn(visitor, 'trackAnswerPoll');
+  answered = jest.spyOn(services.visitor, 'trackAnswerPoll');
 });
 afterEach(() => {
-  visitor.cleanSession();
+  services.visitor.cleanSession();
   jest.restoreAllMocks();
 });
+
+const show = () => renderInRoom(<Poll id={501} data={data} />, { services });
 
 // The visitor takes the viewer's earlier answers from the session, as when it is joined.
 const join = (session_polls = makeSession().session_polls) => {
@@ -44,13 +49,13 @@ const join = (session_polls = makeSession().session_polls) => {
     session_polls,
     webinar: { ...makeSession().webinar, locale: 'en' },
   });
-  act(() => visitor.init(session, () => undefined));
+  act(() => services.visitor.init(session, () => undefined));
 };
 
 describe('Poll', () => {
   it('ticks in order, submits, keeps the choice with the visitor and edits again', () => {
     join();
-    renderInRoom(<Poll id={501} data={data} />);
+    show();
     expect(screen.getByTestId('Poll__Title')).toHaveTextContent('SHARED A POLL');
     expect(rows()).toEqual(['Newsletter', 'A friend', 'Search']);
     expect(button()).toBeUndefined();
@@ -63,11 +68,9 @@ describe('Poll', () => {
     expect(button()).toBe('Submit');
     fireEvent.press(screen.getByRole('button', { name: 'Submit your answers' }));
 
-    expect(visitor.polls).toEqual({ 501: ['Search', 'A friend'] });
+    expect(services.visitor.polls).toEqual({ 501: ['Search', 'A friend'] });
     expect(answered.mock.calls).toEqual([[501, 501, ['Search', 'A friend']]]);
-    const reports = jest
-      .mocked(api.post)
-      .mock.calls.map(([, body]) => (body as { event: object }).event);
+    const reports = fake(services).requests.map(({ body }) => (body as { event: object }).event);
     expect(reports).toContainEqual(
       expect.objectContaining({
         type: 'answer_poll',
@@ -90,7 +93,7 @@ describe('Poll', () => {
     tap('Search');
     fireEvent.press(screen.getByRole('button', { name: 'Submit your answers' }));
     expect(answered.mock.calls[1]).toEqual([501, 501, ['A friend']]);
-    expect(visitor.polls[501]).toEqual(['A friend']);
+    expect(services.visitor.polls[501]).toEqual(['A friend']);
   });
 
   it.each([
@@ -115,25 +118,25 @@ describe('Poll', () => {
     ],
   ])('restores a poll %s in the session', (_case, polls, shown, shownButton) => {
     join(polls);
-    renderInRoom(<Poll id={501} data={data} />);
+    show();
     expect(rows()).toEqual(shown);
     expect(button()).toBe(shownButton);
   });
 
   it('shows a poll submitted in this session as submitted when its card is made again', () => {
     join();
-    const first = renderInRoom(<Poll id={501} data={data} />);
+    const first = show();
     tap('A friend');
     fireEvent.press(screen.getByRole('button', { name: 'Submit your answers' }));
     first.unmount();
-    renderInRoom(<Poll id={501} data={data} />);
+    show();
     expect(rows()).toEqual(['A friend']);
     expect(button()).toBe('Edit');
     // Ticks that were never submitted are gone with their card.
     fireEvent.press(screen.getByRole('button', { name: 'Change your answers' }));
     tap('Search');
     screen.unmount();
-    renderInRoom(<Poll id={501} data={data} />);
+    show();
     expect(rows()).toEqual(['A friend']);
   });
 });

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { MessageData } from '../../edge/records';
-import { I18n } from '../../i18n/I18n';
-import { visitor } from '../../session/visitor';
 import { fonts } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
 import {
   initialPollState,
   pollAnswers,
@@ -22,6 +21,7 @@ const CHOSEN = '#ff7e5c';
 
 // The viewer ticks answers and submits them; the visitor keeps the choice for the session.
 export default function Poll({ id, data, darkScheme = false }: Props) {
+  const { visitor, translator } = useServices();
   const [state, setState] = useState<PollState>(() => initialPollState(visitor.polls, id));
   const answers = pollAnswers(data.answers);
   const button = pollButton(state);
@@ -41,7 +41,7 @@ export default function Poll({ id, data, darkScheme = false }: Props) {
   return (
     <View testID="Poll">
       <Text testID="Poll__Title" style={[styles.title, { color: text.muted }]}>
-        {(I18n.t('chat.poll') ?? '').toUpperCase()}
+        {translator.t('chat.poll').toUpperCase()}
       </Text>
       <Text testID="Poll__Question" style={styles.question}>
         {typeof data.question === 'string' ? data.question : ''}
@@ -81,7 +81,9 @@ export default function Poll({ id, data, darkScheme = false }: Props) {
         <Pressable
           testID={`Poll__${button}Button`}
           accessibilityRole="button"
-          accessibilityLabel={I18n.t(button === 'Edit' ? 'a11y.edit_poll' : 'a11y.submit_poll')}
+          accessibilityLabel={translator.t(
+            button === 'Edit' ? 'a11y.edit_poll' : 'a11y.submit_poll',
+          )}
           onPress={button === 'Edit' ? edit : submit}
           style={[
             styles.button,
