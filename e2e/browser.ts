@@ -67,17 +67,20 @@ export const roomClock = async (key: string): Promise<number> => {
   return room.clock;
 };
 
+// `initScript` runs in the page before the app's own code (to seed its storage, say).
 export const openApp = async (
   browser: Browser,
   profile: Profile,
   at = '/',
   viewport = PROFILES[profile].viewport,
+  initScript?: string,
 ): Promise<Page> => {
   const context = await browser.newContext({
     ...PROFILES[profile],
     viewport,
     timezoneId: TIME_ZONE,
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   await page.goto(serverUrl() + at);
   return page;
@@ -90,3 +93,40 @@ export const join = async (page: Page, profile: Profile, code: string): Promise<
   await page.getByTestId(`${FORM[profile]}__CodeInput`).fill(code);
   await page.getByTestId(`${FORM[profile]}__SubmitButton`).click();
 };
+
+// The app's store as it stands, read through React's own tree from the root element: the web
+// build exposes no hook of its own. A string, so that no compiled helper reaches the page.
+export const storeState = async <T = Record<string, unknown>>(page: Page): Promise<T> =>
+  (await page.evaluate(`(() => {
+    const root = document.getElementById('root');
+    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    const stack = key ? [root[key]] : [];
+    while (stack.length) {
+      const fiber = stack.pop();
+      const store = fiber.memoizedProps && fiber.memoizedProps.store;
+      if (store && typeof store.getState === 'function') return JSON.parse(JSON.stringify(store.getState()));
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error('no store in the React tree');
+  })()`)) as T;
+
+// Waits until the server has confirmed the viewer's feed subscription, so frames sent now arrive.
+export const feedSubscribed = async (cid: string, timeoutMs = 15000): Promise<void> => {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const { sockets } = (await control('sockets')) as {
+      sockets: { cid: string; subscriptions: string[] }[];
+    };
+    if (sockets.some((s) => s.cid === cid && s.subscriptions.some((i) => i.includes('Messages'))))
+      return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no feed subscription for ${cid}`);
+};
+
+export const sendFrame = (code: string, type: string, data: object): Promise<unknown> =>
+  control('frames', { code, type, data });
+
+export const addFeedItem = (code: string, item: object): Promise<unknown> =>
+  control('feed', { code, item });

@@ -7,6 +7,7 @@ import ScreenSaver from '../join/ScreenSaver';
 import { log } from '../base/log';
 import MobileLayout from '../room/layout/MobileLayout';
 import { WebinarContextProvider } from '../room/WebinarContext';
+import RoomChat from '../room/conversation/RoomChat';
 import RoomVideo from '../room/video/RoomVideo';
 import TrackingFrames from '../session/TrackingFrames';
 import { useAppSelector } from '../state/hooks';
@@ -58,8 +59,15 @@ export default function Home() {
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
           <WebinarContextProvider session={data!}>
-            {/* Until the large-screen layout exists, its video stands alone at the top. */}
-            {device.deviceType === 'desktop' ? <RoomVideo /> : <MobileLayout />}
+            {/* Until the large-screen layout exists, its video and chat stand one above the other. */}
+            {device.deviceType === 'desktop' ? (
+              <>
+                <RoomVideo />
+                <RoomChat />
+              </>
+            ) : (
+              <MobileLayout />
+            )}
           </WebinarContextProvider>
           <TrackingFrames
             webinarId={data!.webinar_id}

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Vibration, View } from 'react-native';
 
 import { log } from '../base/log';
+import { parseStoredText } from '../edge/stored';
 import {
   clearDirectMessages,
   clearFiles,
@@ -32,7 +33,7 @@ export default function Main() {
     const { links, notifications, visitor, storage, crashReporter } = services;
     const routing = makeRouting({
       heldCid: () => visitor.viewer_session?.cid,
-      readStoredCid: () => storage.get<string>('cid'),
+      readStoredCid: () => storage.get('cid', parseStoredText),
       dispatch,
       removeSession,
       clears: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],

@@ -32,7 +32,6 @@ describe('ConnectSession', () => {
       'Thursday, September 4, 2025 8:30 PM',
     );
     expect(screen.getByTestId('Avatar')).toHaveStyle({ width: 50, height: 50, borderRadius: 12 });
-    // The picture is hidden from assistive technology, which queries skip unless asked.
     expect(
       screen.getByTestId('Avatar__Picture', { includeHiddenElements: true }).props.source,
     ).toEqual({

@@ -100,14 +100,14 @@ export class RoomLive {
 
     deps.api.get(paths.messages(cid)).then(
       (body) => {
-        const list = parseList(body.messages, parseFeedMessage);
+        const list = parseList(body.messages, parseFeedMessage, 'messages');
         if (list && current()) releaseFeed(list.items, release);
       },
       () => undefined,
     );
     deps.api.get(paths.questions(cid)).then(
       (body) => {
-        const list = parseList(body.questions, parseQuestion);
+        const list = parseList(body.questions, parseQuestion, 'questions');
         if (!list) log('questiosn fetch error', 'body');
         else if (current()) releaseQuestions(list.items, release);
       },
@@ -129,7 +129,7 @@ export class RoomLive {
   openConversation(session: ViewerSession): void {
     const { deps } = this;
     const conversationId = session.conversation_id;
-    if (conversationId === undefined || conversationId === null || conversationId === '') {
+    if (conversationId === undefined) {
       deps.dispatch(clearDirectMessages());
       return;
     }

@@ -9,6 +9,7 @@ import type { DeviceClass } from '../core/deviceClass';
 import { log } from '../base/log';
 import type { Timers } from '../base/timers';
 import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
+import { parseSyncAnswer } from '../edge/parseViewerSession';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { AppStateName, AppStateSource } from '../platform/appState';
 import { reportBody, type AppInfo, type ReportFields, type ReportType } from './tracking';
@@ -188,11 +189,8 @@ export class Visitor {
       .then((answer) => {
         // An answer for a session that has since been replaced says nothing about this clock.
         if (this.viewer_session?.cid !== session.cid) return;
-        const remains = (answer.viewer_session as { sec_remains?: unknown } | undefined)
-          ?.sec_remains;
-        if (typeof remains !== 'number' || !Number.isFinite(remains)) {
-          throw new Error('sync answer without sec_remains');
-        }
+        const remains = parseSyncAnswer(answer);
+        if (remains === undefined) throw new Error('sync answer without sec_remains');
         const serverTime = -remains;
         if (Math.abs(serverTime - this.time) > SYNC_TOLERANCE) {
           this.time = serverTime;

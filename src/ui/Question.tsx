@@ -22,7 +22,7 @@ export default function Question({
   return (
     <View testID="Question">
       <Text testID="Question__Title" style={[styles.title, { color: text.muted }]}>
-        {(translator.t('chat.asked_question') ?? '').toUpperCase()}
+        {translator.t('chat.asked_question').toUpperCase()}
       </Text>
       <Text testID="Question__Text" style={styles.question}>
         {question}
@@ -31,7 +31,7 @@ export default function Question({
         <View testID="Question__Answer" style={styles.answer}>
           <Avatar size="small" isAdmin={!answeredBy.cid} avatarUrl={answeredBy.avatar_url} />
           <Text testID="Question__AnswerText" style={[styles.answerText, { color: text.main }]}>
-            {`${answeredBy.name ?? ''} (${translator.t('app.admin') ?? ''}): ${answer ?? ''}`}
+            {`${answeredBy.name ?? ''} (${translator.t('app.admin')}): ${answer ?? ''}`}
           </Text>
         </View>
       ) : null}

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { linkPieces } from './linkPieces';
 import { useServices } from '../../ui/services';
+import { linkPieces } from './linkPieces';
 
 type Props = { text: string; style?: StyleProp<TextStyle> };
 

@@ -8,14 +8,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppSelector } from '../../state/hooks';
 import type { FeedMessage } from '../../edge/records';
+import { useAppSelector } from '../../state/hooks';
+import { useServices } from '../../ui/services';
 import { selectRegularMessages, selectStickyMessages } from '../selectors';
 import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
 import Message from './Message';
 import MessageForm from './MessageForm';
 import ViewportWatcher from './ViewportWatcher';
-import { useServices } from '../../ui/services';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
 

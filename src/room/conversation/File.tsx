@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
-import { FolderIcon } from './icons';
 import { useServices } from '../../ui/services';
+import { FolderIcon } from './icons';
 
 type Props = { data: { [field: string]: unknown }; darkScheme?: boolean };
 
@@ -14,7 +14,7 @@ export default function File({ data, darkScheme = false }: Props) {
   return (
     <View testID="File">
       <Text testID="File__Title" style={[styles.title, { color: text.muted }]}>
-        {(translator.t('chat.shared_file') ?? '').toUpperCase()}
+        {translator.t('chat.shared_file').toUpperCase()}
       </Text>
       <View testID="File__Body" style={styles.row}>
         <FolderIcon color={text.main} />

@@ -2,9 +2,9 @@ import { BlurView } from 'expo-blur';
 import { memo, useEffect, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../state/hooks';
 import { deepEqual } from '../../base/deepEqual';
 import type { AnsweredBy, MessageAuthor, MessageData } from '../../edge/records';
+import { useAppSelector } from '../../state/hooks';
 import { fonts } from '../../theme';
 import { AttendeeAvatar, AvatarInitial } from '../../ui/AttendeeAvatar';
 import AutoSizedImage from '../../ui/AutoSizedImage';
@@ -12,6 +12,7 @@ import Avatar from '../../ui/Avatar';
 import { initials } from '../../ui/initials';
 import Question from '../../ui/Question';
 import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
 import { selectRoomCid, selectScheduledAt } from '../selectors';
 import {
   bodyOf,
@@ -27,7 +28,6 @@ import File from './File';
 import { MegaphoneIcon } from './icons';
 import Poll from './Poll';
 import { useStable } from './useStable';
-import { useServices } from '../../ui/services';
 
 export type MessageProps = {
   id: number;
@@ -35,7 +35,8 @@ export type MessageProps = {
   answeredBy?: AnsweredBy;
   appearIn?: string;
   data: MessageData;
-  messageType: string;
+  // Absent: the card shows its head only.
+  messageType?: string;
   messageText?: string;
   isSticky: boolean;
   darkScheme: boolean;
@@ -98,8 +99,8 @@ function Frosted({ on, dark, children }: { on: boolean; dark: boolean; children:
 
 // One feed item: its author, the time it falls at, and a body and frame by its type.
 function Message(props: MessageProps) {
-  const { translator, visitor } = useServices();
   const { id, author, appearIn, data, messageType, isSticky, darkScheme } = props;
+  const { visitor, translator } = useServices();
   const roomCid = useAppSelector(selectRoomCid);
   const scheduledAt = useAppSelector(selectScheduledAt);
   const hidden = isHidden(data, author, roomCid);

@@ -2,10 +2,11 @@ import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppSelector } from '../../state/hooks';
 import { log } from '../../base/log';
+import { useAppSelector } from '../../state/hooks';
 import { fonts } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
 import {
   flipMode,
   placeholderKey,
@@ -14,14 +15,13 @@ import {
   textAfterFailure,
   type ComposerMode,
 } from './composer';
-import { useServices } from '../../ui/services';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
 
 // One field that sends a chat message or a question. What is sent shows once the server's live
 // frame for it arrives; the form adds nothing to the feed itself.
 export default function MessageForm({ isVertical, darkScheme }: Props) {
-  const { translator, api } = useServices();
+  const { api, translator } = useServices();
   const cid = useAppSelector((state) => state.viewer.data?.cid);
   const videoId = useAppSelector((state) => state.viewer.data?.video_id);
   const [mode, setMode] = useState<ComposerMode>('message');

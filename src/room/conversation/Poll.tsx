@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { MessageData } from '../../edge/records';
 import { fonts } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
 import {
   initialPollState,
   pollAnswers,
@@ -13,7 +14,6 @@ import {
   toggleAnswer,
   type PollState,
 } from './pollRules';
-import { useServices } from '../../ui/services';
 
 type Props = { id: number; data: MessageData; darkScheme?: boolean };
 
@@ -21,7 +21,7 @@ const CHOSEN = '#ff7e5c';
 
 // The viewer ticks answers and submits them; the visitor keeps the choice for the session.
 export default function Poll({ id, data, darkScheme = false }: Props) {
-  const { translator, visitor } = useServices();
+  const { visitor, translator } = useServices();
   const [state, setState] = useState<PollState>(() => initialPollState(visitor.polls, id));
   const answers = pollAnswers(data.answers);
   const button = pollButton(state);
@@ -41,7 +41,7 @@ export default function Poll({ id, data, darkScheme = false }: Props) {
   return (
     <View testID="Poll">
       <Text testID="Poll__Title" style={[styles.title, { color: text.muted }]}>
-        {(translator.t('chat.poll') ?? '').toUpperCase()}
+        {translator.t('chat.poll').toUpperCase()}
       </Text>
       <Text testID="Poll__Question" style={styles.question}>
         {typeof data.question === 'string' ? data.question : ''}

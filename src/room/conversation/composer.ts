@@ -1,4 +1,5 @@
 import { paths, type Api } from '../../core/api';
+import type { TranslationKey } from '../../i18n/en';
 
 export type ComposerMode = 'message' | 'question';
 
@@ -10,7 +11,7 @@ export const flipMode = (mode: ComposerMode): ComposerMode =>
 // The switch shows the letter of the mode a tap selects.
 export const switchLetter = (mode: ComposerMode) => (mode === 'message' ? 'Q' : 'M');
 
-export const placeholderKey = (mode: ComposerMode) =>
+export const placeholderKey = (mode: ComposerMode): TranslationKey =>
   mode === 'message' ? 'chat.message_placeholder' : 'qa.question_placeholder';
 
 // The text goes exactly as typed; the answer's body is not used.
