@@ -318,6 +318,18 @@ describe('reports, pages, links and media', () => {
     },
   );
 
+  it("leaves the quiet viewer of the live room out of the hosts' direct messages", async () => {
+    const [quiet, lee] = await Promise.all(
+      ['live-quiet', 'live'].map(async (code) =>
+        (await get(url(`/meeting/viewers/${code}`))).json(),
+      ),
+    );
+    expect(quiet.viewer_session).toMatchObject({ room_id: 2102, sec_remains: -60 });
+    expect(quiet.viewer_session.conversation_id).toBeUndefined();
+    expect(typeof lee.viewer_session.conversation_id).toBe('number');
+    expect((await get(url('/meeting/direct_messages?cid=live-quiet'))).json().messages).toEqual([]);
+  });
+
   it('gives the portrait session a video taller than wide, in a live room under way', async () => {
     const s = (await get(url('/meeting/viewers/Portrait'))).json().viewer_session;
     expect(s).toMatchObject({

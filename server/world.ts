@@ -90,6 +90,7 @@ export class World {
     viewerDefs.forEach((def, i) => {
       const room = this.rooms.get(def.room)!;
       room.viewerCids.push(def.cid);
+      if (def.quiet) room.quietCids.add(def.cid);
       this.viewers.set(def.cid.toLowerCase(), {
         def,
         room,

@@ -34,6 +34,8 @@ export interface ViewerDef {
   left_at_time?: number;
   session_polls?: { cta_id: number; performed: boolean; answers: string[] }[];
   session_offers?: { cta_id: number }[];
+  /** Left out of the scripted direct messages, so the room opens on the chat. */
+  quiet?: boolean;
 }
 
 export interface Registration {
@@ -173,6 +175,8 @@ export const viewers: ViewerDef[] = [
   { cid: 'mail-scheduled', name: 'Morgan Many', viewer_token: 'tok-morgan', room: 'countdown' },
   // one@example.com
   { cid: 'mail-one', name: 'Jordan One', viewer_token: 'tok-jordan', room: 'live' },
+  // A third viewer in the `live` room whom the hosts never write to.
+  { cid: 'live-quiet', name: 'Quinn Quiet', viewer_token: 'tok-quinn', room: 'live', quiet: true },
 ];
 
 export const emails: Record<string, Registration[]> = {
