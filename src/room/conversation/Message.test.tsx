@@ -62,6 +62,7 @@ describe('Message', () => {
     ['question', question, 'Question', true, 'Question'],
     ['jit_question', question, 'Base', false, 'Question'],
     ['webinar_link', {}, 'Base', false, 'none'],
+    [undefined, {}, 'Base', false, 'none'],
   ])('%s %j: %s frame, frosted %p, body %s', (type, data, frame, isFrosted, body) => {
     renderInRoom(cardOf(message(7, { message_type: type, data: { message: 'Hello', ...data } })), {
       services,
@@ -177,7 +178,7 @@ describe('Message', () => {
     const first = renderInRoom(cardOf(item), { services, session: { scheduled_at } });
     expect(screen.getByTestId('Message__Time')).toHaveTextContent('8:05 PM');
     first.unmount();
-    renderInRoom(cardOf(item), { services, session: { scheduled_at: null } });
+    renderInRoom(cardOf(item), { services, session: { scheduled_at: undefined } });
     expect(screen.queryByTestId('Message__Time')).toBeNull();
   });
 

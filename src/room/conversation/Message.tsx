@@ -35,7 +35,8 @@ export type MessageProps = {
   answeredBy?: AnsweredBy;
   appearIn?: string;
   data: MessageData;
-  messageType: string;
+  // Absent: the card shows its head only.
+  messageType?: string;
   messageText?: string;
   isSticky: boolean;
   darkScheme: boolean;

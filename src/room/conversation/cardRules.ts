@@ -11,10 +11,10 @@ export type ViewTrack = 'poll' | 'message' | undefined;
 
 const isAnnouncementType = (data: MessageData) => data.display_type === 'announcement';
 
-export const isAnnouncement = (messageType: string, data: MessageData) =>
+export const isAnnouncement = (messageType: string | undefined, data: MessageData) =>
   messageType === 'message' && isAnnouncementType(data);
 
-export const frameOf = (messageType: string, data: MessageData): FrameKind => {
+export const frameOf = (messageType: string | undefined, data: MessageData): FrameKind => {
   if (messageType === 'poll') return 'Poll';
   if (messageType === 'question') return 'Question';
   if (messageType === 'file') return 'File';
@@ -23,10 +23,13 @@ export const frameOf = (messageType: string, data: MessageData): FrameKind => {
 };
 
 // Any item marked as an announcement gets the frosted panel, whatever its type.
-export const isFrosted = (messageType: string, data: MessageData) =>
-  ['poll', 'question', 'file'].includes(messageType) || isAnnouncementType(data);
+export const isFrosted = (messageType: string | undefined, data: MessageData) =>
+  messageType === 'poll' ||
+  messageType === 'question' ||
+  messageType === 'file' ||
+  isAnnouncementType(data);
 
-export const bodyOf = (messageType: string, data: MessageData): BodyKind => {
+export const bodyOf = (messageType: string | undefined, data: MessageData): BodyKind => {
   if (isAnnouncement(messageType, data)) return 'announcement';
   switch (messageType) {
     case 'message':
@@ -49,7 +52,7 @@ export const bodyOf = (messageType: string, data: MessageData): BodyKind => {
 export const isHidden = (data: MessageData, author: MessageAuthor, roomCid: string | undefined) =>
   data.bad_words === true && author.cid !== roomCid;
 
-export const viewTrackOf = (messageType: string): ViewTrack =>
+export const viewTrackOf = (messageType: string | undefined): ViewTrack =>
   messageType === 'poll' || messageType === 'message' ? messageType : undefined;
 
 // The time of day at which the item's point falls in a scheduled session, in the device's zone.
