@@ -85,7 +85,12 @@ const measure = async (httpUrl: string, count: number) => {
       feedParse !== undefined &&
       start <= feedParse.start &&
       feedParse.start + feedParse.duration <= start + duration;
-    const openTasks = tasks.filter(([start]) => start <= open + 1500);
+    // The room opens once the session's answer is in: tasks from then on until the feed shows.
+    const sessionParse = parses.find((p) => p.url.includes('/meeting/viewers/'));
+    const from = sessionParse?.start ?? 0;
+    const openTasks = tasks.filter(
+      ([start, duration]) => start + duration >= from && start <= open,
+    );
     const parseTask = openTasks.find(holdsParse);
     const others = openTasks.filter((t) => t !== parseTask);
     const longestOther = Math.max(0, ...others.map(([, d]) => d));
