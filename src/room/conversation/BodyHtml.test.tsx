@@ -20,6 +20,7 @@ const services = (() => {
     device: base.device,
     push: { init: () => undefined },
     openExternal,
+    openInPlace: () => undefined,
     appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
   });
   return { ...base, visitor };
