@@ -1,7 +1,8 @@
 import { paths, type Api } from '../core/api';
 import { log } from '../base/log';
+import type { FeedMessage } from '../edge/records';
 import type { ViewerSession } from '../edge/viewerSession';
-import { releaseFeed, releaseQuestions } from './feedRelease';
+import { FEED_SLICE, feedSlices, releaseFeed, releaseQuestions } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
@@ -42,6 +43,8 @@ export type RoomLiveDeps = {
   makePoller: () => RoomPoller;
   bus: { unsubscribe: (name: string) => void };
   directMessageArrived: () => void;
+  // Runs its work in a later task, after the page has had its turn.
+  defer: (fn: () => void) => void;
 };
 
 const EVENT_LINES: [Exclude<LiveEvent, 'received'>, string][] = [
@@ -100,8 +103,25 @@ export class RoomLive {
 
     deps.api.get(paths.messages(cid)).then(
       (body) => {
-        const list = parseList(body.messages, parseFeedMessage, 'messages');
-        if (list && current()) releaseFeed(list.items, release);
+        const entries = body.messages;
+        if (!Array.isArray(entries)) {
+          parseList(entries, parseFeedMessage, 'messages');
+          return;
+        }
+        if (!current()) return;
+        const slices = feedSlices(entries);
+        const checked: FeedMessage[] = [];
+        // A short feed shows in the answer's own step. A long one is checked a slice per task,
+        // the first after the task that parsed the answer, and shown once all is checked.
+        const next = (i: number) => {
+          if (!current()) return;
+          const list = parseList(slices[i], parseFeedMessage, 'messages');
+          if (list) checked.push(...list.items);
+          if (i + 1 < slices.length) deps.defer(() => next(i + 1));
+          else releaseFeed(checked, release);
+        };
+        if (entries.length > FEED_SLICE) deps.defer(() => next(0));
+        else next(0);
       },
       () => undefined,
     );
