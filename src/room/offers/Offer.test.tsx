@@ -60,7 +60,7 @@ describe('Offer', () => {
   it('stays transparent until its picture has loaded', () => {
     render(<Offer {...props()} />, { wrapper: wrapperFor(services) });
     expect(opacity()).toBe(0);
-    fireEvent(screen.getByTestId('AutoSizedImage'), 'loadEnd');
+    fireEvent(screen.getByTestId('AutoSizedImage', { includeHiddenElements: true }), 'loadEnd');
     expect(opacity()).toBe(1);
   });
 

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import AutoSizedImage from '../../ui/AutoSizedImage';
 import { useServices } from '../../ui/services';
 import { durationToSeconds } from './durationToSeconds';
 import { controlLabel } from './labels';
 import OfferCountdown from './OfferCountdown';
 import { offerLink } from './offerLink';
-import OfferPicture from './OfferPicture';
 import { OFFER_ORANGE, OFFER_TINT } from './palette';
 
 export type OfferProps = {
@@ -86,12 +86,7 @@ export default function Offer({
             translator.t('offers.picture'),
           )}
         >
-          <OfferPicture
-            uri={imageUrl}
-            maxWidth={PICTURE_MAX_WIDTH}
-            onLoad={show}
-            accessibilityLabel={translator.t('offers.picture')}
-          />
+          <AutoSizedImage uri={imageUrl} maxWidth={PICTURE_MAX_WIDTH} onLoad={show} />
         </Pressable>
       ) : null}
       {countdownEnabled ? (
