@@ -126,7 +126,8 @@ describe('live offers on a phone', () => {
   });
 
   test('offers already standing at the join open the panel; closed, it opens again for the next', async () => {
-    await setRoomClock('live', 137);
+    // 20 s before the 2:30 offer, time enough to join and close the panel first.
+    await setRoomClock('live', 130);
     await joinRoom('live');
     await page.getByTestId('LiveOffers__List').waitFor({ timeout: 15000 });
     expect(await cards('LiveOffers')).toEqual(['Book a free consultation', 'Masterclass: 50% off']);
@@ -147,7 +148,7 @@ describe('live offers on a phone', () => {
     await shot(page, 'offers-live-collapsed');
 
     // 2:30: the e-book offer, whose countdown is hidden.
-    await page.getByTestId('LiveOffers__List').waitFor({ timeout: 20000 });
+    await page.getByTestId('LiveOffers__List').waitFor({ timeout: 30000 });
     expect(await cards('LiveOffers')).toEqual([
       'Free e-book',
       'Book a free consultation',
@@ -199,8 +200,11 @@ describe('replay offers on a phone', () => {
 
   test('a seek into an offer shows it for good; a seek over one never shows it', async () => {
     await joinRoom('replay');
+    await page.getByTestId('HorizontalLayout').waitFor();
     await videoSettled();
-    expect(await page.getByTestId('ReplayOffers__Empty').count()).toBe(1);
+    // Nothing stands before 1:00: the panel keeps its 15 points.
+    const empty = (await page.getByTestId('ReplayOffers__Empty').boundingBox())!;
+    expect(empty.height).toBe(15);
     const area = page.getByTestId('VideoPlayer__Area');
     // A tap pauses and shows the controls, the slider seeks, a second tap plays on from there and
     // the playing video publishes its position. The thumb's width puts a click within some seconds
