@@ -61,6 +61,16 @@ const timeOfDay = (iso: string, plusSeconds: number) =>
     hour12: true,
   }).format(new Date(Date.parse(iso) + plusSeconds * 1000));
 
+// Where the feed's own scrolling element stands: its offset and the offset of its end.
+const position = async () =>
+  (await page.evaluate(`(() => {
+      const feed = document.querySelector('[data-testid="Chat__Messages"]');
+      const list = [...feed.querySelectorAll('div')].find(
+        (el) => el.scrollHeight > el.clientHeight + 5 && getComputedStyle(el).overflowY !== 'visible',
+      );
+      return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
+    })()`)) as { top: number; end: number };
+
 const posted = async (cid: string) => {
   const { reports } = (await control('reports?kind=track', undefined, 'GET')) as {
     reports: { body: { type: string; cid: string; poll_answers?: string[] } }[];
@@ -164,6 +174,10 @@ describe('the chat in a live session', () => {
       'Not sent. Check your connection and try again.',
     );
     expect(await field().inputValue()).toBe('Lost without the fix');
+    // The notice takes room from the feed, whose end stays in view.
+    await page.waitForTimeout(300);
+    const at = await position();
+    expect(at.end - at.top).toBeLessThanOrEqual(4);
     await shot(page, 'phone-chat-send-failed');
 
     await control('fail', undefined, 'DELETE');
@@ -175,15 +189,6 @@ describe('the chat in a live session', () => {
   test('leaves a viewer who scrolled up where they are, and follows again at the end', async () => {
     await openRoom();
     await feedSubscribed('live');
-    // The list's own scrolling element inside the feed.
-    const position = async () =>
-      (await page.evaluate(`(() => {
-        const feed = document.querySelector('[data-testid="Chat__Messages"]');
-        const list = [...feed.querySelectorAll('div')].find(
-          (el) => el.scrollHeight > el.clientHeight + 5 && getComputedStyle(el).overflowY !== 'visible',
-        );
-        return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
-      })()`)) as { top: number; end: number };
     const frame = (n: number) =>
       sendFrame('live', 'message', {
         id: 800000 + n,
