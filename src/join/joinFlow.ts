@@ -106,8 +106,11 @@ const requestCode = async <A>(code: string, deps: JoinDeps<A>): Promise<SubmitOu
   }
 };
 
+// A pasted code or address often brings spaces or a line break along; no code or address has them
+// at its ends.
 export const submitJoin = async <A>(input: string, deps: JoinDeps<A>): Promise<SubmitOutcome> => {
-  if (input === '') return { kind: 'empty' };
+  const text = input.trim();
+  if (text === '') return { kind: 'empty' };
   clearHeldSession(deps);
-  return isEmail(input) ? lookUpEmail(input, deps) : requestCode(input, deps);
+  return isEmail(text) ? lookUpEmail(text, deps) : requestCode(text, deps);
 };
