@@ -22,9 +22,11 @@ export const TIME_ZONE = 'America/New_York';
 
 export const FORM: Record<Profile, string> = { phone: 'ConnectPhone', desktop: 'ConnectDesktop' };
 
-export const launch = (): Promise<Browser> =>
+// Playwright turns the pop-up blocker off; `popupBlocker` keeps it, as an ordinary browser has it.
+export const launch = ({ popupBlocker = false } = {}): Promise<Browser> =>
   chromium.launch({
     executablePath: chromiumPath(),
+    ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -59,12 +61,34 @@ export const openSockets = async (): Promise<OpenSocket[]> =>
 export const setRoomClock = (code: string, at: number): Promise<unknown> =>
   control('clock', { code, at });
 
+// The types of the activity reports the server received from a viewer, in order.
+export const tracks = async (cid: string): Promise<string[]> => {
+  const { tracks: list } = (await control(`tracks?cid=${encodeURIComponent(cid)}`)) as {
+    tracks: { event: { type: string } }[];
+  };
+  return list.map((t) => t.event.type);
+};
+
 // The server's session clock of a room, in whole seconds.
 export const roomClock = async (key: string): Promise<number> => {
   const { rooms } = (await control('state')) as { rooms: { key: string; clock: number }[] };
   const room = rooms.find((r) => r.key === key);
   if (!room) throw new Error(`no room ${key}`);
   return room.clock;
+};
+
+// A page of its own context, before it has loaded anything (to watch it from the start).
+export const newPage = async (
+  browser: Browser,
+  profile: Profile,
+  viewport = PROFILES[profile].viewport,
+): Promise<Page> => {
+  const context = await browser.newContext({
+    ...PROFILES[profile],
+    viewport,
+    timezoneId: TIME_ZONE,
+  });
+  return context.newPage();
 };
 
 // `initScript` runs in the page before the app's own code (to seed its storage, say).
@@ -75,13 +99,8 @@ export const openApp = async (
   viewport = PROFILES[profile].viewport,
   initScript?: string,
 ): Promise<Page> => {
-  const context = await browser.newContext({
-    ...PROFILES[profile],
-    viewport,
-    timezoneId: TIME_ZONE,
-  });
-  if (initScript) await context.addInitScript(initScript);
-  const page = await context.newPage();
+  const page = await newPage(browser, profile, viewport);
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(serverUrl() + at);
   return page;
 };

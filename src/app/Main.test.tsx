@@ -1,12 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
 
 import { fakeApi } from '../../test/fakeApi';
+import { message } from '../../test/roomFixtures';
 import { fakeServices, renderWith, storeFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
 import { createApi } from '../core/api';
 import type { AlertButton } from '../platform/alertApi';
+import { parseLinkQuery } from '../platform/linkQuery';
 import type { LinkOpening } from '../platform/linksApi';
 import type { NotificationContent } from '../platform/notificationsApi';
+import { addMessage } from '../state/actions';
 import Main from './Main';
 
 // `slowA` holds the answer for cid-a back until the test lets it go.
@@ -27,19 +31,22 @@ const setup = ({ completing = false } = {}) => {
   let opening: ((report: LinkOpening) => void) | undefined;
   let link: ((url: string) => void) | undefined;
   let response: ((content: NotificationContent) => void) | undefined;
+  let received: (() => void) | undefined;
   const services = fakeServices({
     api,
     links: {
-      onLink: jest.fn((fn) => {
+      onLink: (fn) => {
         link = fn;
-      }),
+      },
       onOpening: jest.fn((fn) => {
         opening = fn;
       }),
-      queryParams: (link) => Object.fromEntries(new URL(link).searchParams),
+      parseQuery: parseLinkQuery,
     },
     notifications: {
-      onReceived: jest.fn(),
+      onReceived: (fn) => {
+        received = fn;
+      },
       onResponse: (fn) => {
         response = fn;
       },
@@ -63,8 +70,9 @@ const setup = ({ completing = false } = {}) => {
     rerender: () => rerender(),
     releaseA,
     open: (report: LinkOpening) => act(() => opening!(report)),
-    link: (url: string) => act(() => link!(url)),
+    deliver: (url: string) => act(() => link!(url)),
     tap: (content: NotificationContent) => act(() => response!(content)),
+    receive: () => act(() => received!()),
   };
 };
 
@@ -102,6 +110,45 @@ describe('Main', () => {
     expect(api.requests).toEqual([]);
   });
 
+  it('switches for a link that arrives while the app runs', async () => {
+    const { open, deliver, api, sessions, store } = setup();
+    open({ params: { cid: 'cid-a' }, link: 'https://app.test/?cid=cid-a' });
+    await waitFor(() => expect(sessions.init).toHaveBeenCalledTimes(1));
+    store.dispatch(addMessage(message(1)));
+    expect(store.getState().messages.data).toHaveLength(1);
+    deliver('webinarattendee://join?cid=cid-b');
+    await waitFor(() => expect(sessions.init).toHaveBeenCalledTimes(2));
+    expect(api.requests.map((r) => r.path)).toEqual([
+      '/meeting/viewers/cid-a',
+      '/meeting/viewers/cid-b',
+    ]);
+    expect(sessions.init.mock.calls[1][0].cid).toBe('cid-b');
+    expect(store.getState().messages.data).toEqual([]);
+  });
+
+  it('reports a running link without a readable cid and resumes the stored session', async () => {
+    const { deliver, api, sessions, services } = setup();
+    await services.storage.set('cid', 'cid-b', 3600);
+    deliver('webinarattendee://join?cid=%E0%A4%A');
+    await waitFor(() => expect(sessions.init).toHaveBeenCalledTimes(1));
+    expect(api.requests.map((r) => r.path)).toEqual(['/meeting/viewers/cid-b']);
+    expect(services.crashReporter.report).toHaveBeenCalledWith(expect.any(Error), {
+      bundle: {
+        error: 'The link holds a malformed percent-encoding',
+        link: 'webinarattendee://join?cid=[redacted]',
+      },
+    });
+  });
+
+  it('vibrates once for a notification received in the foreground, and does nothing else', () => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    const { receive, api, store } = setup();
+    receive();
+    expect(vibrate.mock.calls).toEqual([[]]);
+    expect(api.requests).toEqual([]);
+    expect(store.getState().viewer.status).toBe('initial');
+  });
+
   it('asks "No"/"Register" for a tapped invitation without cid', () => {
     const { tap, api, services } = setup();
     const openUrl = jest.spyOn(services.visitor, 'openUrl').mockImplementation(() => undefined);
@@ -131,11 +178,11 @@ describe('Main', () => {
   });
 
   it('keeps a joined session on screen when a link without a code finds nothing stored', async () => {
-    const { open, link, store } = setup({ completing: true });
+    const { open, deliver, store } = setup({ completing: true });
     open({ params: { cid: 'cid-b' }, link: null });
     await waitFor(() => expect(store.getState().viewer.status).toBe('pending'));
     // Nothing was stored (the record has expired, say).
-    link('https://app.test/?utm_source=mail');
+    deliver('https://app.test/?utm_source=mail');
     await act(async () => undefined);
     expect(store.getState().viewer.status).toBe('pending');
     expect(screen.getByTestId('ScreenSaver')).toBeTruthy();

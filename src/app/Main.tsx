@@ -44,7 +44,7 @@ export default function Main() {
       clears: [clearMessages, clearQuestions, clearFiles, clearHosts, clearDirectMessages],
       fetchViewer,
       setViewerStatus,
-      queryParams: links.queryParams,
+      parseQuery: links.parseQuery,
       reportError: crashReporter.report,
       askToRegister: ({ title, body, link }) =>
         services.alert(
@@ -52,7 +52,7 @@ export default function Main() {
           body,
           [
             { text: 'No', style: 'cancel' },
-            // Only web addresses are handed on, as for every server-given link.
+            // Only addresses of the schemes the build opens are handed on, as for every server link.
             { text: 'Register', onPress: () => visitor.openUrl(link) },
           ],
           { cancelable: false },

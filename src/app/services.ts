@@ -13,7 +13,7 @@ import { buildDetails, buildSettings } from '../platform/buildInfo';
 import { reportError } from '../platform/crashReporter';
 import { getDeviceTypeCode } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
-import { onLink, onOpening, openExternal, queryParams } from '../platform/links';
+import { onLink, onOpening, openExternal, openInPlace, parseQuery } from '../platform/links';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
 import { orientationPlatform } from '../platform/orientation';
@@ -49,6 +49,7 @@ export const createServices = (): Services => {
     device,
     push,
     openExternal,
+    openInPlace,
     appInfo: makeAppInfo(deviceFacts()),
     turns: sessionTurns,
   });
@@ -69,7 +70,7 @@ export const createServices = (): Services => {
     crashReporter: { report: reportError },
     device,
     orientation: new OrientationWatcher(orientationPlatform),
-    links: { onLink, onOpening, queryParams },
+    links: { onLink, onOpening, parseQuery },
     notifications,
     alert: showAlert,
     deviceLocale: deviceLocaleTag,

@@ -1,4 +1,5 @@
 import { log } from '../base/log';
+import type { LinkQuery } from '../platform/linkQuery';
 import type { LinkOpening } from '../platform/linksApi';
 
 export type RoutingDeps<A> = {
@@ -13,7 +14,7 @@ export type RoutingDeps<A> = {
   clears: (() => A)[];
   fetchViewer: (cid: string) => A;
   setViewerStatus: (status: 'ready') => A;
-  queryParams: (link: string) => Record<string, unknown>;
+  parseQuery: (link: string) => LinkQuery;
   reportError: (error: unknown, sections: Record<string, Record<string, unknown>>) => void;
   askToRegister: (invitation: { title: string; body: string; link: string }) => void;
 };
@@ -25,15 +26,17 @@ const cidOf = (params: Record<string, unknown> | null | undefined): string | und
 
 const REDACTED = '[redacted]';
 
-// A crash report must not carry the viewer's session code.
+// A crash report must not carry the viewer's session code, nor anything else a link may hold (an
+// e-mail address, a token): the names of the parameters stay, their values and the fragment go.
 export const redactOpening = (opening: LinkOpening): Record<string, unknown> => ({
   ...opening,
   error: opening.error instanceof Error ? opening.error.message : opening.error,
-  params:
-    opening.params && 'cid' in opening.params
-      ? { ...opening.params, cid: REDACTED }
-      : opening.params,
-  link: opening.link?.replace(/([?&#]cid=)[^&#]*/gi, `$1${REDACTED}`),
+  params: opening.params
+    ? Object.fromEntries(Object.keys(opening.params).map((key) => [key, REDACTED]))
+    : opening.params,
+  link: opening.link
+    ?.replace(/#.*$/s, `#${REDACTED}`)
+    .replace(/([?&][^=&#]*=)[^&#]*/g, `$1${REDACTED}`),
 });
 
 export const makeRouting = <A>(deps: RoutingDeps<A>) => {
@@ -53,7 +56,10 @@ export const makeRouting = <A>(deps: RoutingDeps<A>) => {
   };
 
   const linkRule = (link: string | null | undefined) => {
-    const cid = link ? cidOf(deps.queryParams(link)) : undefined;
+    const query = link ? deps.parseQuery(link) : undefined;
+    // A link that cannot be read fails as an opening does.
+    if (query && 'error' in query) return opening({ error: query.error, link });
+    const cid = cidOf(query?.params);
     if (cid) sessionSwitch(cid);
     else void lastSession();
   };

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { expireAtOf } from './expireAt';
-import { isRecord } from '../base/isRecord';
 import { log } from '../base/log';
+import { parseStoredRecord } from '../edge/stored';
 
 const PREFIX = '@Zarvo:';
 
@@ -26,10 +26,8 @@ export class ExpiringStorage {
     try {
       const text = await this.backend.getItem(PREFIX + key);
       if (text === null || text === undefined) return undefined;
-      const record = parseRecord(text);
-      if (!isRecord(record) || typeof record.expireAt !== 'string' || !record.expireAt) {
-        return undefined;
-      }
+      const record = parseStoredRecord(parseRecord(text));
+      if (!record) return undefined;
       if (new Date(record.expireAt).getTime() > this.now().getTime()) {
         const value = check(record.value);
         if (value === undefined) throw new Error('stored value failed its check');

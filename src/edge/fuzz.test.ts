@@ -78,7 +78,7 @@ describe.each(cases)('%s', (_name, parse, valid, part) => {
         // Checked again, a record comes back unchanged: nothing unchecked was let through.
         expect(parse(out)).toEqual(out);
       }),
-      { numRuns: 400 },
+      { numRuns: 400, seed: 1 },
     );
     expect(accepted).toBeGreaterThan(40);
   });

@@ -28,6 +28,7 @@ export default function ConnectDesktop({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
+          submitOnEnter
           submitLabel={translator.t('app.submit')}
           styles={styles}
         />

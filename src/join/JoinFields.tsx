@@ -39,6 +39,7 @@ export function CodeEntry({
   text,
   onChangeText,
   onSubmit,
+  submitOnEnter,
   submitLabel,
   styles,
 }: {
@@ -46,6 +47,8 @@ export function CodeEntry({
   text: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  // The keyboard's Enter submits as the button does.
+  submitOnEnter: boolean;
   submitLabel: string;
   styles: {
     input: StyleProp<TextStyle>;
@@ -63,6 +66,9 @@ export function CodeEntry({
         placeholder={translator.t('app.type_code')}
         placeholderTextColor={colors.muted}
         onChangeText={onChangeText}
+        onSubmitEditing={submitOnEnter ? onSubmit : undefined}
+        // The field keeps the keyboard up, so that its hiding does not submit a second time.
+        submitBehavior={submitOnEnter ? 'submit' : undefined}
         autoCapitalize="none"
         autoCorrect={false}
       />

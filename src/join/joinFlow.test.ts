@@ -82,11 +82,22 @@ describe('isDiagnosticCode', () => {
 });
 
 describe('submitJoin with a code', () => {
-  it('asks nothing for an empty input', async () => {
+  it.each(['', ' \t\n '])('asks nothing for the input %p', async (input) => {
     const t = setup();
-    await expect(submitJoin('', t.deps)).resolves.toEqual({ kind: 'empty' });
+    await expect(submitJoin(input, t.deps)).resolves.toEqual({ kind: 'empty' });
     expect(t.log).toEqual([]);
     expect(t.requested).toEqual([]);
+  });
+
+  it.each([
+    ['  live  ', '/meeting/viewers/live'],
+    ['\tlive\n', '/meeting/viewers/live'],
+    [' abc 1 ', '/meeting/viewers/abc%201'],
+    ['  Ann@Example.com ', '/meeting/viewers/by_email?email=Ann%40Example.com'],
+  ])('sends %p without the white space around it', async (input, path) => {
+    const t = setup();
+    await submitJoin(input, t.deps);
+    expect(t.requested).toEqual([path]);
   });
 
   it('clears first, then hands the session to init, and issues success from its completion', async () => {

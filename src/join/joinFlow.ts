@@ -129,9 +129,12 @@ const requestCode = async <A>(
   }
 };
 
+// A pasted code or address often brings spaces or a line break along; no code or address has them
+// at its ends.
 export const submitJoin = async <A>(input: string, deps: JoinDeps<A>): Promise<SubmitOutcome> => {
-  if (input === '') return { kind: 'empty' };
+  const text = input.trim();
+  if (text === '') return { kind: 'empty' };
   clearHeldSession(deps);
   const current = deps.turns.begin();
-  return isEmail(input) ? lookUpEmail(input, deps, current) : requestCode(input, deps, current);
+  return isEmail(text) ? lookUpEmail(text, deps, current) : requestCode(text, deps, current);
 };

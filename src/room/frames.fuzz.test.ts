@@ -56,7 +56,8 @@ it('the socket handlers take any text without a throw and store only checked rec
         expect(checked()).toBe(true);
       },
     ),
-    { numRuns: 500 },
+    // A fixed seed keeps the count of stored records below the same from run to run.
+    { numRuns: 500, seed: 1 },
   );
   silence.forEach((spy) => spy.mockRestore());
   // Enough random frames were whole records for the check above to have seen them stored.

@@ -31,7 +31,9 @@ export type VisitorDeps = {
   push: {
     init: (session: ViewerSession, register: (cid: string, app: ApplicationRecord) => void) => void;
   };
+  // Both drop an address of a scheme the build does not open.
   openExternal: (url: string) => void;
+  openInPlace: (url: string) => void;
   appInfo: AppInfo;
   // The session switches' numbering (the store ends a turn at every removal).
   turns: Pick<Turns, 'current'>;
@@ -46,9 +48,6 @@ const REMOVE_DELAY_MS = 30000;
 // The stored code lasts until the webinar's end, however early the viewer joined.
 const storedLifetime = (session: ViewerSession) =>
   Math.max(0, session.sec_remains) + session.video.duration;
-
-// Only web addresses leave the client: a server value must never run script in the web build.
-const isWebAddress = (url: string) => /^https?:\/\/\S/i.test(url);
 
 const replayStartPoint = (text: string): number | undefined => {
   const parts = text.split(':');
@@ -162,7 +161,8 @@ export class Visitor {
     }, FINISH_DELAY_MS);
     const redirect = this.viewer_session?.webinar.finish_redirect_url;
     log('finishRedirectUrl', redirect);
-    if (typeof redirect === 'string' && redirect !== '') this.openUrl(redirect);
+    // Nothing is left to show here, and no gesture started this: a new browser tab would be blocked.
+    if (typeof redirect === 'string' && redirect !== '') this.deps.openInPlace(redirect);
     if (this.removeTimer === undefined) {
       this.removeTimer = timers.setTimeout(() => {
         this.removeTimer = undefined;
@@ -223,10 +223,6 @@ export class Visitor {
   }
 
   openUrl(url: string): void {
-    if (!isWebAddress(url)) {
-      log('[visitor] openUrl refused: not a web address');
-      return;
-    }
     this.deps.openExternal(url);
   }
 
