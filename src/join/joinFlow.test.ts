@@ -120,6 +120,37 @@ describe('submitJoin with a code', () => {
     expect(t.last().error).toBeInstanceOf(RequestFailure);
   });
 
+  it.each([
+    ['a code', 'slow', { viewer_session: entry('slow') }],
+    [
+      'an address',
+      'slow@example.com',
+      { viewer_sessions: [entry('slow', { connection_type: 'ongoing' })] },
+    ],
+  ])(
+    'drops the late answer to %s once a later submission has been made',
+    async (_case, input, body) => {
+      const t = setup({ [paths.viewer('fast')]: { viewer_session: entry('fast') } });
+      const { get } = t.deps.api;
+      let answerSlow: () => void = () => undefined;
+      t.deps.api = {
+        get: (path) =>
+          path === paths.viewer('fast')
+            ? get(path)
+            : new Promise((resolve) => (answerSlow = () => resolve(body))),
+      };
+      const slow = submitJoin(input, t.deps);
+      await expect(submitJoin('fast', t.deps)).resolves.toEqual({ kind: 'joined' });
+      answerSlow();
+      await expect(slow).resolves.toEqual({ kind: 'superseded' });
+      expect(t.inited.map((session) => session.cid)).toEqual(['fast']);
+      expect(t.last()).toMatchObject({
+        type: 'FETCH_VIEWER_SUCCESS',
+        viewer_session: { cid: 'fast' },
+      });
+    },
+  );
+
   it('issues the failure when init throws, and no success', async () => {
     const boom = new Error('init broke');
     const t = setup({ [paths.viewer('abc')]: { viewer_session: entry('abc') } }, () => {
@@ -230,9 +261,9 @@ describe('joinEntry', () => {
 
   it('issues the failure and does not clear when its request fails', async () => {
     const t = setup();
-    await expect(
-      joinEntry(entry('e3', { connection_type: 'finished' }), t.deps),
-    ).resolves.toEqual({ kind: 'failed' });
+    await expect(joinEntry(entry('e3', { connection_type: 'finished' }), t.deps)).resolves.toEqual({
+      kind: 'failed',
+    });
     expect(t.types()).toEqual(['FETCH_VIEWER_ERROR']);
   });
 });

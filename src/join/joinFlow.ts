@@ -1,4 +1,4 @@
-import type { Turns } from '../base/turns';
+import type { TurnCheck, Turns } from '../base/turns';
 import { checkedBody, paths, type Api, type JsonRecord } from '../core/api';
 import { parseRegistrations, parseViewerSession } from '../edge/parseViewerSession';
 import { NOT_FOUND, type ViewerError } from '../state/viewer';
@@ -93,12 +93,10 @@ const fail = <A>(deps: JoinDeps<A>, error: unknown): SubmitOutcome => {
   return { kind: 'failed' };
 };
 
-type Current = () => boolean;
-
 const lookUpEmail = async <A>(
   email: string,
   deps: JoinDeps<A>,
-  current: Current,
+  current: TurnCheck,
 ): Promise<SubmitOutcome> => {
   let registrations: Registration[];
   try {
@@ -117,7 +115,7 @@ const lookUpEmail = async <A>(
 const requestCode = async <A>(
   code: string,
   deps: JoinDeps<A>,
-  current: Current,
+  current: TurnCheck,
 ): Promise<SubmitOutcome> => {
   try {
     const answer = await deps.api.get(paths.viewer(code));
