@@ -75,6 +75,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
         time: () => visitor.time,
         makePoller: () => new Poller(),
         bus,
+        defer: (fn) => void systemTimers.setTimeout(fn, 0),
       }),
     ...over,
     api,

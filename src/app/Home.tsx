@@ -6,6 +6,7 @@ import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { log } from '../base/log';
 import { WebinarContextProvider } from '../room/WebinarContext';
+import RoomChat from '../room/conversation/RoomChat';
 import RoomVideo from '../room/video/RoomVideo';
 import TrackingFrames from '../session/TrackingFrames';
 import { useAppSelector } from '../state/hooks';
@@ -60,6 +61,7 @@ export default function Home() {
           {/* The room layouts take the video's place once they exist. */}
           <WebinarContextProvider session={data!}>
             <RoomVideo />
+            <RoomChat />
           </WebinarContextProvider>
           <TrackingFrames
             webinarId={data!.webinar_id}

@@ -82,6 +82,7 @@ export const createServices = (): Services => {
         time: () => visitor.time,
         makePoller: () => new Poller(),
         bus,
+        defer: (fn) => void systemTimers.setTimeout(fn, 0),
       }),
   };
 };

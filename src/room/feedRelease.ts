@@ -125,6 +125,18 @@ class PendingBuckets {
   }
 }
 
+// Entries of a feed answer checked at a time: a slice costs a few milliseconds, while checking
+// 50k entries at once would hold the page for several frames.
+export const FEED_SLICE = 2000;
+
+export const feedSlices = <T>(entries: readonly T[]): T[][] => {
+  const slices: T[][] = [];
+  for (let at = 0; at < entries.length; at += FEED_SLICE) {
+    slices.push(entries.slice(at, at + FEED_SLICE));
+  }
+  return slices;
+};
+
 export const questionTaskKey = (q: FeedQuestion) => `check-question-${q.id}-${q.appear_in ?? ''}`;
 
 type HeldQuestion = { key: string; question: FeedQuestion };

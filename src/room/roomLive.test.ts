@@ -6,6 +6,7 @@ import * as logModule from '../base/log';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { LiveEvent } from './LiveConnection';
+import { FEED_SLICE } from './feedRelease';
 import { RoomLive, type RoomPoller } from './roomLive';
 import { Turns } from '../base/turns';
 
@@ -50,6 +51,8 @@ const setup = () => {
   const unsubscribedNames: string[] = [];
   let clock = 100;
   let fullScreenOff = 0;
+  // Work put off to a later task; the test runs it when it decides the page had its turn.
+  const deferred: (() => void)[] = [];
   const room = new RoomLive({
     live: {
       subscribe: (cid, name, channel, params) => {
@@ -79,6 +82,7 @@ const setup = () => {
     },
     bus: { unsubscribe: (name) => void unsubscribedNames.push(name) },
     directMessageArrived: () => void (fullScreenOff += 1),
+    defer: (fn) => void deferred.push(fn),
   });
   const settleGate = async (path: string, outcome: { body?: JsonRecord; error?: unknown }) => {
     const gate = gates.get(path);
@@ -96,6 +100,8 @@ const setup = () => {
     unsubscribedNames,
     setClock: (t: number) => void (clock = t),
     fullScreenOff: () => fullScreenOff,
+    nextTask: () => deferred.shift()?.(),
+    deferredCount: () => deferred.length,
     answer: (path: string, body: JsonRecord) => settleGate(path, { body }),
     fail: (path: string, error: unknown) => settleGate(path, { error }),
     state: () => store.getState(),
@@ -171,6 +177,46 @@ describe('RoomLive feed', () => {
     await t.answer('/meeting/messages?cid=cid-b', { messages: [message(2)] });
     expect(ids(t.state().messages.data)).toEqual([2]);
     expect([...t.pollers[1].tasks.keys()]).toEqual(['addMessages']);
+  });
+
+  it('checks a long feed a slice per task, none in the task that parsed it, and shows it at once', async () => {
+    const warn = jest.spyOn(logModule, 'warn').mockImplementation(() => undefined);
+    const t = setup();
+    t.room.openFeed(session());
+    let changes = 0;
+    t.store.subscribe(() => (changes += 1));
+    const count = 2 * FEED_SLICE + 1;
+    const feed = Array.from({ length: count }, (_, i) =>
+      message(i + 1, { appear_in: i % 2 ? '00:01:00' : '00:10:00' }),
+    );
+    await t.answer('/meeting/messages?cid=cid-a', { messages: [...feed, { id: 'bad' }] });
+    expect(t.deferredCount()).toBe(1);
+    const shown: number[] = [];
+    while (t.deferredCount() > 0) {
+      t.nextTask();
+      shown.push(t.state().messages.data.length);
+    }
+    // Three slices checked, then what is due shows in one change; the rest waits for its second.
+    expect(shown).toEqual([0, 0, (count - 1) / 2]);
+    expect(changes).toBe(1);
+    // The bad entry is in the last slice, and its line tells what was dropped.
+    expect(warn.mock.calls).toEqual([['[edge] dropped 1 invalid messages entries']]);
+    t.setClock(601);
+    t.pollers[0].tasks.get('addMessages')?.();
+    expect(t.state().messages.data).toHaveLength(count);
+  });
+
+  it('drops a long feed whose room closes while it is checked', async () => {
+    const t = setup();
+    t.room.openFeed(session());
+    const feed = Array.from({ length: FEED_SLICE + 1 }, (_, i) => message(i + 1));
+    await t.answer('/meeting/messages?cid=cid-a', { messages: feed });
+    t.nextTask();
+    t.room.closeFeed();
+    t.nextTask();
+    expect(t.state().messages.data).toHaveLength(0);
+    expect(t.deferredCount()).toBe(0);
+    expect(t.pollers[0].tasks.size).toBe(0);
   });
 
   it('ignores a failed messages request silently and logs a failed questions request by its kind', async () => {

@@ -1,8 +1,9 @@
 import { paths, type Api } from '../core/api';
 import { log } from '../base/log';
 import { Turns } from '../base/turns';
+import type { FeedMessage } from '../edge/records';
 import type { ViewerSession } from '../edge/viewerSession';
-import { FeedRelease } from './feedRelease';
+import { FEED_SLICE, FeedRelease, feedSlices } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
@@ -47,6 +48,8 @@ export type RoomLiveDeps = {
   makePoller: () => RoomPoller;
   bus: { unsubscribe: (name: string) => void };
   directMessageArrived: () => void;
+  // Runs its work in a later task, after the page has had its turn.
+  defer: (fn: () => void) => void;
 };
 
 const EVENT_LINES: [Exclude<LiveEvent, 'received'>, string][] = [
@@ -111,8 +114,21 @@ export class RoomLive {
 
     deps.api.get(paths.messages(cid)).then(
       (body) => {
-        const list = parseList(body.messages, parseFeedMessage, 'messages');
-        if (list && current()) release.releaseFeed(list.items);
+        const entries = body.messages;
+        if (!Array.isArray(entries) || !current()) return;
+        const slices = feedSlices(entries);
+        const checked: FeedMessage[] = [];
+        // A short feed shows in the answer's own step. A long one is checked a slice per task,
+        // the first after the task that parsed the answer, and shown once all is checked.
+        const next = (i: number) => {
+          if (!current()) return;
+          const list = parseList(slices[i], parseFeedMessage, 'messages');
+          if (list) checked.push(...list.items);
+          if (i + 1 < slices.length) deps.defer(() => next(i + 1));
+          else release.releaseFeed(checked);
+        };
+        if (entries.length > FEED_SLICE) deps.defer(() => next(0));
+        else next(0);
       },
       () => undefined,
     );
