@@ -70,17 +70,18 @@ function Chat({ isVertical, darkScheme }: Props) {
     if (scrollsToEnd({ kind: 'length', before, length: regular.length })) scrollToEnd();
   }, [regular.length, scrollToEnd]);
 
-  const onContentSizeChange = useCallback(() => {
-    const cause = {
-      kind: 'contentSize' as const,
-      length: length.current,
-      scrolledAway: isScrolledAway({
+  const follow = useCallback(
+    (kind: 'contentSize' | 'listSize') => {
+      const scrolledAway = isScrolledAway({
         footerVisible: footerVisible.current,
         leftEnd: leftEnd.current,
-      }),
-    };
-    if (scrollsToEnd(cause)) scrollToEnd();
-  }, [scrollToEnd]);
+      });
+      if (scrollsToEnd({ kind, length: length.current, scrolledAway })) scrollToEnd();
+    },
+    [scrollToEnd],
+  );
+  const onContentSizeChange = useCallback(() => follow('contentSize'), [follow]);
+  const onLayout = useCallback(() => follow('listSize'), [follow]);
 
   const onFooterVisible = useCallback((visible: boolean) => {
     footerVisible.current = visible;
@@ -121,12 +122,17 @@ function Chat({ isVertical, darkScheme }: Props) {
         style={styles.list}
       >
         <FlashList
+          // Made again when the feed fills, so its first drawing starts at the end instead of
+          // drawing the top and then scrolling there.
+          key={regular.length === 0 ? 'empty' : 'filled'}
+          maintainVisibleContentPosition={FROM_THE_END}
           ref={list}
           data={regular}
           renderItem={renderItem}
           keyExtractor={keyOf}
           getItemType={typeOf}
           onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
           onScroll={onScroll}
           ListFooterComponent={
             <ViewportWatcher onChange={onFooterVisible}>
@@ -140,6 +146,7 @@ function Chat({ isVertical, darkScheme }: Props) {
   );
 }
 
+const FROM_THE_END = { startRenderingFromBottom: true };
 const LINE_LIGHT = 'rgba(19, 29, 64, 0.12)';
 const LINE_DARK = 'rgba(255, 255, 255, 0.18)';
 
