@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { join, launch, openApp, resetServer, serverUrl, setRoomClock, shot } from './browser';
@@ -79,6 +80,31 @@ const seconds = ([h, m, s]: string[]) => Number(h) * 3600 + Number(m) * 60 + Num
 const hideOffers = () =>
   page.getByRole('button', { name: 'Hide offers' }).click({ position: { x: 20, y: 20 } });
 
+// The banner's colours are given as they are: its button white with orange text, its close
+// button orange with white text.
+const FIXED_COLOURS = ['#ff805c on #ffffff', '#ffffff on #ff805c'];
+
+// Critical and serious axe findings within the offer elements on screen, less the fixed colours.
+const auditOffers = async (): Promise<string[]> => {
+  const within = ['LiveOffers__Container', 'LiveOffers__Layout', 'FullScreenOffer__Layout'];
+  let builder = new AxeBuilder({ page });
+  for (const id of within) {
+    if (await page.getByTestId(id).count()) builder = builder.include(`[data-testid="${id}"]`);
+  }
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => {
+          const data = n.any.find((c) => c.id === 'color-contrast')?.data as
+            { fgColor: string; bgColor: string } | undefined;
+          return !data || !FIXED_COLOURS.includes(`${data.fgColor} on ${data.bgColor}`);
+        })
+        .map((n) => `${v.id}: ${n.target.join(' ')}`),
+    );
+};
+
 const videoSettled = async (): Promise<void> => {
   await page.getByTestId('VideoPlayer__Spinner').waitFor({ state: 'detached', timeout: 15000 });
 };
@@ -106,6 +132,7 @@ describe('live offers on a phone', () => {
     // The picture has loaded or its second has passed: the card is in full view.
     await page.waitForTimeout(1100);
     await shot(page, 'offers-live-open');
+    expect(await auditOffers()).toEqual([]);
 
     const opened = page.context().waitForEvent('page');
     await page.getByRole('link', { name: 'Get the deal, Open the offer' }).click();
@@ -146,6 +173,7 @@ describe('live offers on a phone', () => {
     expect(box.height).toBeCloseTo(71, 0);
     await videoSettled();
     await shot(page, 'offers-live-collapsed');
+    expect(await auditOffers()).toEqual([]);
 
     // 2:30: the e-book offer, whose countdown is hidden.
     await page.getByTestId('LiveOffers__List').waitFor({ timeout: 30000 });
@@ -172,6 +200,7 @@ describe('live offers on a phone', () => {
     expect([box.y, box.height, box.width]).toEqual([0, 70, HEIGHT]);
     await videoSettled();
     await shot(page, 'offers-fullscreen-banner');
+    expect(await auditOffers()).toEqual([]);
 
     await page.getByRole('button', { name: 'Close the offer banner' }).click();
     await banner.waitFor({ state: 'detached' });

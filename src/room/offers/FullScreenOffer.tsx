@@ -9,7 +9,7 @@ import { useServices } from '../../ui/services';
 import { controlLabel } from './labels';
 import { offerFields } from './offerFields';
 import { offerLink } from './offerLink';
-import { OFFER_ORANGE } from './palette';
+import { OFFER_INK, OFFER_ORANGE } from './palette';
 
 export type FullScreenOfferProps = {
   cid: string;
@@ -120,9 +120,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   authorLine: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 31, height: 31, borderRadius: 6, marginRight: 8 },
-  name: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: 13, color: colors.white },
-  time: { marginLeft: 8, fontFamily: fonts.regular, fontSize: 12, color: colors.white },
-  headline: { marginTop: 2, fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  name: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: 13, color: OFFER_INK },
+  time: { marginLeft: 8, fontFamily: fonts.regular, fontSize: 12, color: OFFER_INK },
+  headline: { marginTop: 2, fontFamily: fonts.bold, fontSize: 14, color: OFFER_INK },
   take: {
     paddingVertical: 9,
     paddingHorizontal: 16,

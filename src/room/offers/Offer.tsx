@@ -8,7 +8,7 @@ import { durationToSeconds } from './durationToSeconds';
 import { controlLabel } from './labels';
 import OfferCountdown from './OfferCountdown';
 import { offerLink } from './offerLink';
-import { OFFER_ORANGE, OFFER_TINT } from './palette';
+import { OFFER_INK, OFFER_ORANGE, OFFER_TINT } from './palette';
 
 export type OfferProps = {
   cid: string;
@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
   main: { backgroundColor: OFFER_ORANGE },
   secondary: { marginTop: 10, backgroundColor: OFFER_TINT },
   buttonText: { fontFamily: fonts.bold, fontSize: 16, paddingHorizontal: 16 },
-  mainText: { color: colors.white },
-  secondaryText: { color: OFFER_ORANGE },
+  mainText: { color: OFFER_INK },
+  secondaryText: { color: OFFER_INK },
 });

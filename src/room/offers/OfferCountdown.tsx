@@ -5,7 +5,6 @@ import { colors, fonts } from '../../theme';
 import { useServices } from '../../ui/services';
 import { durationToSeconds } from './durationToSeconds';
 import { remainingParts } from './offerTexts';
-import { OFFER_ORANGE } from './palette';
 import { hasNoEnd } from './standingOffers';
 
 export type OfferCountdownProps = {
@@ -99,8 +98,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.field,
     alignItems: 'center',
   },
-  value: { fontFamily: fonts.bold, fontSize: 24, color: OFFER_ORANGE },
-  title: { fontFamily: fonts.medium, fontSize: 12, color: colors.muted },
+  value: { fontFamily: fonts.bold, fontSize: 24, color: colors.text },
+  title: { fontFamily: fonts.medium, fontSize: 12, color: colors.text },
   delimiter: {
     fontFamily: fonts.bold,
     fontSize: 24,

@@ -9,7 +9,7 @@ import { useServices } from '../../ui/services';
 import { controlLabel } from './labels';
 import { offerFields } from './offerFields';
 import { shortName } from './offerTexts';
-import { DIMMED, OFFER_ORANGE } from './palette';
+import { DIMMED, OFFER_INK, OFFER_ORANGE } from './palette';
 import type { Sheet } from './useSheet';
 
 export const COLLAPSED_HEIGHT = 71;
@@ -168,10 +168,10 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   texts: { flex: 1, marginLeft: 10, marginRight: 10 },
-  authorLine: { color: colors.white },
-  name: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.white },
-  time: { fontFamily: fonts.regular, fontSize: 12, color: colors.white },
-  headline: { marginTop: 2, fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  authorLine: { color: OFFER_INK },
+  name: { fontFamily: fonts.semiBold, fontSize: 13, color: OFFER_INK },
+  time: { fontFamily: fonts.regular, fontSize: 12, color: OFFER_INK },
+  headline: { marginTop: 2, fontFamily: fonts.bold, fontSize: 15, color: OFFER_INK },
   button: {
     paddingVertical: 8,
     paddingHorizontal: 14,
@@ -179,5 +179,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     maxWidth: 140,
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: OFFER_ORANGE },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: OFFER_INK },
 });
