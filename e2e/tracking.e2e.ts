@@ -44,7 +44,8 @@ describe('tracking frames in the web build', () => {
     ['replay', '105', 'room_replay'],
   ])('the %s room loads one hidden frame of the meeting server', async (cid, webinarId, type) => {
     page = await openApp(browser, 'phone', `/?cid=${cid}`);
-    const frames = page.getByTestId('TrackingFrames__Frame');
+    // The chat's cards load frames of their own as they are seen (saw_cta); the room's is one.
+    const frames = page.locator(`[data-testid="TrackingFrames__Frame"][src$="?type=${type}"]`);
     await frames.first().waitFor({ state: 'attached' });
     expect(await frames.count()).toBe(1);
     expect(await frames.getAttribute('src')).toBe(
@@ -54,7 +55,8 @@ describe('tracking frames in the web build', () => {
     const box = await frames.boundingBox();
     expect([box?.width, box?.height]).toEqual([0, 0]);
     await trackingFrame(page);
-    expect(await pagesServed()).toEqual([{ webinar_id: webinarId, type }]);
+    const roomPages = (await pagesServed()).filter((served) => served.type === type);
+    expect(roomPages).toEqual([{ webinar_id: webinarId, type }]);
   });
 
   test('the page in the frame cannot reach the app, open pop-ups or move the app away', async () => {
