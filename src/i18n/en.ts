@@ -52,13 +52,15 @@ export const en = {
     answered: 'Answered',
     not_answered: 'Non Answered',
   },
+  // Labels for assistive technology. A control whose visible text is fixed in every language
+  // (the poll's Submit and Edit) keeps that word in its label, so it can be named by it.
   a11y: {
     message_field: 'Chat message',
     question_field: 'Your question',
     switch_to_question: 'Switch to asking a question',
     switch_to_message: 'Switch to writing a chat message',
     submit_poll: 'Submit your answers',
-    edit_poll: 'Change your answers',
+    edit_poll: 'Edit your answers',
     announcement: 'Announcement',
     announcement_picture: 'Announcement picture',
     pinned_messages: 'Pinned messages',

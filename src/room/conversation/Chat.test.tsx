@@ -158,6 +158,19 @@ describe('Chat', () => {
     expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the end in view when the list grows shorter, unless the viewer scrolled away', () => {
+    setup();
+    settle();
+    fireEvent(screen.getByTestId('List'), 'layout', { nativeEvent: { layout: { height: 300 } } });
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
+    scrollTo(400);
+    footer(false);
+    fireEvent(screen.getByTestId('List'), 'layout', { nativeEvent: { layout: { height: 250 } } });
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for one scroll for several changes within a step', () => {
     setup();
     grow();

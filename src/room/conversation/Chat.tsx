@@ -70,17 +70,18 @@ function Chat({ isVertical, darkScheme }: Props) {
     if (scrollsToEnd({ kind: 'length', before, length: regular.length })) scrollToEnd();
   }, [regular.length, scrollToEnd]);
 
-  const onContentSizeChange = useCallback(() => {
-    const cause = {
-      kind: 'contentSize' as const,
-      length: length.current,
-      scrolledAway: isScrolledAway({
+  const follow = useCallback(
+    (kind: 'contentSize' | 'listSize') => {
+      const scrolledAway = isScrolledAway({
         footerVisible: footerVisible.current,
         leftEnd: leftEnd.current,
-      }),
-    };
-    if (scrollsToEnd(cause)) scrollToEnd();
-  }, [scrollToEnd]);
+      });
+      if (scrollsToEnd({ kind, length: length.current, scrolledAway })) scrollToEnd();
+    },
+    [scrollToEnd],
+  );
+  const onContentSizeChange = useCallback(() => follow('contentSize'), [follow]);
+  const onLayout = useCallback(() => follow('listSize'), [follow]);
 
   const onFooterVisible = useCallback((visible: boolean) => {
     footerVisible.current = visible;
@@ -127,6 +128,7 @@ function Chat({ isVertical, darkScheme }: Props) {
           keyExtractor={keyOf}
           getItemType={typeOf}
           onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
           onScroll={onScroll}
           ListFooterComponent={
             <ViewportWatcher onChange={onFooterVisible}>

@@ -53,7 +53,7 @@ export default function MessageForm({ isVertical, darkScheme }: Props) {
           testID="MessageForm__Error"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={styles.error}
+          style={[styles.error, { color: darkScheme ? '#ff8a80' : '#c62828' }]}
         >
           {translator.t('chat.send_failed')}
         </Text>
@@ -103,7 +103,7 @@ const panelTint = (isVertical: boolean, darkScheme: boolean) => {
 
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 },
-  error: { color: '#e53935', fontSize: 13, fontFamily: fonts.medium, marginBottom: 6 },
+  error: { fontSize: 13, fontFamily: fonts.medium, marginBottom: 6 },
   panel: {
     minHeight: 45,
     borderRadius: 14,

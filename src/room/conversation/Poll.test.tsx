@@ -16,10 +16,7 @@ const data = {
 const rows = () =>
   screen.queryAllByTestId('Poll__Answer').map((row) => row.props.accessibilityLabel);
 const ticked = () =>
-  screen
-    .queryAllByTestId('Poll__Answer')
-    .filter((row) => row.props.accessibilityState.checked)
-    .map((row) => row.props.accessibilityLabel);
+  screen.queryAllByRole('checkbox', { checked: true }).map((row) => row.props.accessibilityLabel);
 const tap = (value: string) => fireEvent.press(screen.getByRole('checkbox', { name: value }));
 const button = () =>
   ['Submit', 'Edit'].find((name) => screen.queryByTestId(`Poll__${name}Button`) !== null);
@@ -86,7 +83,7 @@ describe('Poll', () => {
     tap('Search');
     expect(ticked()).toEqual(['A friend', 'Search']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Change your answers' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit your answers' }));
     expect(rows()).toEqual(['Newsletter', 'A friend', 'Search']);
     expect(ticked()).toEqual(['A friend', 'Search']);
     expect(answered).toHaveBeenCalledTimes(1);
@@ -133,7 +130,7 @@ describe('Poll', () => {
     expect(rows()).toEqual(['A friend']);
     expect(button()).toBe('Edit');
     // Ticks that were never submitted are gone with their card.
-    fireEvent.press(screen.getByRole('button', { name: 'Change your answers' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit your answers' }));
     tap('Search');
     screen.unmount();
     show();

@@ -53,7 +53,8 @@ export default function Poll({ id, data, darkScheme = false }: Props) {
             key={`${i}-${value}`}
             testID="Poll__Answer"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked, disabled: state.submitted }}
+            aria-checked={checked}
+            aria-disabled={state.submitted}
             accessibilityLabel={value}
             onPress={() => tick(value)}
             style={styles.row}

@@ -10,6 +10,8 @@ describe('scrollsToEnd', () => {
     [{ kind: 'contentSize', length: 3, scrolledAway: false }, true],
     [{ kind: 'contentSize', length: 3, scrolledAway: true }, false],
     [{ kind: 'contentSize', length: 0, scrolledAway: false }, false],
+    [{ kind: 'listSize', length: 3, scrolledAway: false }, true],
+    [{ kind: 'listSize', length: 3, scrolledAway: true }, false],
   ])('%j: %p', (cause, scrolls) => {
     expect(scrollsToEnd(cause)).toBe(scrolls);
   });

@@ -1,9 +1,10 @@
 // When the chat scrolls to its last item: on opening with items, when the list fills from empty,
-// and when its content grows while the viewer has not scrolled away from the end.
+// and when its content grows while the viewer has not scrolled away from the end. The list itself
+// growing shorter (the keyboard or a notice taking room) counts as its content changing.
 export type ScrollCause =
   | { kind: 'open'; length: number }
   | { kind: 'length'; before: number; length: number }
-  | { kind: 'contentSize'; length: number; scrolledAway: boolean };
+  | { kind: 'contentSize' | 'listSize'; length: number; scrolledAway: boolean };
 
 export const scrollsToEnd = (cause: ScrollCause): boolean => {
   switch (cause.kind) {
@@ -12,6 +13,7 @@ export const scrollsToEnd = (cause: ScrollCause): boolean => {
     case 'length':
       return cause.before === 0 && cause.length > 0;
     case 'contentSize':
+    case 'listSize':
       return cause.length > 0 && !cause.scrolledAway;
   }
 };
