@@ -101,14 +101,17 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
   });
 
   test('the finish window', async () => {
-    page = await openApp(browser, profile, '/?cid=over');
-    await page.getByTestId('FinishWindow').waitFor();
+    // A webinar without a finish address (`over` has one, and leaves for it at once).
+    await setRoomClock('live', 296);
+    page = await openApp(browser, profile, '/?cid=live');
+    await page.getByTestId('FinishWindow').waitFor({ timeout: 15000 });
     expect(unexcused(await audit(page))).toEqual([]);
   });
 });
 
 test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', async (scheme) => {
-  page = await openApp(browser, 'phone', '/?cid=live');
+  // A viewer without a direct-message conversation: the room opens on the chat.
+  page = await openApp(browser, 'phone', '/?cid=live-quiet');
   await page.emulateMedia({ colorScheme: scheme });
   const poll = page.getByTestId('Message__PollWrapper');
   await poll.waitFor();
