@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { fakeServices, wrapperFor } from '../../../test/services';
 import { systemTimers } from '../../base/timers';
-import { openExternal } from '../../platform/links';
+import { openExternal, openInPlace } from '../../platform/links';
 import { Visitor } from '../../session/visitor';
 import BodyHtml from './BodyHtml';
 
@@ -20,7 +20,7 @@ const services = (() => {
     device: base.device,
     push: { init: () => undefined },
     openExternal,
-    openInPlace: () => undefined,
+    openInPlace,
     appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
   });
   return { ...base, visitor };

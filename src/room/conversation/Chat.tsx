@@ -122,6 +122,10 @@ function Chat({ isVertical, darkScheme }: Props) {
         style={styles.list}
       >
         <FlashList
+          // Made again when the feed fills, so its first drawing starts at the end instead of
+          // drawing the top and then scrolling there.
+          key={regular.length === 0 ? 'empty' : 'filled'}
+          maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
           ref={list}
           data={regular}
           renderItem={renderItem}
