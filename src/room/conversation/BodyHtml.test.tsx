@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { fakeServices, wrapperFor } from '../../../test/services';
 import { systemTimers } from '../../base/timers';
+import { Turns } from '../../base/turns';
 import { openExternal, openInPlace } from '../../platform/links';
 import { Visitor } from '../../session/visitor';
 import BodyHtml from './BodyHtml';
@@ -22,6 +23,7 @@ const services = (() => {
     openExternal,
     openInPlace,
     appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
+    turns: new Turns(),
   });
   return { ...base, visitor };
 })();

@@ -125,7 +125,7 @@ function Chat({ isVertical, darkScheme }: Props) {
           // Made again when the feed fills, so its first drawing starts at the end instead of
           // drawing the top and then scrolling there.
           key={regular.length === 0 ? 'empty' : 'filled'}
-          maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+          maintainVisibleContentPosition={FROM_THE_END}
           ref={list}
           data={regular}
           renderItem={renderItem}
@@ -146,6 +146,7 @@ function Chat({ isVertical, darkScheme }: Props) {
   );
 }
 
+const FROM_THE_END = { startRenderingFromBottom: true };
 const LINE_LIGHT = 'rgba(19, 29, 64, 0.12)';
 const LINE_DARK = 'rgba(255, 255, 255, 0.18)';
 
