@@ -40,6 +40,7 @@ const FIXED_COLOURS: [string, (node: Node) => boolean][] = [
     (n) => n.colors?.startsWith('#ffffff on #ff7e5c') === true,
   ],
   ['the watching badge: white on 52% black', (n) => n.colors === '#ffffff on #7a7a7a'],
+  ['the live badge: white on red #f53b2f', (n) => n.colors === '#ffffff on #f53b2f'],
   ['question text in green #3bbf9e', (n) => n.colors?.startsWith('#3bbf9e on') === true],
   ['the poll question in #ef7a61', (n) => n.colors?.startsWith('#ef7a61 on') === true],
   [
