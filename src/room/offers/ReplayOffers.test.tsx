@@ -26,7 +26,7 @@ describe('ReplayOffers', () => {
     t.wait();
     expect(shownCards()).toEqual(['Offer 2', 'Offer 1']);
     expect(t.active).toEqual([2]);
-    expect(t.announced.mock.calls).toEqual([['New offer: Offer 2: Offer 1']]);
+    expect(t.announced.mock.calls).toEqual([['New offer: Offer 2, Offer 1']]);
   });
 
   it('shows an offer strictly after its point, not at it', () => {

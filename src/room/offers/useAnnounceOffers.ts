@@ -13,7 +13,8 @@ export function useAnnounceOffers(): (offers: readonly FeedMessage[]) => void {
     (offers) => {
       if (offers.length === 0) return;
       const headlines = offers.map((offer) => offerFields(offer).offer).filter(Boolean);
-      announce([translator.t('offers.new_offer'), ...headlines].join(': '));
+      const label = translator.t('offers.new_offer');
+      announce(headlines.length ? `${label}: ${headlines.join(', ')}` : label);
     },
     [translator],
   );
