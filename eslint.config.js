@@ -4,6 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'e2e/artifacts/*',
+      'bench/artifacts/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+    ],
   },
 ]);
