@@ -1,16 +1,15 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
-import { LiveConnection } from '../room/LiveConnection';
-import { WebinarContextProvider } from '../room/WebinarContext';
-import TrackingFrames from '../session/TrackingFrames';
 import { homeScreenOf } from './homeScreen';
 import { log } from './log';
 import { lockPortrait, unlock } from './orientation';
+import { connectLive, preloadRoom, Room } from './roomPart';
 import { useAppSelector } from './store';
+import { colors } from '../theme';
 
 // Measured once at start-up, as every screen-relative size.
 const SPINNER_TOP = Dimensions.get('window').height * 0.1;
@@ -25,7 +24,7 @@ export default function Home() {
   // The live connection is held for any session, countdown included; the same cid is ignored.
   const cid = data?.cid;
   useEffect(() => {
-    if (cid) LiveConnection.init(cid);
+    if (cid) connectLive(cid);
   }, [cid]);
 
   // Everything but the room is shown in portrait; the room turns with the device.
@@ -33,15 +32,15 @@ export default function Home() {
     void (screen === 'room' ? unlock() : lockPortrait());
   });
 
+  // Once a first screen shows, the room part is fetched in the background.
+  const shown = screen !== 'nothing';
+  useEffect(() => {
+    if (shown) preloadRoom();
+  }, [shown]);
+
   switch (screen) {
     case 'spinner':
-      return (
-        <ActivityIndicator
-          testID="Home__ActivityIndicatorStyled"
-          size="large"
-          style={{ marginTop: SPINNER_TOP }}
-        />
-      );
+      return <Spinner testID="Home__ActivityIndicatorStyled" />;
     case 'nothing':
       return null;
     case 'finish':
@@ -51,14 +50,24 @@ export default function Home() {
     case 'join':
       return <Connect />;
     case 'room':
+      // A link straight into a room can come before the room part: the spinner stays meanwhile.
       return (
-        <View testID="Home__SectionContainer" style={styles.section}>
-          {/* The room layouts go inside the context once they exist. */}
-          <WebinarContextProvider session={data!}>{null}</WebinarContextProvider>
-          <TrackingFrames webinarId={data!.webinar_id} isReplay={data!.is_replay} />
-        </View>
+        <Suspense fallback={<Spinner testID="Home__RoomLoading" />}>
+          <View testID="Home__SectionContainer" style={styles.section}>
+            <Room session={data!} />
+          </View>
+        </Suspense>
       );
   }
 }
+
+const Spinner = ({ testID }: { testID: string }) => (
+  <ActivityIndicator
+    testID={testID}
+    size="large"
+    color={colors.accent}
+    style={{ marginTop: SPINNER_TOP }}
+  />
+);
 
 const styles = StyleSheet.create({ section: { flex: 1 } });
