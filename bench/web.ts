@@ -60,18 +60,37 @@ const watcher = (finder: string) => `(() => {
     for (const n of [el, ...el.querySelectorAll('*')]) if (ownText(n)) n.setAttribute('elementtiming', 'bench');
     window.__benchShown('dom', performance.now());
   };
+  // A script the app adds once the element is there is not part of the first screen, though
+  // its request may start before the observer above has run.
+  for (const method of ['appendChild', 'insertBefore']) {
+    const original = Node.prototype[method];
+    Node.prototype[method] = function (node, ...rest) {
+      if (node instanceof HTMLScriptElement && node.src && find())
+        window.__benchShown('late ' + new URL(node.src).pathname, 0);
+      return original.call(this, node, ...rest);
+    };
+  }
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-type Request = { url: string; type: string; at: number; done: number; transferred: number };
+// A file the page fetched, on the page's own clock (ms since navigation start).
+type Request = { path: string; kind: 'script' | 'font' | 'other'; at: number; done: number };
 type Load = {
   dom: number;
+  late: string[];
   paint: number;
   firstPaint: number;
-  fontsLoaded: number;
   requests: Request[];
 };
+
+const RESOURCES = `JSON.stringify([
+  ...performance.getEntriesByType('navigation'),
+  ...performance.getEntriesByType('resource'),
+].map((e) => ({ name: e.name, at: e.startTime, done: e.responseEnd })))`;
+
+const kindOf = (pathname: string): Request['kind'] =>
+  pathname.endsWith('.js') ? 'script' : /\.(woff2?|ttf|otf)$/.test(pathname) ? 'font' : 'other';
 
 async function load(browser: Browser, target: Target, throttled: boolean): Promise<Load> {
   const context = await browser.newContext(PHONE);
@@ -84,24 +103,6 @@ async function load(browser: Browser, target: Target, throttled: boolean): Promi
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLED.network });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpuRate });
     }
-    const requests = new Map<string, Request>();
-    let origin: number | undefined;
-    cdp.on('Network.requestWillBeSent', (e) => {
-      origin ??= e.timestamp;
-      requests.set(e.requestId, {
-        url: e.request.url,
-        type: e.type ?? 'Other',
-        at: (e.timestamp - origin!) * 1000,
-        done: 0,
-        transferred: 0,
-      });
-    });
-    cdp.on('Network.loadingFinished', (e) => {
-      const r = requests.get(e.requestId);
-      if (!r) return;
-      r.transferred = e.encodedDataLength;
-      r.done = (e.timestamp - origin!) * 1000;
-    });
     const marks: Record<string, number> = {};
     let shown!: () => void;
     const painted = new Promise<void>((resolve) => (shown = resolve));
@@ -119,20 +120,41 @@ async function load(browser: Browser, target: Target, throttled: boolean): Promi
     ]);
     // What the page goes on to fetch in the background, once the first screen stands.
     await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
+    await page.waitForFunction('document.fonts.status === "loaded"', undefined, { polling: 100 });
+    const entries = JSON.parse(await page.evaluate(RESOURCES)) as {
+      name: string;
+      at: number;
+      done: number;
+    }[];
     return {
       dom: marks.dom,
+      late: Object.keys(marks)
+        .filter((k) => k.startsWith('late '))
+        .map((k) => k.slice(5)),
       paint: marks.paint,
       firstPaint: marks['first-paint'],
-      fontsLoaded: Math.max(
-        0,
-        ...[...requests.values()].filter((r) => r.type === 'Font').map((r) => r.done),
-      ),
-      requests: [...requests.values()],
+      requests: entries
+        .filter((e) => e.name.startsWith(target.server!.httpUrl))
+        .map((e) => {
+          const path = new URL(e.name).pathname;
+          return { path, kind: kindOf(path), at: e.at, done: e.done };
+        }),
     };
   } finally {
     await context.close();
   }
 }
+
+// Whether the first screen asked for a file: before the element was there, and not by the app
+// once it was.
+const forFirstScreen = (run: Load, r: Request) => r.at <= run.dom && !run.late.includes(r.path);
+
+// When the last file of a kind that the first screen asked for had arrived.
+const arrived = (run: Load, kind: Request['kind']) =>
+  Math.max(
+    0,
+    ...run.requests.filter((r) => r.kind === kind && forFirstScreen(run, r)).map((r) => r.done),
+  );
 
 const median = (values: number[]) => {
   const sorted = values.slice().sort((a, b) => a - b);
@@ -141,37 +163,25 @@ const median = (values: number[]) => {
 };
 
 // The file a request was answered from; the page's own address is index.html.
-const fileOf = (dist: string, url: string): string => {
-  const pathname = decodeURIComponent(new URL(url).pathname);
-  return path.join(dist, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
-};
-
-const gzipOf = (dist: string, url: string): number => {
-  const file = fileOf(dist, url);
+const gzipOf = (dist: string, pathname: string): number => {
+  const file = path.join(dist, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
   return fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file)).length : 0;
 };
 
-type Sizes = { scripts: number; fonts: number; other: number; transferred: number };
+type Sizes = Record<Request['kind'], number>;
 
-// Sizes of one loopback load, split at the moment the element entered the page.
+// Gzipped sizes of one load, split at the moment the element entered the page.
 const sizes = (target: Target, run: Load) => {
   const part = (requests: Request[]): Sizes => {
-    const s: Sizes = { scripts: 0, fonts: 0, other: 0, transferred: 0 };
-    for (const r of requests) {
-      const gz = gzipOf(target.dist, r.url);
-      if (r.type === 'Script') s.scripts += gz;
-      else if (r.type === 'Font') s.fonts += gz;
-      else s.other += gz;
-      s.transferred += r.transferred;
-    }
+    const s: Sizes = { script: 0, font: 0, other: 0 };
+    for (const r of requests) s[r.kind] += gzipOf(target.dist, r.path);
     return s;
   };
-  const own = run.requests.filter((r) => r.url.startsWith(target.server!.httpUrl));
   return {
-    first: part(own.filter((r) => r.at <= run.dom)),
-    background: part(own.filter((r) => r.at > run.dom)),
-    files: own.map(
-      (r) => `${r.at <= run.dom ? 'first' : 'later'} ${r.type} ${new URL(r.url).pathname}`,
+    first: part(run.requests.filter((r) => forFirstScreen(run, r))),
+    background: part(run.requests.filter((r) => !forFirstScreen(run, r))),
+    files: run.requests.map(
+      (r) => `${forFirstScreen(run, r) ? 'first' : 'later'} ${r.kind.padEnd(6)} ${r.path}`,
     ),
   };
 };
@@ -214,20 +224,21 @@ async function main() {
       paint: median(results[name][mode].map((r) => r.paint)),
       dom: median(results[name][mode].map((r) => r.dom)),
       firstPaint: median(results[name][mode].map((r) => r.firstPaint)),
-      fontsLoaded: median(results[name][mode].map((r) => r.fontsLoaded)),
+      scripts: median(results[name][mode].map((r) => arrived(r, 'script'))),
+      fonts: median(results[name][mode].map((r) => arrived(r, 'font'))),
     });
 
     console.log('\nFiles the join route requests (first: before the join button is in the page)');
     for (const f of appSizes.files) console.log(`  ${f}`);
     console.log('\nGzipped size                     app first screen   app background   blank app');
-    for (const key of ['scripts', 'fonts', 'other', 'transferred'] as const) {
+    for (const key of ['script', 'font', 'other'] as const) {
       console.log(
         `  ${key.padEnd(31)} ${kb(appSizes.first[key]).padStart(16)} ${kb(appSizes.background[key]).padStart(16)} ${kb(blankSizes.first[key] + blankSizes.background[key]).padStart(11)}`,
       );
     }
-    const scriptRatio = appSizes.first.scripts / blankSizes.first.scripts;
+    const scriptRatio = appSizes.first.script / blankSizes.first.script;
     console.log(
-      `  first-screen script vs blank: ${ratio(appSizes.first.scripts, blankSizes.first.scripts)} (goal 2x: ${verdict(scriptRatio, 2)})`,
+      `  first-screen script vs blank: ${ratio(appSizes.first.script, blankSizes.first.script)} (goal 2x: ${verdict(scriptRatio, 2)})`,
     );
 
     console.log(
@@ -245,7 +256,10 @@ async function main() {
       console.log(
         `  ${mode.padEnd(9)} first paint          ${sec(a.firstPaint).padStart(10)} ${sec(b.firstPaint).padStart(20)}`,
       );
-      console.log(`  ${mode.padEnd(9)} last font loaded     ${sec(a.fontsLoaded).padStart(10)}`);
+      console.log(
+        `  ${mode.padEnd(9)} scripts arrived      ${sec(a.scripts).padStart(10)} ${sec(b.scripts).padStart(20)}`,
+      );
+      console.log(`  ${mode.padEnd(9)} fonts arrived        ${sec(a.fonts).padStart(10)}`);
     }
     const throttledRatio = times('app', 'throttled').paint / times('blank', 'throttled').paint;
     console.log(

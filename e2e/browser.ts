@@ -61,10 +61,10 @@ export const roomClock = async (key: string): Promise<number> => {
   return room.clock;
 };
 
-export const openApp = async (
+// A fresh browser profile of the class, before any address is opened (to watch or hold requests).
+export const newPage = async (
   browser: Browser,
   profile: Profile,
-  at = '/',
   viewport = PROFILES[profile].viewport,
 ): Promise<Page> => {
   const context = await browser.newContext({
@@ -72,7 +72,16 @@ export const openApp = async (
     viewport,
     timezoneId: TIME_ZONE,
   });
-  const page = await context.newPage();
+  return context.newPage();
+};
+
+export const openApp = async (
+  browser: Browser,
+  profile: Profile,
+  at = '/',
+  viewport = PROFILES[profile].viewport,
+): Promise<Page> => {
+  const page = await newPage(browser, profile, viewport);
   await page.goto(serverUrl() + at);
   return page;
 };
