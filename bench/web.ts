@@ -149,6 +149,10 @@ async function load(browser: Browser, target: Target, throttled: boolean): Promi
 // once it was.
 const forFirstScreen = (run: Load, r: Request) => r.at <= run.dom && !run.late.includes(r.path);
 
+// When the last font file of the load had arrived: from then on text shows in its own face.
+const fontsIn = (run: Load) =>
+  Math.max(0, ...run.requests.filter((r) => r.kind === 'font').map((r) => r.done));
+
 // When the last file of a kind that the first screen asked for had arrived.
 const arrived = (run: Load, kind: Request['kind']) =>
   Math.max(
@@ -225,7 +229,7 @@ async function main() {
       dom: median(results[name][mode].map((r) => r.dom)),
       firstPaint: median(results[name][mode].map((r) => r.firstPaint)),
       scripts: median(results[name][mode].map((r) => arrived(r, 'script'))),
-      fonts: median(results[name][mode].map((r) => arrived(r, 'font'))),
+      fonts: median(results[name][mode].map((r) => fontsIn(r))),
     });
 
     console.log('\nFiles the join route requests (first: before the join button is in the page)');
@@ -259,7 +263,7 @@ async function main() {
       console.log(
         `  ${mode.padEnd(9)} scripts arrived      ${sec(a.scripts).padStart(10)} ${sec(b.scripts).padStart(20)}`,
       );
-      console.log(`  ${mode.padEnd(9)} fonts arrived        ${sec(a.fonts).padStart(10)}`);
+      console.log(`  ${mode.padEnd(9)} all fonts in         ${sec(a.fonts).padStart(10)}`);
     }
     const throttledRatio = times('app', 'throttled').paint / times('blank', 'throttled').paint;
     console.log(
