@@ -16,7 +16,7 @@ const scriptsHolding = (marker: string): string[] =>
     .map((name) => `/_expo/static/js/web/${name}`);
 
 // The crash reporter names itself in its reports; the room part throws this outside its context.
-const REPORTER = scriptsHolding('sentry.javascript.react-native');
+const REPORTER_MARK = 'sentry.javascript.react-native';
 const ROOM_PART = scriptsHolding('useWebinarContext outside WebinarContextProvider');
 
 // Holds the room part's script until `release` is called; notes whether the join button was
@@ -53,15 +53,14 @@ afterEach(async () => {
   await page?.context().close();
 });
 
-test('the build splits the crash reporter and the room part into scripts of their own', () => {
-  expect(REPORTER).toHaveLength(1);
+test('a build without a DSN holds no crash reporter; the room part is a script the page does not list', () => {
+  expect(scriptsHolding(REPORTER_MARK)).toEqual([]);
   expect(ROOM_PART).toHaveLength(1);
   const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
-  expect(html).not.toContain(REPORTER[0]);
   expect(html).not.toContain(ROOM_PART[0]);
 });
 
-test('without a DSN the crash reporter is never fetched, on the join form nor in the room', async () => {
+test('without a DSN no script fetched holds crash reporter code, on the join form nor in the room', async () => {
   page = await newPage(browser, 'desktop');
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -73,7 +72,10 @@ test('without a DSN the crash reporter is never fetched, on the join form nor in
   await page.getByTestId('Home__SectionContainer').waitFor();
   await page.waitForLoadState('networkidle');
   expect(scripts).toContain(ROOM_PART[0]);
-  expect(scripts).not.toContain(REPORTER[0]);
+  const holding = scripts.filter((p) =>
+    fs.readFileSync(path.join(WEB_DIR, p), 'utf8').includes(REPORTER_MARK),
+  );
+  expect(holding).toEqual([]);
 });
 
 test('the room part is fetched after the join form shows, and the room waits for it', async () => {
@@ -113,14 +115,15 @@ test('the page paints the join colour and a spinner before its script, then fetc
   )) as { path: string; start: number; end: number }[];
   const fonts = entries.filter((e) => e.path.startsWith('/fonts/'));
   const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
-  const pageScripts = entries.filter((e) => html.includes(e.path) && e.path.endsWith('.js'));
+  const listed = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const pageScripts = entries.filter((e) => listed.includes(e.path));
   // The join form's three faces, compressed, asked for once the page's scripts are in.
   expect(fonts.map((f) => f.path).sort()).toEqual([
     expect.stringMatching(/^\/fonts\/inter-latin-400\.[0-9a-f]{16}\.woff2$/),
     expect.stringMatching(/^\/fonts\/inter-latin-600\.[0-9a-f]{16}\.woff2$/),
     expect.stringMatching(/^\/fonts\/inter-latin-700\.[0-9a-f]{16}\.woff2$/),
   ]);
-  expect(pageScripts).toHaveLength(3);
+  expect(pageScripts).toHaveLength(listed.length);
   const scriptsIn = Math.max(...pageScripts.map((e) => e.end));
   for (const f of fonts) expect(f.start).toBeGreaterThanOrEqual(scriptsIn);
   const icon = await page.request.get(serverUrl() + '/favicon.ico');

@@ -1,4 +1,4 @@
-import { RequestFailure, type JsonRecord } from '../src/app/api';
+import { RequestFailure, type JsonRecord } from '../src/core/api';
 
 type Route = (body?: unknown) => JsonRecord | Promise<JsonRecord>;
 

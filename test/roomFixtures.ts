@@ -4,7 +4,7 @@ import type {
   FeedMessage,
   FeedQuestion,
   MessageAuthor,
-} from '../src/room/records';
+} from '../src/edge/records';
 
 export const organiser: MessageAuthor = { name: 'Host' };
 export const viewerAuthor = (cid: string, viewer_token = `token-${cid}`): MessageAuthor => ({

@@ -1,12 +1,12 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import type { Api } from '../src/app/api';
+import type { Api } from '../src/core/api';
 
-import { direct_messages } from '../src/room/stores/direct_messages';
-import { files } from '../src/room/stores/files';
-import { hosts } from '../src/room/stores/hosts';
-import { messages } from '../src/room/stores/messages';
-import { questions } from '../src/room/stores/questions';
+import { direct_messages } from '../src/state/direct_messages';
+import { files } from '../src/state/files';
+import { hosts } from '../src/state/hosts';
+import { messages } from '../src/state/messages';
+import { questions } from '../src/state/questions';
 
 // The five room slices alone, with the checks that walk the whole state turned off as in the app.
 export const roomStore = (api?: Pick<Api, 'get'>) => {

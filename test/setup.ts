@@ -26,3 +26,6 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   ErrorBoundary: ({ children }: { children: unknown }) => children,
 }));
+
+// expo-video's native module is missing in Jest: a fake player that tests drive by hand.
+jest.mock('expo-video', () => jest.requireActual('./fakeExpoVideo'));

@@ -1,7 +1,8 @@
 import { fakeApi } from './fakeApi';
-import { Visitor, type Timers } from '../src/session/visitor';
-import type { ViewerSession } from '../src/app/viewerSession';
-import type { DeviceClass } from '../src/app/deviceClass';
+import { systemTimers } from '../src/base/timers';
+import { Visitor } from '../src/session/visitor';
+import type { ViewerSession } from '../src/edge/viewerSession';
+import type { DeviceClass } from '../src/core/deviceClass';
 
 type Report = { type: string; [field: string]: unknown };
 
@@ -23,16 +24,12 @@ export const visitorHarness = (
   const events: { name: string; payload: unknown; at: number }[] = [];
   const storage = { set: [] as [string, string, number][], removed: [] as string[] };
   const opened: string[] = [];
+  const redirected: string[] = [];
   const pushCalls: ViewerSession[] = [];
   let appStateListener: (next: string) => void = () => undefined;
   let pushRegister: ((cid: string, app: never) => void) | undefined;
 
-  const timers: Timers = {
-    setInterval: (fn, ms) => setInterval(fn, ms),
-    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  };
+  const timers = systemTimers;
   const translator = { locale: 'en' };
 
   const visitor = new Visitor({
@@ -58,6 +55,7 @@ export const visitorHarness = (
       },
     },
     openExternal: (url) => void opened.push(url),
+    openInPlace: (url) => void redirected.push(url),
     appInfo: { v: '1.0.0', ot: 'android', on: 'Android', ov: '14', l: 'de' },
   });
 
@@ -95,6 +93,7 @@ export const visitorHarness = (
     events,
     storage,
     opened,
+    redirected,
     translator,
     pushCalls,
     register: (cid: string, app: unknown) => pushRegister?.(cid, app as never),

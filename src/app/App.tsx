@@ -2,53 +2,52 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { deviceClass } from './deviceClass';
-import { log } from './log';
-import Main from './Main';
-import SettingsError from './SettingsError';
-import { settingsError } from './settings';
-import { runStartUp } from './startUp';
-import { store } from './store';
-import { RootErrorBoundary, reportError, startCrashReporter } from '../platform/crashReporter';
+import { log } from '../base/log';
+import { RootErrorBoundary, startCrashReporter } from '../platform/crashReporter';
 import { loadFonts } from '../platform/fonts';
 import { notifications } from '../platform/notifications';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { applyUpdateIfAvailable } from '../platform/updates';
+import { ServicesProvider } from '../ui/services';
+import Main from './Main';
+import { createServices, createStore } from './services';
+import SettingsError from './SettingsError';
+import { startUp } from './startUp';
 
 keepSplash();
 startCrashReporter();
 notifications.presentInForeground();
 
+// Made once for the process, before the first screen.
+const services = createServices();
+const store = createStore(services);
+
 export default function App() {
   const [loaded, setLoaded] = useState(false);
 
+  // Also for a build without a meeting server: only an update can bring it a corrected table.
   useEffect(() => {
-    if (settingsError) {
-      hideSplash();
-      return;
-    }
-    runStartUp({
+    void startUp({
       loadFonts,
-      assignDeviceClass: () => deviceClass.assignData(),
+      assignDeviceClass: () => services.device.assignData(),
       applyUpdateIfAvailable,
-    })
-      .catch((error: unknown) => reportError(error, { params: { type: 'AppLoading' } }))
-      // A failed step must not leave the viewer on the splash screen.
-      .finally(() => {
-        hideSplash();
-        setLoaded(true);
-      });
+      reportError: (error, sections) => services.crashReporter.report(error, sections),
+      hideSplash,
+    }).then(() => setLoaded(true));
   }, []);
 
-  if (settingsError) return <SettingsError message={settingsError} />;
   log('[App] loaded', loaded);
   if (!loaded) return null;
+  const { settingsError } = services.settings;
+  if (settingsError) return <SettingsError message={settingsError} />;
   return (
     <RootErrorBoundary>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <Main />
-        </Provider>
+        <ServicesProvider services={services}>
+          <Provider store={store}>
+            <Main />
+          </Provider>
+        </ServicesProvider>
       </SafeAreaProvider>
     </RootErrorBoundary>
   );

@@ -1,16 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
+import { fakeServices, renderWith, storeFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess, removeSession, setViewerStatus, startSession } from './actions';
+import {
+  fetchViewerBegin,
+  fetchViewerError,
+  fetchViewerSuccess,
+  finishSession,
+  removeSession,
+  setViewerStatus,
+  startSession,
+} from '../state/actions';
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
-import { LiveConnection } from '../room/LiveConnection';
+import type { RootAction } from '../state/actions';
 import Home from './Home';
-import { orientationWatcher } from './orientation';
-import { makeStore } from './store';
-import { fetchViewerBegin, fetchViewerError } from './viewer';
 
 // Home's own elements by their names, the other Parts' screens by their components.
 const shown = () => [
@@ -29,24 +34,14 @@ const shown = () => [
 ];
 
 const setup = () => {
-  const store = makeStore({
-    api: { get: jest.fn(), post: jest.fn() },
-    sessions: { init: jest.fn() },
-    random: () => 0,
-    storage: { remove: async () => undefined },
-  });
-  const lock = jest.spyOn(orientationWatcher, 'lockPortrait').mockResolvedValue();
-  const unlock = jest.spyOn(orientationWatcher, 'unlock').mockResolvedValue();
-  jest.spyOn(orientationWatcher, 'watch').mockReturnValue(() => undefined);
-  const connect = jest.spyOn(LiveConnection, 'init').mockImplementation(() => undefined);
-  render(
-    <Provider store={store}>
-      <Home />
-    </Provider>,
-  );
-  const issue = (...actions: { type: string }[]) =>
-    act(() => actions.forEach((a) => store.dispatch(a)));
-  return { issue, lock, unlock, connect };
+  const services = fakeServices();
+  const store = storeFor(services);
+  const lock = jest.spyOn(services.orientation, 'lockPortrait').mockResolvedValue();
+  const unlock = jest.spyOn(services.orientation, 'unlock').mockResolvedValue();
+  const connect = services.live.init as jest.Mock;
+  renderWith(<Home />, services, store);
+  const issue = (...actions: RootAction[]) => act(() => actions.forEach((a) => store.dispatch(a)));
+  return { issue, lock, unlock, connect, services, store };
 };
 
 const success = (over = {}) => fetchViewerSuccess({ viewer_session: makeSession(over) });
@@ -73,7 +68,7 @@ describe('Home', () => {
     ['fetched replay', [success({ is_replay: true })], 'Home__SectionContainer'],
     ['started', [success({ sec_remains: 5 }), startSession()], 'Home__SectionContainer'],
     ['fetched over', [success({ sec_remains: -9000 })], 'FinishWindow'],
-    ['finished', [success({ sec_remains: -90 }), { type: 'FINISH_SESSION' }], 'FinishWindow'],
+    ['finished', [success({ sec_remains: -90 }), finishSession()], 'FinishWindow'],
     ['fetched without data', [setViewerStatus('fetched')], 'Connect'],
     [
       'loading over a countdown',
@@ -86,13 +81,29 @@ describe('Home', () => {
     expect(shown()).toEqual([expected]);
   });
 
-  it('hands the countdown its start and title', () => {
-    const { issue } = setup();
-    issue(success({ sec_remains: 90 }));
+  it('opens the countdown at the clock and shows every second from there', () => {
+    jest.useFakeTimers();
+    const { services, store } = setup();
+    const session = makeSession({ sec_remains: 30 });
+    // As a join does: the visitor takes the session (its clock ticks once), then the store.
+    act(() =>
+      services.visitor.init(session, store.dispatch, () =>
+        store.dispatch(fetchViewerSuccess({ viewer_session: session })),
+      ),
+    );
     expect(screen.UNSAFE_getByType(ScreenSaver).props).toEqual({
-      initialTime: 90,
+      initialTime: 29,
       webinarName: 'Growth clinic',
     });
+    const seconds = () => screen.getAllByTestId('ScreenSaver__ColumnValue')[2].props.children;
+    const shownSeconds = [seconds()];
+    for (let i = 0; i < 3; i++) {
+      act(() => jest.advanceTimersByTime(1000));
+      shownSeconds.push(seconds());
+    }
+    expect(shownSeconds).toEqual([29, 28, 27, 26]);
+    services.visitor.cleanSession();
+    jest.useRealTimers();
   });
 
   it('holds the live connection for a session in every status that has one', () => {

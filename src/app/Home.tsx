@@ -1,20 +1,21 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
-import { homeScreenOf } from './homeScreen';
-import { log } from './log';
-import { lockPortrait, unlock } from './orientation';
-import { connectLive, preloadRoom, Room } from './roomPart';
-import { useAppSelector } from './store';
+import { log } from '../base/log';
 import { colors } from '../theme';
+import { useAppSelector } from '../state/hooks';
+import { useServices } from '../ui/services';
+import { homeScreenOf } from './homeScreen';
+import { Room, useRoomPart } from './roomPart';
 
 // Measured once at start-up, as every screen-relative size.
 const SPINNER_TOP = Dimensions.get('window').height * 0.1;
 
 export default function Home() {
+  const { live, orientation, visitor } = useServices();
   const data = useAppSelector((state) => state.viewer.data);
   const loading = useAppSelector((state) => state.viewer.loading);
   const status = useAppSelector((state) => state.viewer.status);
@@ -22,21 +23,19 @@ export default function Home() {
   const screen = homeScreenOf({ data, loading, status });
 
   // The live connection is held for any session, countdown included; the same cid is ignored.
+  // The room's subscriptions open it themselves when they come first.
   const cid = data?.cid;
   useEffect(() => {
-    if (cid) connectLive(cid);
-  }, [cid]);
+    if (cid) live.init(cid);
+  }, [cid, live]);
 
   // Everything but the room is shown in portrait; the room turns with the device.
   useEffect(() => {
-    void (screen === 'room' ? unlock() : lockPortrait());
+    void (screen === 'room' ? orientation.unlock() : orientation.lockPortrait());
   });
 
   // Once a first screen shows, the room part is fetched in the background.
-  const shown = screen !== 'nothing';
-  useEffect(() => {
-    if (shown) preloadRoom();
-  }, [shown]);
+  const roomReady = useRoomPart(screen !== 'nothing');
 
   switch (screen) {
     case 'spinner':
@@ -46,17 +45,18 @@ export default function Home() {
     case 'finish':
       return <FinishWindow />;
     case 'countdown':
-      return <ScreenSaver initialTime={data!.sec_remains} webinarName={data!.webinar.name} />;
+      // From the clock, not the fetched sec_remains: the visitor has ticked once before the
+      // session reached the store, and that tick was published before the countdown listened.
+      return <ScreenSaver initialTime={-visitor.time} webinarName={data!.webinar.name} />;
     case 'join':
       return <Connect />;
     case 'room':
-      // A link straight into a room can come before the room part: the spinner stays meanwhile.
+      // A link straight into a room can come before the room part: a spinner stands meanwhile.
+      if (!roomReady) return <Spinner testID="Home__RoomLoading" />;
       return (
-        <Suspense fallback={<Spinner testID="Home__RoomLoading" />}>
-          <View testID="Home__SectionContainer" style={styles.section}>
-            <Room session={data!} />
-          </View>
-        </Suspense>
+        <View testID="Home__SectionContainer" style={styles.section}>
+          <Room session={data!} />
+        </View>
       );
   }
 }

@@ -1,15 +1,9 @@
 import { PortalProvider } from '@gorhom/portal';
 import { useEffect } from 'react';
-import { Alert, StyleSheet, Vibration, View } from 'react-native';
+import { StyleSheet, Vibration, View } from 'react-native';
 
-import { I18n } from '../i18n/I18n';
-import { reportError } from '../platform/crashReporter';
-import { onLink, onOpening, queryParams } from '../platform/links';
-import type { LinksApi } from '../platform/linksApi';
-import { deviceLocaleTag } from '../platform/locale';
-import { notifications as deviceNotifications } from '../platform/notifications';
-import type { NotificationsApi } from '../platform/notificationsApi';
-import { visitor } from '../session/visitor';
+import { log } from '../base/log';
+import { parseStoredText } from '../edge/stored';
 import {
   clearDirectMessages,
   clearFiles,
@@ -18,58 +12,52 @@ import {
   fetchViewer,
   removeSession,
   setViewerStatus,
-} from './actions';
+} from '../state/actions';
+import { useAppDispatch } from '../state/hooks';
+import { useServices, type Services } from '../ui/services';
 import Home from './Home';
-import { log } from './log';
 import { makeRouting } from './sessionRouting';
-import { Storage } from './storage';
-import { useAppDispatch } from './store';
 
-const applyDeviceLanguage = () => {
-  I18n.userLocale = deviceLocaleTag();
+const applyDeviceLanguage = ({ translator, deviceLocale }: Services) => {
+  translator.userLocale = deviceLocale();
 };
 
-export type MainPlatform = {
-  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'queryParams'>;
-  notifications: Pick<NotificationsApi, 'onReceived' | 'onResponse'>;
-};
-
-const devicePlatform: MainPlatform = {
-  links: { onLink, onOpening, queryParams },
-  notifications: deviceNotifications,
-};
-
-// The app renders Main without a platform; tests hand in fakes.
-export default function Main({ platform = devicePlatform }: { platform?: MainPlatform }) {
+export default function Main() {
   log('[Main]');
-  applyDeviceLanguage();
+  const services = useServices();
+  applyDeviceLanguage(services);
   const dispatch = useAppDispatch();
 
   // Once per process: the listeners live as long as the app.
   useEffect(() => {
-    const { links, notifications } = platform;
+    const { links, notifications, visitor, storage, crashReporter } = services;
     const routing = makeRouting({
       heldCid: () => visitor.viewer_session?.cid,
-      readStoredCid: () => Storage.get<string>('cid'),
-      dispatch: dispatch as (action: unknown) => unknown,
+      readStoredCid: () => storage.get('cid', parseStoredText),
+      dispatch,
       removeSession,
       clears: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
       fetchViewer,
       setViewerStatus,
-      queryParams: links.queryParams,
-      reportError,
+      parseQuery: links.parseQuery,
+      reportError: crashReporter.report,
       askToRegister: ({ title, body, link }) =>
-        Alert.alert(title, body, [
-          { text: 'No', style: 'cancel' },
-          // Only web addresses are handed on, as for every server-given link.
-          { text: 'Register', onPress: () => visitor.openUrl(link) },
-        ]),
+        services.alert(
+          title,
+          body,
+          [
+            { text: 'No', style: 'cancel' },
+            // Only addresses of the schemes the build opens are handed on, as for every server link.
+            { text: 'Register', onPress: () => visitor.openUrl(link) },
+          ],
+          { cancelable: false },
+        ),
     });
     links.onLink(routing.linkRule);
     links.onOpening(routing.opening);
     notifications.onReceived(() => Vibration.vibrate());
     notifications.onResponse(({ data }) => routing.notificationResponse(data));
-  }, [dispatch, platform]);
+  }, [dispatch, services]);
 
   return (
     <View style={styles.screen}>

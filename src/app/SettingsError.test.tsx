@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { resolveSettings } from './settings';
+import { resolveSettings } from '../core/settings';
 import SettingsError from './SettingsError';
 import { buildSettings } from '../platform/buildInfo';
 

@@ -1,4 +1,4 @@
-import type { ViewerState } from './viewer';
+import type { ViewerState } from '../state/viewer';
 
 export type HomeScreen = 'spinner' | 'nothing' | 'finish' | 'countdown' | 'join' | 'room';
 

@@ -1,9 +1,6 @@
-import { LiveConnection, Room } from '../room/part';
 import type { RoomPartApi } from './roomPartApi';
 
 // A native build is one bundle: the room is in it from the start.
-export { Room };
+export { default as Room } from '../room/Room';
 
-export const preloadRoom = (() => undefined) satisfies RoomPartApi['preloadRoom'];
-
-export const connectLive = ((cid) => LiveConnection.init(cid)) satisfies RoomPartApi['connectLive'];
+export const useRoomPart: RoomPartApi['useRoomPart'] = () => true;

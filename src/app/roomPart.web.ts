@@ -1,29 +1,48 @@
-import { lazy } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
-import { warn } from './log';
-import type { RoomPartApi } from './roomPartApi';
+import { warn } from '../base/log';
+import type { RoomPartApi, RoomScreen } from './roomPartApi';
 
-type RoomPart = typeof import('../room/part');
+type RoomPart = { default: RoomScreen };
 
 const RETRY_MS = 2000;
 
 // The room and everything it pulls in come through one import(), so the web build puts them in
-// a script of their own that the join form, countdown and finish window never wait for. The
-// script is fetched once, ahead or when first needed; a failed fetch (a network drop) is tried
-// again while the room waits for it.
+// a script of their own that the join form, countdown and finish window never wait for. It is
+// fetched once, from the first screen on; a failed fetch (a network drop) is tried again. Once in,
+// the room mounts in the same commit as any screen, as it would from a single bundle.
 export const lazyRoomPart = (load: () => Promise<RoomPart>, retryMs = RETRY_MS) => {
-  let loading: Promise<RoomPart> | undefined;
-  const attempt = (): Promise<RoomPart> =>
-    load().catch((error: unknown) => {
-      warn('[Home] room part not loaded', error);
-      return new Promise<void>((resolve) => setTimeout(resolve, retryMs)).then(attempt);
-    });
-  const part = () => (loading ??= attempt());
-  return {
-    Room: lazy(() => part().then((loaded) => ({ default: loaded.Room }))),
-    preloadRoom: () => void part(),
-    connectLive: (cid: string) => void part().then((loaded) => loaded.LiveConnection.init(cid)),
-  } satisfies RoomPartApi;
+  let loaded: RoomScreen | undefined;
+  let loading: Promise<void> | undefined;
+  const attempt = (): Promise<void> =>
+    load().then(
+      (part) => {
+        loaded = part.default;
+      },
+      (error: unknown) => {
+        warn('[Home] room part not loaded', error);
+        return new Promise<void>((resolve) => setTimeout(resolve, retryMs)).then(attempt);
+      },
+    );
+
+  const useRoomPart = (wanted: boolean): boolean => {
+    const [ready, setReady] = useState(() => loaded !== undefined);
+    useEffect(() => {
+      if (!wanted || ready) return;
+      let open = true;
+      void (loading ??= attempt()).then(() => {
+        if (open) setReady(true);
+      });
+      return () => {
+        open = false;
+      };
+    }, [wanted, ready]);
+    return ready;
+  };
+
+  const Room: RoomScreen = (props) => (loaded ? createElement(loaded, props) : null);
+
+  return { useRoomPart, Room } satisfies RoomPartApi;
 };
 
-export const { Room, preloadRoom, connectLive } = lazyRoomPart(() => import('../room/part'));
+export const { useRoomPart, Room } = lazyRoomPart(() => import('../room/Room'));

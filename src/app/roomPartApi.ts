@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { ViewerSession } from './viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 
-// What the first screens reach of the room: the room screen, a way to fetch it ahead, and the
-// live connection, held from the countdown on.
+export type RoomScreen = ComponentType<{ session: ViewerSession }>;
+
+// How the first screens reach the room: `useRoomPart(wanted)` tells whether the room screen is
+// there to show, and from the first call with `wanted` on makes sure it comes; `Room` is that
+// screen (it shows nothing before).
 export type RoomPartApi = {
-  Room: ComponentType<{ session: ViewerSession }>;
-  preloadRoom: () => void;
-  connectLive: (cid: string) => void;
+  useRoomPart: (wanted: boolean) => boolean;
+  Room: RoomScreen;
 };

@@ -1,3 +1,4 @@
+import { parseLinkQuery } from '../platform/linkQuery';
 import { makeRouting, redactOpening, type RoutingDeps } from './sessionRouting';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -7,15 +8,15 @@ const setup = (over: { held?: string; stored?: string } = {}) => {
   const reports: unknown[] = [];
   const invitations: unknown[] = [];
   const plain = (type: string) => () => ({ type });
-  const deps: RoutingDeps = {
+  const deps: RoutingDeps<{ type: string }> = {
     heldCid: () => over.held,
     readStoredCid: async () => over.stored,
-    dispatch: (action) => void issued.push((action as { type: string }).type),
+    dispatch: (action) => void issued.push(action.type),
     removeSession: plain('REMOVE_SESSION'),
     clears: [plain('CLEAR_MESSAGES'), plain('CLEAR_QUESTIONS')],
     fetchViewer: (cid) => ({ type: `fetchViewer ${cid}` }),
     setViewerStatus: (status) => ({ type: `SET_VIEWER_STATUS ${status}` }),
-    queryParams: (link) => Object.fromEntries(new URL(link).searchParams),
+    parseQuery: parseLinkQuery,
     reportError: (error, sections) => void reports.push({ error, sections }),
     askToRegister: (invitation) => void invitations.push(invitation),
   };
@@ -83,13 +84,49 @@ describe('openings and links', () => {
           bundle: {
             error: 'boom',
             params: { cid: '[redacted]' },
-            link: 'x://a?cid=[redacted]&b=1',
+            link: 'x://a?cid=[redacted]&b=[redacted]',
           },
         },
       },
     ]);
   });
+
+  // The same for a link at the start and one that arrives while the app runs.
+  it.each([
+    [
+      'at the start',
+      (s: ReturnType<typeof setup>, link: string) =>
+        s.routing.opening({ error: parseError(link), link }),
+    ],
+    ['while running', (s: ReturnType<typeof setup>, link: string) => s.routing.linkRule(link)],
+  ])('goes on with the last session after an unreadable link %s', async (_when, deliver) => {
+    for (const [stored, next] of [
+      ['stored', switchTo('stored')],
+      [undefined, ['SET_VIEWER_STATUS ready']],
+    ] as const) {
+      const s = setup({ stored });
+      deliver(s, 'https://app.example/?cid=%E0%A4%A&email=me%40mail.example');
+      await flush();
+      expect(s.issued).toEqual(next);
+      expect(s.reports).toEqual([
+        {
+          error: expect.any(Error),
+          sections: {
+            bundle: {
+              error: 'The link holds a malformed percent-encoding',
+              link: 'https://app.example/?cid=[redacted]&email=[redacted]',
+            },
+          },
+        },
+      ]);
+    }
+  });
 });
+
+const parseError = (link: string) => {
+  const query = parseLinkQuery(link);
+  return 'error' in query ? query.error : undefined;
+};
 
 describe('notification responses', () => {
   it('asks about an invitation link and ignores a notification with neither', () => {
@@ -109,8 +146,16 @@ describe('notification responses', () => {
 });
 
 describe('redactOpening', () => {
-  it('leaves a record without a cid as it was', () => {
-    const opening = { params: { a: '1' }, link: 'x://y?a=1' };
-    expect(redactOpening(opening)).toEqual({ ...opening, error: undefined });
+  it('keeps the names of the parameters and drops every value and the fragment', () => {
+    expect(
+      redactOpening({
+        params: { a: '1', cid: 'c' },
+        link: 'https://y.example/p?a=1&flag&e=m%40x#t=1',
+      }),
+    ).toEqual({
+      error: undefined,
+      params: { a: '[redacted]', cid: '[redacted]' },
+      link: 'https://y.example/p?a=[redacted]&flag&e=[redacted]#[redacted]',
+    });
   });
 });

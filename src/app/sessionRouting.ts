@@ -1,19 +1,18 @@
-import { log } from './log';
+import { log } from '../base/log';
+import type { LinkQuery } from '../platform/linkQuery';
 import type { LinkOpening } from '../platform/linksApi';
 
-type Action = { type: string };
-
-export type RoutingDeps = {
+export type RoutingDeps<A> = {
   // The cid of the session the visitor holds (kept until the viewer quits, also after the end).
   heldCid: () => string | undefined;
   readStoredCid: () => Promise<string | undefined>;
   // Dispatches in one synchronous run form one change: React renders once after all of them.
-  dispatch: (action: unknown) => unknown;
-  removeSession: () => Action;
-  clears: (() => Action)[];
-  fetchViewer: (cid: string) => unknown;
-  setViewerStatus: (status: 'ready') => Action;
-  queryParams: (link: string) => Record<string, unknown>;
+  dispatch: (action: A) => unknown;
+  removeSession: () => A;
+  clears: (() => A)[];
+  fetchViewer: (cid: string) => A;
+  setViewerStatus: (status: 'ready') => A;
+  parseQuery: (link: string) => LinkQuery;
   reportError: (error: unknown, sections: Record<string, Record<string, unknown>>) => void;
   askToRegister: (invitation: { title: string; body: string; link: string }) => void;
 };
@@ -25,18 +24,20 @@ const cidOf = (params: Record<string, unknown> | null | undefined): string | und
 
 const REDACTED = '[redacted]';
 
-// A crash report must not carry the viewer's session code.
+// A crash report must not carry the viewer's session code, nor anything else a link may hold (an
+// e-mail address, a token): the names of the parameters stay, their values and the fragment go.
 export const redactOpening = (opening: LinkOpening): Record<string, unknown> => ({
   ...opening,
   error: opening.error instanceof Error ? opening.error.message : opening.error,
-  params:
-    opening.params && 'cid' in opening.params
-      ? { ...opening.params, cid: REDACTED }
-      : opening.params,
-  link: opening.link?.replace(/([?&#]cid=)[^&#]*/gi, `$1${REDACTED}`),
+  params: opening.params
+    ? Object.fromEntries(Object.keys(opening.params).map((key) => [key, REDACTED]))
+    : opening.params,
+  link: opening.link
+    ?.replace(/#.*$/s, `#${REDACTED}`)
+    .replace(/([?&][^=&#]*=)[^&#]*/g, `$1${REDACTED}`),
 });
 
-export const makeRouting = (deps: RoutingDeps) => {
+export const makeRouting = <A>(deps: RoutingDeps<A>) => {
   const sessionSwitch = (cid: string) => {
     if (deps.heldCid() === cid) return;
     deps.dispatch(deps.removeSession());
@@ -52,7 +53,10 @@ export const makeRouting = (deps: RoutingDeps) => {
   };
 
   const linkRule = (link: string | null | undefined) => {
-    const cid = link ? cidOf(deps.queryParams(link)) : undefined;
+    const query = link ? deps.parseQuery(link) : undefined;
+    // A link that cannot be read fails as an opening does.
+    if (query && 'error' in query) return opening({ error: query.error, link });
+    const cid = cidOf(query?.params);
     if (cid) sessionSwitch(cid);
     else void lastSession();
   };
@@ -88,5 +92,3 @@ export const makeRouting = (deps: RoutingDeps) => {
 
   return { sessionSwitch, lastSession, linkRule, opening, notificationResponse };
 };
-
-export type Routing = ReturnType<typeof makeRouting>;

@@ -1,6 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
-
-import { finishSession, removeSession } from './viewer';
+import { isAction, type Middleware } from '@reduxjs/toolkit';
 
 export type SessionKeyStore = { remove: (key: string) => Promise<void> };
 
@@ -10,6 +8,8 @@ export const forgetStoredSession =
   () =>
   (next) =>
   (action) => {
-    if (removeSession.match(action) || finishSession.match(action)) void storage.remove('cid');
+    const ends =
+      isAction(action) && (action.type === 'REMOVE_SESSION' || action.type === 'FINISH_SESSION');
+    if (ends) void storage.remove('cid');
     return next(action);
   };

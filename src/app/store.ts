@@ -1,27 +1,8 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { configureStore } from '@reduxjs/toolkit';
 
-import { direct_messages } from '../room/stores/direct_messages';
-import { files } from '../room/stores/files';
-import { hosts } from '../room/stores/hosts';
-import { messages } from '../room/stores/messages';
-import { questions } from '../room/stores/questions';
-import { visitor } from '../session/visitor';
-import { api } from './api';
+import { rootReducer } from '../state/rootReducer';
+import type { ThunkExtra } from '../state/viewer';
 import { forgetStoredSession, type SessionKeyStore } from './sessionStorageMiddleware';
-import { Storage } from './storage';
-import { viewer, type ThunkExtra } from './viewer';
-
-export const rootReducer = combineReducers({
-  viewer,
-  messages,
-  questions,
-  files,
-  hosts,
-  direct_messages,
-});
-
-export type RootState = ReturnType<typeof rootReducer>;
 
 export type StoreDeps = ThunkExtra & { storage: SessionKeyStore };
 
@@ -36,16 +17,3 @@ export const makeStore = ({ storage, ...extra }: StoreDeps) =>
         serializableCheck: false,
       }).concat(forgetStoredSession(storage)),
   });
-
-export type AppStore = ReturnType<typeof makeStore>;
-export type AppDispatch = AppStore['dispatch'];
-
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
-
-export const store = makeStore({
-  api,
-  sessions: visitor,
-  random: Math.random,
-  storage: Storage,
-});

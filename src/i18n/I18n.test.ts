@@ -1,5 +1,5 @@
 import { en } from './en';
-import { I18n, Translator } from './I18n';
+import { translationTables, Translator } from './I18n';
 import { fr } from './fr';
 import { ja } from './ja';
 import { ru } from './ru';
@@ -14,7 +14,7 @@ describe('Translator', () => {
   it('reads "en" before anything is written', () => {
     expect(i18n.locale).toBe('en');
     expect(i18n.userLocale).toBeUndefined();
-    expect(i18n.t('app.title')).toBe('Attend A Webinar');
+    expect(i18n.lookup('app.title')).toBe('Attend A Webinar');
   });
 
   it.each([
@@ -30,15 +30,23 @@ describe('Translator', () => {
     ['app.constructor', undefined],
     ['__proto__.toString', undefined],
   ])('looks up %p', (key, text) => {
-    expect(i18n.t(key)).toBe(text);
-    expect(i18n.t(key, 'fallback')).toBe(text ?? 'fallback');
+    expect(i18n.lookup(key)).toBe(text);
+    expect(i18n.lookup(key, 'fallback')).toBe(text ?? 'fallback');
+  });
+
+  it('gives call sites a string for every key of the English table', () => {
+    i18n.locale = 'ru';
+    expect(i18n.t('player.click_for_sound1')).toBe('');
+    expect(i18n.t('tabs.quit')).toBe('Выйти');
+    // @ts-expect-error a key outside the English table does not typecheck
+    expect(i18n.t('tabs.quits')).toBe('');
   });
 
   it('gives no English text for a key the chosen table lacks', () => {
     i18n.locale = 'ru';
-    expect(i18n.t('player.click_for_sound1')).toBeUndefined();
-    expect(i18n.t('player.click_for_sound1', 'fb')).toBe('fb');
-    expect(i18n.t('tabs.quit')).toBe('Выйти');
+    expect(i18n.lookup('player.click_for_sound1')).toBeUndefined();
+    expect(i18n.lookup('player.click_for_sound1', 'fb')).toBe('fb');
+    expect(i18n.lookup('tabs.quit')).toBe('Выйти');
   });
 
   it.each(['de', 'pt-BR', 'ru-RU', 'RU', 'toString'])(
@@ -47,7 +55,7 @@ describe('Translator', () => {
       i18n.userLocale = 'fr';
       i18n.locale = locale;
       expect(i18n.locale).toBe(locale);
-      expect(i18n.t('tabs.quit')).toBe('Quit');
+      expect(i18n.lookup('tabs.quit')).toBe('Quit');
     },
   );
 
@@ -57,8 +65,8 @@ describe('Translator', () => {
     ['en-US', 'Attend A Webinar', 'Quit'],
   ])('before any session follows the device language %p', (tag, title, quit) => {
     i18n.userLocale = tag;
-    expect(i18n.t('app.title')).toBe(title);
-    expect(i18n.t('tabs.quit')).toBe(quit);
+    expect(i18n.lookup('app.title')).toBe(title);
+    expect(i18n.lookup('tabs.quit')).toBe(quit);
   });
 
   it('stores the language part of the user locale and ignores empty writes', () => {
@@ -75,19 +83,18 @@ describe('Translator', () => {
     i18n.userLocale = 'fr';
     i18n.locale = 'ru';
     i18n.userLocale = 'fr-FR';
-    expect(i18n.t('app.title')).toBe('Принять участие в вебинаре');
+    expect(i18n.lookup('app.title')).toBe('Принять участие в вебинаре');
     i18n.locale = '';
     expect(i18n.locale).toBe('fr');
   });
 
-  it('registers all five tables in the process-wide translator', () => {
+  it("offers all five tables to the app's translator", () => {
     const codes = ['en', 'ru', 'fr', 'ja', 'es'];
-    const before = I18n.locale;
+    const translator = new Translator(translationTables);
     const quits = codes.map((code) => {
-      I18n.locale = code;
-      return I18n.t('tabs.quit');
+      translator.locale = code;
+      return translator.t('tabs.quit');
     });
-    I18n.locale = before;
     expect(quits).toEqual(['Quit', 'Выйти', 'Quitter', 'やめる', 'Cerrar']);
   });
 });

@@ -1,4 +1,4 @@
-import { en, type Translations } from './en';
+import { en, type TranslationKey, type Translations } from './en';
 import { es } from './es';
 import { fr } from './fr';
 import { ja } from './ja';
@@ -31,7 +31,13 @@ export class Translator {
     this.storedUserLocale = value.split('-')[0];
   }
 
-  t(key: string, fallback?: string): string | undefined {
+  // The text of a key of the English table, or '' where the table in force has none.
+  t(key: TranslationKey): string {
+    return this.lookup(key) ?? '';
+  }
+
+  // Any dotted key, case-blind; segments after a text are skipped; no text gives the fallback.
+  lookup(key: string, fallback?: string): string | undefined {
     const table = Object.prototype.hasOwnProperty.call(this.tables, this.locale)
       ? this.tables[this.locale]
       : this.tables.en;
@@ -44,4 +50,4 @@ export class Translator {
   }
 }
 
-export const I18n = new Translator({ en, ru, fr, ja, es });
+export const translationTables: Record<string, Translations> = { en, ru, fr, ja, es };

@@ -35,6 +35,9 @@ export const en = {
   player: {
     click_for_sound: 'Click Here To Join Webinar In Progress',
     click_for_sound1: 'Join Webinar In Progress',
+    pause: 'Pause',
+    play: 'Play',
+    position: 'Playback position',
   },
   update: { title: 'Updating...' },
   chat: {

@@ -36,6 +36,9 @@ export const es: Translations = {
   },
   player: {
     click_for_sound: 'Ház click para activar el sonido',
+    pause: 'Pausar',
+    play: 'Reproducir',
+    position: 'Posición de reproducción',
   },
   update: {
     title: 'Actualizando...',

@@ -36,6 +36,9 @@ export const fr: Translations = {
   },
   player: {
     click_for_sound: 'Cliquez pour avoir le son',
+    pause: 'Mettre en pause',
+    play: 'Lire',
+    position: 'Position de lecture',
   },
   update: {
     title: 'Mise à jour...',

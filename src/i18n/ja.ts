@@ -36,6 +36,9 @@ export const ja: Translations = {
   },
   player: {
     click_for_sound: 'クリックして音声を出す',
+    pause: '一時停止',
+    play: '再生',
+    position: '再生位置',
   },
   update: {
     title: 'アップデート中',

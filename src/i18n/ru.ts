@@ -36,6 +36,9 @@ export const ru: Translations = {
   },
   player: {
     click_for_sound: 'Включить звук',
+    pause: 'Пауза',
+    play: 'Продолжить',
+    position: 'Позиция воспроизведения',
   },
   update: {
     title: 'Обновление...',

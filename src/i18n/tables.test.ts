@@ -41,6 +41,9 @@ const ENGLISH_KEYS = [
   'connect.notice',
   'player.click_for_sound',
   'player.click_for_sound1',
+  'player.pause',
+  'player.play',
+  'player.position',
   'update.title',
   'chat.shared_file',
   'chat.poll',
@@ -65,7 +68,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 34 keys in 8 groups with non-empty lower-case names and texts', () => {
+  it('gives English 37 keys in 8 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
     expect(Object.keys(en)).toHaveLength(8);
@@ -80,7 +83,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 33 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 36 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

@@ -8,17 +8,17 @@ import {
   fetchViewerError,
   fetchViewerSuccess,
   removeSession,
-} from '../app/actions';
-import { api } from '../app/api';
-import { useAppDispatch } from '../app/store';
-import type { ThunkDispatch } from '../app/viewer';
-import { visitor } from '../session/visitor';
+} from '../state/actions';
+import { useAppDispatch } from '../state/hooks';
+import type { ThunkDispatch } from '../state/viewer';
+import { useServices } from '../ui/services';
 import ConnectScreen from './ConnectScreen';
 import type { JoinDeps } from './joinFlow';
 
 type StoreAction = Parameters<ThunkDispatch>[0];
 
 export default function Connect() {
+  const { api, visitor } = useServices();
   const dispatch: ThunkDispatch = useAppDispatch();
   const deps = useMemo<JoinDeps<StoreAction>>(
     () => ({
@@ -32,7 +32,7 @@ export default function Connect() {
         fetchViewerError,
       },
     }),
-    [dispatch],
+    [dispatch, api, visitor],
   );
   return <ConnectScreen deps={deps} />;
 }

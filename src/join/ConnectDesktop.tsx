@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { I18n } from '../i18n/I18n';
+import { useServices } from '../ui/services';
 import { colors, fonts } from '../theme';
 import JoinPicture from './art/JoinPicture';
 import DebugInfo from './DebugInfo';
@@ -14,11 +14,12 @@ export default function ConnectDesktop({
   text,
   message,
 }: ConnectFormProps) {
+  const { translator } = useServices();
   return (
     <View testID="ConnectDesktop" style={styles.screen}>
       <JoinPicture width={296} height={239} fit="meet" testID="ConnectDesktop__Picture" />
       <Text testID="ConnectDesktop__Title" style={styles.title}>
-        {I18n.t('app.title')}
+        {translator.t('app.title')}
       </Text>
       <JoinNotice form="ConnectDesktop" message={message} styles={styles} />
       <View style={styles.row}>
@@ -27,7 +28,8 @@ export default function ConnectDesktop({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
-          submitLabel={I18n.t('app.submit')}
+          submitOnEnter
+          submitLabel={translator.t('app.submit')}
           styles={styles}
         />
       </View>

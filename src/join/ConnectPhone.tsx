@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
-import { I18n } from '../i18n/I18n';
+import { useServices } from '../ui/services';
 import { colors, fonts } from '../theme';
 import JoinPicture from './art/JoinPicture';
 import Logo from './art/Logo';
@@ -24,18 +24,24 @@ export default function ConnectPhone({
   text,
   message,
 }: ConnectFormProps) {
+  const { translator } = useServices();
   return (
     <KeyboardAvoidingView testID="ConnectPhone" style={styles.screen}>
       <View style={styles.pictureArea}>
         <JoinPicture width="100%" height="100%" fit="slice" testID="ConnectPhone__Picture" />
-        <LinearGradient colors={FADE} locations={FADE_STOPS} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          testID="ConnectPhone__Fade"
+          colors={FADE}
+          locations={FADE_STOPS}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.logo}>
           <Logo testID="ConnectPhone__Logo" />
         </View>
       </View>
-      <View style={styles.panel}>
+      <View testID="ConnectPhone__Panel" style={styles.panel}>
         <Text testID="ConnectPhone__Title" style={styles.title}>
-          {I18n.t('app.title')}
+          {translator.t('app.title')}
         </Text>
         <JoinNotice form="ConnectPhone" message={message} styles={styles} />
         <CodeEntry
@@ -43,7 +49,8 @@ export default function ConnectPhone({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
-          submitLabel={I18n.t('app.submit')?.toUpperCase()}
+          submitOnEnter={false}
+          submitLabel={translator.t('app.submit').toUpperCase()}
           styles={styles}
         />
       </View>

@@ -1,14 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { fakeApi } from '../../test/fakeApi';
-import { makeSession } from '../../test/sessions';
-import { fetchViewerError, fetchViewerSuccess, removeSession } from '../app/actions';
-import { paths } from '../app/api';
-import { deviceClass } from '../app/deviceClass';
+import { fakeServices, wrapperFor } from '../../test/services';
+import { makeRegistration, makeSession } from '../../test/sessions';
+import {
+  clearDirectMessages,
+  clearFiles,
+  clearMessages,
+  clearQuestions,
+  fetchViewerError,
+  fetchViewerSuccess,
+  removeSession,
+} from '../state/actions';
+import { paths } from '../core/api';
 import { makeStore } from '../app/store';
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 import ConnectScreen from './ConnectScreen';
 import type { JoinDeps } from './joinFlow';
 
@@ -27,10 +34,6 @@ const setup = (routes: Routes = {}) => {
     random: () => 0.5,
   });
   const cleared: string[] = [];
-  const plain = (type: string) => () => {
-    cleared.push(type);
-    return { type };
-  };
   const deps: JoinDeps<Parameters<typeof store.dispatch>[0]> = {
     api,
     init: (session, _dispatch, done) => {
@@ -40,33 +43,27 @@ const setup = (routes: Routes = {}) => {
     dispatch: store.dispatch,
     actions: {
       removeSession,
-      clearStores: [
-        'CLEAR_MESSAGES',
-        'CLEAR_QUESTIONS',
-        'CLEAR_FILES',
-        'CLEAR_DIRECT_MESSAGES',
-      ].map(plain),
+      clearStores: [clearMessages, clearQuestions, clearFiles, clearDirectMessages].map(
+        (clear) => () => {
+          const action = clear();
+          cleared.push(action.type);
+          return action;
+        },
+      ),
       fetchViewerSuccess: (answer) => fetchViewerSuccess(answer),
       fetchViewerError,
     },
   };
+  const services = fakeServices();
   const view = () =>
-    render(
-      <Provider store={store}>
-        <ConnectScreen deps={deps} />
-      </Provider>,
-    );
-  return { api, store, taken, cleared, view };
+    render(<ConnectScreen deps={deps} />, { wrapper: wrapperFor(services, store) });
+  return { api, store, taken, cleared, view, services };
 };
 
 const type = (text: string) =>
   fireEvent.changeText(screen.getByTestId('ConnectPhone__CodeInput'), text);
 const press = () => fireEvent.press(screen.getByTestId('ConnectPhone__SubmitButton'));
 const answer = (session: ViewerSession) => () => ({ viewer_session: session });
-
-afterEach(() => {
-  deviceClass.deviceType = undefined;
-});
 
 describe('Connect', () => {
   it('asks for a code on an empty submit and sends nothing', async () => {
@@ -136,7 +133,7 @@ describe('Connect', () => {
 
   it('lists several registrations and joins the one pressed', async () => {
     const email = 'ann@example.com';
-    const first = makeSession({
+    const first = makeRegistration({
       cid: 'r1',
       connection_type: 'ongoing',
       scheduled_at: '2030-05-01T10:00:00Z',
@@ -144,7 +141,7 @@ describe('Connect', () => {
       host: { name: 'Host One', avatar_cf_url: 'http://img.test/1.png' },
       webinar: { name: 'First', account_id: 1 },
     });
-    const second = makeSession({
+    const second = makeRegistration({
       cid: 'r2',
       connection_type: 'finished',
       button_name: 'Watch replay',
@@ -178,8 +175,8 @@ describe('Connect', () => {
   it('keeps the list when a selection fails', async () => {
     const email = 'ann@example.com';
     const list = [
-      makeSession({ cid: 'r1', connection_type: 'finished', button_name: 'A' }),
-      makeSession({ cid: 'r2', button_name: 'B' }),
+      makeRegistration({ cid: 'r1', connection_type: 'finished', button_name: 'A' }),
+      makeRegistration({ cid: 'r2', button_name: 'B' }),
     ];
     const t = setup({ [`GET ${paths.byEmail(email)}`]: () => ({ viewer_sessions: list }) });
     t.view();
@@ -210,8 +207,9 @@ describe('Connect', () => {
   });
 
   it('uses the large-screen form on a desktop-class device', () => {
-    deviceClass.deviceType = 'desktop';
-    setup().view();
+    const t = setup();
+    t.services.device.deviceType = 'desktop';
+    t.view();
     expect(screen.getByTestId('ConnectDesktop')).toBeTruthy();
     expect(screen.queryByTestId('ConnectPhone')).toBeNull();
   });

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { deviceClass } from '../app/deviceClass';
-import { useAppSelector } from '../app/store';
-import type { ViewerSession } from '../app/viewerSession';
-import { I18n } from '../i18n/I18n';
+import type { Registration } from '../edge/viewerSession';
+import { useAppSelector } from '../state/hooks';
 import { colors, fonts, spacing } from '../theme';
+import { useServices } from '../ui/services';
 import ConnectDesktop from './ConnectDesktop';
 import ConnectPhone from './ConnectPhone';
 import ConnectSession from './ConnectSession';
@@ -27,7 +26,7 @@ function SessionList({
   registrations,
   onSelect,
 }: {
-  registrations: ViewerSession[];
+  registrations: Registration[];
   onSelect: (cid: string) => void;
 }) {
   return (
@@ -56,19 +55,20 @@ function SessionList({
 }
 
 export default function ConnectScreen<A>({ deps }: Props<A>) {
+  const { device, translator } = useServices();
   const error = useAppSelector((state) => state.viewer.error);
   const [text, setText] = useState('');
   // Kept apart from the field so a submission from the keyboard listener sees the last typing.
   const latestText = useRef('');
-  const [message, setMessage] = useState(error ? I18n.t('app.token_not_found') : undefined);
+  const [message, setMessage] = useState(error ? translator.t('app.token_not_found') : undefined);
   const [debugging, setDebugging] = useState(false);
-  const [registrations, setRegistrations] = useState<ViewerSession[] | undefined>(undefined);
+  const [registrations, setRegistrations] = useState<Registration[] | undefined>(undefined);
 
   // Every new failure in the store, also one that arrives while the screen is open, shows the message.
   const [seenError, setSeenError] = useState(error);
   if (error !== seenError) {
     setSeenError(error);
-    if (error) setMessage(I18n.t('app.token_not_found'));
+    if (error) setMessage(translator.t('app.token_not_found'));
   }
 
   const onChangeText = useCallback((next: string) => {
@@ -81,7 +81,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
   const submit = async () => {
     const input = text || latestText.current;
     const outcome = await submitJoin(input, deps);
-    if (outcome.kind === 'empty') setMessage(I18n.t('app.token_not_exist'));
+    if (outcome.kind === 'empty') setMessage(translator.t('app.token_not_exist'));
     if (outcome.kind === 'list') setRegistrations(outcome.registrations);
     // The message of a failure comes from the store's error.
     if (outcome.kind === 'failed') setText(input);
@@ -102,7 +102,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
     return <SessionList registrations={registrations} onSelect={onSelect} />;
   }
 
-  const Form = deviceClass.deviceType === 'desktop' ? ConnectDesktop : ConnectPhone;
+  const Form = device.deviceType === 'desktop' ? ConnectDesktop : ConnectPhone;
   return (
     <Form
       onSubmit={() => void submit()}

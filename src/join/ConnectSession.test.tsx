@@ -1,11 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { deviceClass } from '../app/deviceClass';
+import { fakeServices, wrapperFor } from '../../test/services';
 import ConnectSession from './ConnectSession';
 
-afterEach(() => {
-  deviceClass.deviceType = undefined;
+let services = fakeServices();
+beforeEach(() => {
+  services = fakeServices();
 });
+const render = (ui: ReactElement) => renderScreen(ui, { wrapper: wrapperFor(services) });
 
 const card = (onSelect = jest.fn()) => (
   <ConnectSession
@@ -42,7 +45,7 @@ describe('ConnectSession', () => {
     ['desktop', '33.3%'],
     [undefined, '100%'],
   ] as const)('on a %p takes %p of the row', (type, width) => {
-    deviceClass.deviceType = type;
+    services.device.deviceType = type;
     render(card());
     expect(screen.getByTestId('ConnectSession')).toHaveStyle({ width });
   });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deviceClass } from '../app/deviceClass';
-import Avatar from '../room/conversation/Avatar';
 import { colors, fonts, spacing } from '../theme';
+import Avatar from '../ui/Avatar';
+import { useServices } from '../ui/services';
 import { cardWidth } from './cardWidth';
 import { scheduledAtText } from './scheduledAtText';
 
@@ -18,11 +18,9 @@ export type ConnectSessionProps = {
 
 export default function ConnectSession(props: ConnectSessionProps) {
   const { cid, hostAvatarUrl, hostName, webinarName, scheduledAt, buttonName, onSelect } = props;
+  const { device } = useServices();
   return (
-    <View
-      testID="ConnectSession"
-      style={[styles.cell, { width: cardWidth(deviceClass.deviceType) }]}
-    >
+    <View testID="ConnectSession" style={[styles.cell, { width: cardWidth(device.deviceType) }]}>
       <View style={styles.card}>
         <View style={styles.host}>
           <Avatar size="xlarge" borderRadius={12} avatarUrl={hostAvatarUrl} />

@@ -1,21 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { env, domain, ws_domain } from '../app/settings';
-import { buildDetails, buildSettings } from '../platform/buildInfo';
 import { colors, fonts, screen } from '../theme';
+import { useServices } from '../ui/services';
 import { debugLines } from './debugLines';
 
-const lines = () =>
-  debugLines({
-    updateId: buildDetails.updateId,
-    env,
-    domain,
-    ws_domain,
-    releaseChannel: buildSettings.releaseChannel,
-    extra: buildDetails.extra,
-  });
-
 export default function DebugInfo() {
+  const { settings, build } = useServices();
+  const { env, domain, ws_domain } = settings;
+  const lines = () => debugLines({ ...build, env, domain, ws_domain });
   return (
     <View testID="DebugInfo" style={styles.panel}>
       <ScrollView>

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { fakeApi } from '../../test/fakeApi';
+import { fakeServices, wrapperFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess } from '../app/actions';
 import { makeStore } from '../app/store';
+import { fetchViewerSuccess } from '../state/actions';
 import FinishWindow from './FinishWindow';
 
 describe('FinishWindow', () => {
@@ -19,11 +19,7 @@ describe('FinishWindow', () => {
     store.dispatch(fetchViewerSuccess({ viewer_session: makeSession({ sec_remains: -7200 }) }));
     expect(store.getState().viewer.status).toBe('finished');
 
-    render(
-      <Provider store={store}>
-        <FinishWindow />
-      </Provider>,
-    );
+    render(<FinishWindow />, { wrapper: wrapperFor(fakeServices(), store) });
     expect(screen.getByTestId('FinishWindow__Title')).toHaveTextContent(
       'Webinar Organizer has ended this Webinar',
     );

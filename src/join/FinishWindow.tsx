@@ -1,23 +1,24 @@
 import { Button, StyleSheet, Text, View } from 'react-native';
 
-import { removeSession } from '../app/actions';
-import { useAppDispatch } from '../app/store';
-import { I18n } from '../i18n/I18n';
+import { removeSession } from '../state/actions';
+import { useAppDispatch } from '../state/hooks';
+import { useServices } from '../ui/services';
 import { colors, fonts } from '../theme';
 
 export default function FinishWindow() {
+  const { translator } = useServices();
   const dispatch = useAppDispatch();
   return (
     <View testID="FinishWindow" style={styles.screen}>
       <Text testID="FinishWindow__Title" style={styles.title}>
-        {I18n.t('finish.title')}
+        {translator.t('finish.title')}
       </Text>
       <Text testID="FinishWindow__Notice" style={styles.notice}>
-        {I18n.t('finish.notice')}
+        {translator.t('finish.notice')}
       </Text>
       <Button
         testID="FinishWindow__Close"
-        title={I18n.t('finish.close') ?? ''}
+        title={translator.t('finish.close')}
         color={colors.accent}
         onPress={() => dispatch(removeSession())}
       />

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { I18n } from '../i18n/I18n';
+import { useServices } from '../ui/services';
 import { colors } from '../theme';
 
 // The parts both join forms share; each form gives its own styles and element names.
@@ -22,13 +22,14 @@ export function JoinNotice({
   message: string | undefined;
   styles: { error: StyleProp<TextStyle>; desc: StyleProp<TextStyle> };
 }) {
+  const { translator } = useServices();
   return message ? (
     <Text testID={`${form}__ErrorMessage`} style={styles.error}>
       {message}
     </Text>
   ) : (
     <Text testID={`${form}__Desc`} style={styles.desc}>
-      {I18n.t('app.description')}
+      {translator.t('app.description')}
     </Text>
   );
 }
@@ -38,6 +39,7 @@ export function CodeEntry({
   text,
   onChangeText,
   onSubmit,
+  submitOnEnter,
   submitLabel,
   styles,
 }: {
@@ -45,22 +47,28 @@ export function CodeEntry({
   text: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
-  submitLabel: string | undefined;
+  // The keyboard's Enter submits as the button does.
+  submitOnEnter: boolean;
+  submitLabel: string;
   styles: {
     input: StyleProp<TextStyle>;
     button: StyleProp<ViewStyle>;
     buttonText: StyleProp<TextStyle>;
   };
 }) {
+  const { translator } = useServices();
   return (
     <>
       <TextInput
         testID={`${form}__CodeInput`}
         style={styles.input}
         value={text}
-        placeholder={I18n.t('app.type_code')}
+        placeholder={translator.t('app.type_code')}
         placeholderTextColor={colors.muted}
         onChangeText={onChangeText}
+        onSubmitEditing={submitOnEnter ? onSubmit : undefined}
+        // The field keeps the keyboard up, so that its hiding does not submit a second time.
+        submitBehavior={submitOnEnter ? 'submit' : undefined}
         autoCapitalize="none"
         autoCorrect={false}
       />

@@ -1,15 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render as renderScreen, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { deviceClass } from '../app/deviceClass';
-import { EventEmitter } from '../session/EventEmitter';
+import { fakeServices, wrapperFor } from '../../test/services';
 import ScreenSaver from './ScreenSaver';
 
 const shown = () => screen.getAllByTestId('ScreenSaver__ColumnValue').map((n) => n.props.children);
 
-afterEach(() => {
-  deviceClass.deviceType = undefined;
-  EventEmitter.events.clear();
+let services = fakeServices();
+beforeEach(() => {
+  services = fakeServices();
 });
+const render = (ui: ReactElement) => renderScreen(ui, { wrapper: wrapperFor(services) });
 
 describe('ScreenSaver', () => {
   it.each([
@@ -31,7 +32,7 @@ describe('ScreenSaver', () => {
       [0, [0, 0, 0]],
     ];
     for (const [time, parts] of steps) {
-      act(() => EventEmitter.dispatch('time', time));
+      act(() => services.bus.dispatch('time', time));
       expect(shown()).toEqual(parts);
     }
   });
@@ -54,7 +55,7 @@ describe('ScreenSaver', () => {
     ['tablet', 38],
     [undefined, 38],
   ] as const)('titles at %p in size %p', (type, size) => {
-    deviceClass.deviceType = type;
+    services.device.deviceType = type;
     render(<ScreenSaver initialTime={10} webinarName="Growth" />);
     expect(screen.getByTestId('ScreenSaver__WebinarTitle')).toHaveStyle({ fontSize: size });
   });
@@ -62,11 +63,11 @@ describe('ScreenSaver', () => {
   it('unsubscribes every screensaver handler on close and leaves others', () => {
     const overlay = jest.fn();
     const other = jest.fn();
-    EventEmitter.subscribe('screensaver.time', overlay);
-    EventEmitter.subscribe('info.time', other);
+    services.bus.subscribe('screensaver.time', overlay);
+    services.bus.subscribe('info.time', other);
     const view = render(<ScreenSaver initialTime={10} webinarName="Growth" />);
     view.unmount();
-    EventEmitter.dispatch('time', -5);
+    services.bus.dispatch('time', -5);
     expect(overlay).not.toHaveBeenCalled();
     expect(other).toHaveBeenCalledWith(-5);
   });

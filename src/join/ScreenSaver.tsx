@@ -1,20 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { deviceClass } from '../app/deviceClass';
-import { I18n } from '../i18n/I18n';
-import { EventEmitter } from '../session/EventEmitter';
 import { colors, fonts, screen } from '../theme';
+import { useServices } from '../ui/services';
 import { countdownParts } from './countdownParts';
 
 export type ScreenSaverProps = { initialTime: number; webinarName: string };
 
 const SUBSCRIPTION = 'screensaver.time';
 
-function Column({ caption, value }: { caption: string | undefined; value: number }) {
+function Column({ caption, value }: { caption: string; value: number }) {
   return (
     <View testID="ScreenSaver__Column" style={styles.column}>
-      <Text style={styles.caption}>{caption?.toUpperCase()}</Text>
+      <Text style={styles.caption}>{caption.toUpperCase()}</Text>
       <Text testID="ScreenSaver__ColumnValue" style={styles.value}>
         {value}
       </Text>
@@ -32,17 +30,18 @@ function Delimiter() {
 
 // Follows the session clock on the bus only; the visitor replaces this screen at 0.
 export default function ScreenSaver({ initialTime, webinarName }: ScreenSaverProps) {
+  const { bus, device, translator } = useServices();
   const [remaining, setRemaining] = useState(initialTime);
 
   useEffect(() => {
-    EventEmitter.subscribe(SUBSCRIPTION, (time) => {
+    bus.subscribe(SUBSCRIPTION, (time) => {
       if (typeof time === 'number') setRemaining(-time);
     });
-    return () => EventEmitter.unsubscribe(SUBSCRIPTION);
-  }, []);
+    return () => bus.unsubscribe(SUBSCRIPTION);
+  }, [bus]);
 
   const { hours, minutes, seconds } = countdownParts(remaining);
-  const isDesktop = deviceClass.deviceType === 'desktop';
+  const isDesktop = device.deviceType === 'desktop';
 
   return (
     <View testID="ScreenSaver" style={styles.screen}>
@@ -53,17 +52,17 @@ export default function ScreenSaver({ initialTime, webinarName }: ScreenSaverPro
         {webinarName}
       </Text>
       <Text testID="ScreenSaver__Title" style={styles.heading}>
-        {I18n.t('connect.starts_in')}
+        {translator.t('connect.starts_in')}
       </Text>
       <View testID="ScreenSaver__Body" style={styles.body}>
-        <Column caption={I18n.t('connect.hours')} value={hours} />
+        <Column caption={translator.t('connect.hours')} value={hours} />
         <Delimiter />
-        <Column caption={I18n.t('connect.minutes')} value={minutes} />
+        <Column caption={translator.t('connect.minutes')} value={minutes} />
         <Delimiter />
-        <Column caption={I18n.t('connect.seconds')} value={seconds} />
+        <Column caption={translator.t('connect.seconds')} value={seconds} />
       </View>
       <Text testID="ScreenSaver__Notice" style={styles.notice}>
-        {I18n.t('connect.notice')}
+        {translator.t('connect.notice')}
       </Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import type { DeviceClass } from '../app/deviceClass';
+import type { DeviceClass } from '../core/deviceClass';
 
 // Share of the row one registration card takes; an unknown class is laid out as a phone.
 export const cardWidth = (deviceType: DeviceClass | undefined): '100%' | '50%' | '33.3%' => {

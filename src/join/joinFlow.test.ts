@@ -1,6 +1,6 @@
-import { paths, RequestFailure, type JsonRecord } from '../app/api';
-import type { ViewerSession } from '../app/viewerSession';
-import { makeSession } from '../../test/sessions';
+import { paths, RequestFailure, type JsonRecord } from '../core/api';
+import type { Registration, ViewerSession } from '../edge/viewerSession';
+import { makeRegistration } from '../../test/sessions';
 import {
   findRegistration,
   isDiagnosticCode,
@@ -9,10 +9,11 @@ import {
   type JoinDeps,
 } from './joinFlow';
 
-type Act = { type: string; payload?: unknown };
+// Recorded actions, in the store's shape.
+type Act = { type: string; viewer_session?: ViewerSession; error?: unknown; cid?: string };
 
-const entry = (cid: string, over: Partial<ViewerSession> = {}) =>
-  makeSession({ cid, scheduled_at: '2030-01-01T10:00:00Z', ...over });
+const entry = (cid: string, over: Partial<Registration> = {}) =>
+  makeRegistration({ cid, scheduled_at: '2030-01-01T10:00:00Z', ...over });
 
 // Routes answer with a record, or reject with the given failure; unknown paths answer 404.
 const setup = (routes: Record<string, JsonRecord | Error> = {}, init?: JoinDeps<Act>['init']) => {
@@ -33,7 +34,7 @@ const setup = (routes: Record<string, JsonRecord | Error> = {}, init?: JoinDeps<
       init ??
       ((session, _dispatch, done) => {
         inited.push(session);
-        log.push({ type: 'INIT', payload: session.cid });
+        log.push({ type: 'INIT', cid: session.cid });
         done?.();
       }),
     dispatch: (a) => log.push(a),
@@ -45,8 +46,11 @@ const setup = (routes: Record<string, JsonRecord | Error> = {}, init?: JoinDeps<
         'CLEAR_FILES',
         'CLEAR_DIRECT_MESSAGES',
       ].map((type) => () => ({ type })),
-      fetchViewerSuccess: (answer) => ({ type: 'FETCH_VIEWER_SUCCESS', payload: answer }),
-      fetchViewerError: (error) => ({ type: 'FETCH_VIEWER_ERROR', payload: error }),
+      fetchViewerSuccess: ({ viewer_session }) => ({
+        type: 'FETCH_VIEWER_SUCCESS',
+        viewer_session,
+      }),
+      fetchViewerError: (error) => ({ type: 'FETCH_VIEWER_ERROR', error }),
     },
   };
   const types = () => log.map((a) => a.type);
@@ -76,11 +80,22 @@ describe('isDiagnosticCode', () => {
 });
 
 describe('submitJoin with a code', () => {
-  it('asks nothing for an empty input', async () => {
+  it.each(['', ' \t\n '])('asks nothing for the input %p', async (input) => {
     const t = setup();
-    await expect(submitJoin('', t.deps)).resolves.toEqual({ kind: 'empty' });
+    await expect(submitJoin(input, t.deps)).resolves.toEqual({ kind: 'empty' });
     expect(t.log).toEqual([]);
     expect(t.requested).toEqual([]);
+  });
+
+  it.each([
+    ['  live  ', '/meeting/viewers/live'],
+    ['\tlive\n', '/meeting/viewers/live'],
+    [' abc 1 ', '/meeting/viewers/abc%201'],
+    ['  Ann@Example.com ', '/meeting/viewers/by_email?email=Ann%40Example.com'],
+  ])('sends %p without the white space around it', async (input, path) => {
+    const t = setup();
+    await submitJoin(input, t.deps);
+    expect(t.requested).toEqual([path]);
   });
 
   it('clears first, then hands the session to init, and issues success from its completion', async () => {
@@ -89,7 +104,7 @@ describe('submitJoin with a code', () => {
     await expect(submitJoin('abc 1', t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual(['/meeting/viewers/abc%201']);
     expect(t.types()).toEqual([...CLEARS, 'INIT', 'FETCH_VIEWER_SUCCESS']);
-    expect(t.last().payload).toEqual(answer);
+    expect(t.last().viewer_session).toEqual(answer.viewer_session);
   });
 
   it.each([
@@ -100,7 +115,7 @@ describe('submitJoin with a code', () => {
     const t = setup(routes);
     await expect(submitJoin('zzz', t.deps)).resolves.toEqual({ kind: 'failed' });
     expect(t.types()).toEqual([...CLEARS, 'FETCH_VIEWER_ERROR']);
-    expect(t.last().payload).toBeInstanceOf(RequestFailure);
+    expect(t.last().error).toBeInstanceOf(RequestFailure);
   });
 
   it('issues the failure when init throws, and no success', async () => {
@@ -110,7 +125,7 @@ describe('submitJoin with a code', () => {
     });
     await expect(submitJoin('abc', t.deps)).resolves.toEqual({ kind: 'failed' });
     expect(t.types()).toEqual([...CLEARS, 'FETCH_VIEWER_ERROR']);
-    expect(t.last().payload).toBe(boom);
+    expect(t.last().error).toBe(boom);
   });
 
   it.each([['ann@localhost'], ['ann@mail@example.com']])('requests %p as a code', async (text) => {
@@ -138,7 +153,7 @@ describe('submitJoin with an e-mail address', () => {
     await expect(submitJoin(email, t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual([lookup]);
     expect(t.inited).toEqual([only]);
-    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', payload: { viewer_session: only } });
+    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', viewer_session: only });
   });
 
   it('joins a single finished registration through the replay request', async () => {
@@ -149,7 +164,18 @@ describe('submitJoin with an e-mail address', () => {
     });
     await expect(submitJoin(email, t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual([lookup, '/meeting/viewers/show_replay?id=c1']);
-    expect(t.last().payload).toEqual(replay);
+    expect(t.last().viewer_session).toEqual(replay.viewer_session);
+  });
+
+  it('leaves out entries that are not whole sessions, with a log line', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const whole = entry('c1', { connection_type: 'ongoing' });
+    const partial = { cid: 'e4', connection_type: 'upcoming' };
+    const t = setup({ [lookup]: { viewer_sessions: [partial, whole] } });
+    await expect(submitJoin(email, t.deps)).resolves.toEqual({ kind: 'joined' });
+    expect(t.inited).toEqual([whole]);
+    expect(warn).toHaveBeenCalledWith('[edge] dropped 1 invalid viewer_sessions entries');
+    warn.mockRestore();
   });
 
   it.each([
@@ -166,7 +192,7 @@ describe('submitJoin with an e-mail address', () => {
     const t = setup(routes);
     await expect(submitJoin(email, t.deps)).resolves.toEqual({ kind: 'failed' });
     expect(t.last().type).toBe('FETCH_VIEWER_ERROR');
-    expect(t.last().payload).toBeInstanceOf(Error);
+    expect(t.last().error).toBeInstanceOf(Error);
     expect(t.inited).toEqual([]);
   });
 });
@@ -176,7 +202,7 @@ describe('joinEntry', () => {
     ['finished', entry('e1', { connection_type: 'finished' }), paths.showReplay('e1')],
     [
       'ongoing live, unscheduled',
-      entry('e1', { connection_type: 'ongoing', scheduled_at: null }),
+      entry('e1', { connection_type: 'ongoing', scheduled_at: undefined }),
       paths.showNow('e1'),
     ],
   ])('joins a %s entry through its request', async (_name, e, path) => {
@@ -185,27 +211,19 @@ describe('joinEntry', () => {
     await expect(joinEntry(e, t.deps)).resolves.toBe(true);
     expect(t.requested).toEqual([path]);
     expect(t.inited).toEqual([answer.viewer_session]);
-    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', payload: answer });
+    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', ...answer });
   });
 
   it.each([
     ['ongoing and scheduled', { connection_type: 'ongoing' }],
-    ['ongoing replay', { connection_type: 'ongoing', is_replay: true, scheduled_at: null }],
-    ['of another type', { connection_type: 'upcoming', scheduled_at: null }],
+    ['ongoing replay', { connection_type: 'ongoing', is_replay: true, scheduled_at: undefined }],
+    ['of another type', { connection_type: 'upcoming', scheduled_at: undefined }],
   ])('takes an entry %s as it is, without a request', async (_name, over) => {
     const e = entry('e2', over);
     const t = setup();
     await expect(joinEntry(e, t.deps)).resolves.toBe(true);
     expect(t.requested).toEqual([]);
-    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', payload: { viewer_session: e } });
-  });
-
-  it('refuses an entry taken as it is that is not a whole session', async () => {
-    const t = setup();
-    const partial = { cid: 'e4', connection_type: 'upcoming' } as ViewerSession;
-    await expect(joinEntry(partial, t.deps)).resolves.toBe(false);
-    expect(t.inited).toEqual([]);
-    expect(t.types()).toEqual(['FETCH_VIEWER_ERROR']);
+    expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', viewer_session: e });
   });
 
   it('issues the failure and does not clear when its request fails', async () => {

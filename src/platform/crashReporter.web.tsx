@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { warn } from '../app/log';
+import { warn } from '../base/log';
 import { buildSettings } from './buildInfo';
 import { sendReport, startReporter, type Reporter } from './crashReport';
 import type { CrashReporterApi, Sections } from './crashReporterApi';
@@ -44,11 +44,15 @@ const pageLoaded = () =>
     else window.addEventListener('load', () => resolve(), { once: true });
   });
 
-const reporter = lazyReporter({
-  dsn: buildSettings.sentryDsn,
-  load: () => import('@sentry/react-native'),
-  pageLoaded,
-});
+// The DSN is read literally here, so a build without one drops the import() and with it every
+// line of the reporter: its modules would otherwise share a chunk with the room part's, and the
+// page fetches shared chunks up front.
+const load = (): Promise<Reporter> =>
+  process.env.EXPO_PUBLIC_SENTRY_DSN
+    ? import('@sentry/react-native')
+    : Promise.reject(new Error('no DSN in this build'));
+
+const reporter = lazyReporter({ dsn: buildSettings.sentryDsn, load, pageLoaded });
 
 export const startCrashReporter = reporter.start satisfies CrashReporterApi['startCrashReporter'];
 export const reportError = reporter.report satisfies CrashReporterApi['reportError'];

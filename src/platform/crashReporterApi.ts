@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-// Named metadata sections sent with a report.
+// Named metadata sections of a crash report.
 export type Sections = Record<string, Record<string, unknown>>;
 
 export type CrashReporterApi = {

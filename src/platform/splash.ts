@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { log, warn } from '../app/log';
+import { log, warn } from '../base/log';
 
 export const keepSplash = (): void => {
   SplashScreen.preventAutoHideAsync().then(

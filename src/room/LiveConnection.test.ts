@@ -1,9 +1,9 @@
 import { FakeSocket, settle } from '../../test/fakeSocket';
-import * as logModule from '../app/log';
-import { cableConsumer, LiveConnectionHolder } from './LiveConnection';
+import * as logModule from '../base/log';
+import { cableConsumer, LiveConnection } from './LiveConnection';
 
 const connection = () =>
-  new LiveConnectionHolder(
+  new LiveConnection(
     'ws://cable.test/cable',
     cableConsumer({
       websocketImplementation: FakeSocket,
@@ -21,7 +21,7 @@ describe('LiveConnection', () => {
   it('opens one consumer per code, with the code as a query value, and replaces it only for another code', async () => {
     const live = connection();
     live.init('a&b=c');
-    live.subscribe('rooms_1', 'MessagesChannel');
+    live.subscribe('a&b=c', 'rooms_1', 'MessagesChannel');
     await settle();
     live.init('a&b=c');
     live.init(undefined);
@@ -32,17 +32,46 @@ describe('LiveConnection', () => {
     await settle();
     expect(FakeSocket.opened[0].readyState).toBe(3);
     expect(live.cable.size).toBe(0);
-    live.subscribe('rooms_1', 'MessagesChannel');
+    live.subscribe('other', 'rooms_1', 'MessagesChannel');
     await settle();
     expect(FakeSocket.opened[1].url).toBe('ws://cable.test/cable?cid=other');
     live.disconnect();
+  });
+
+  // The room may open before anyone has asked for the connection, or for a newer code.
+  it("opens the consumer of the subscription's code when none or another one is held", async () => {
+    const live = connection();
+    const feed = live.subscribe('first', 'rooms_1', 'MessagesChannel');
+    await settle();
+    expect(feed).toBeDefined();
+    expect(live.cid).toBe('first');
+    expect(FakeSocket.opened[0].sent).toContainEqual({
+      command: 'subscribe',
+      identifier: '{"channel":"MessagesChannel"}',
+    });
+    live.init('first');
+    live.subscribe('second', 'rooms_2', 'MessagesChannel');
+    await settle();
+    expect(FakeSocket.opened.map((s) => [s.url, s.readyState])).toEqual([
+      ['ws://cable.test/cable?cid=first', 3],
+      ['ws://cable.test/cable?cid=second', 1],
+    ]);
+    expect([...live.cable.keys()]).toEqual(['rooms_2']);
+    live.disconnect();
+  });
+
+  it('subscribes nothing without a live server', () => {
+    const live = new LiveConnection(undefined, () => {
+      throw new Error('no consumer may be made');
+    });
+    expect(live.subscribe('me', 'rooms_1', 'MessagesChannel')).toBeUndefined();
   });
 
   it('subscribes with the channel identifier and maps the cable events to the room listeners', async () => {
     const live = connection();
     live.init('me');
     const events: unknown[] = [];
-    const feed = live.subscribe('rooms_9', 'ConversationsChannel', { conversation_id: 7 });
+    const feed = live.subscribe('me', 'rooms_9', 'ConversationsChannel', { conversation_id: 7 });
     feed?.on('connected', () => events.push('connected'));
     feed?.on('received', (frame) => events.push(frame));
     feed?.on('rejected', () => events.push('rejected'));
@@ -67,7 +96,7 @@ describe('LiveConnection', () => {
     const live = connection();
     live.init('me');
     const events: string[] = [];
-    const feed = live.subscribe('rooms_1', 'MessagesChannel');
+    const feed = live.subscribe('me', 'rooms_1', 'MessagesChannel');
     feed?.on('rejected', () => events.push('rejected'));
     await settle();
     FakeSocket.opened[0].serve({
@@ -85,7 +114,7 @@ describe('LiveConnection', () => {
     const live = connection();
     live.init('me');
     const got: unknown[] = [];
-    live.subscribe('rooms_1', 'MessagesChannel')?.on('received', (frame) => got.push(frame));
+    live.subscribe('me', 'rooms_1', 'MessagesChannel')?.on('received', (frame) => got.push(frame));
     await settle();
     const socket = FakeSocket.opened[0];
     const identifier = '{"channel":"MessagesChannel"}';

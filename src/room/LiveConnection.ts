@@ -8,13 +8,13 @@ import {
   type ProtocolID,
 } from '@anycable/core';
 
-import { query } from '../app/api';
-import { log, warn } from '../app/log';
-import { ws_domain } from '../app/settings';
-import { isRecord } from './parse';
+import { query } from '../core/api';
+import { log, warn } from '../base/log';
+import { isRecord } from '../edge/fields';
 
-// The Action Cable consumer of the joined session, one per process. It is replaced only when
-// another session code is joined; reconnecting after a loss is the cable client's business.
+// The Action Cable consumer of the joined session, one per app (made by the composition root). It
+// is replaced only when another session code is joined; reconnecting after a loss is the cable
+// client's business.
 
 export type LiveEvent = 'received' | 'connected' | 'rejected' | 'disconnected';
 
@@ -53,7 +53,7 @@ export class LiveSubscription {
   }
 }
 
-export class LiveConnectionHolder {
+export class LiveConnection {
   cid: string | undefined = undefined;
   actionCable: Consumer | undefined = undefined;
   cable = new Map<string, LiveSubscription>();
@@ -77,12 +77,16 @@ export class LiveConnectionHolder {
     this.actionCable?.disconnect();
   }
 
-  // Identifier keys go out in the order given: `channel` first, then the params.
+  // A subscription names its session code and opens the consumer for it when none is held, so
+  // it does not depend on who asked for the connection first. Identifier keys go out in the
+  // order given: `channel` first, then the params.
   subscribe(
+    cid: string,
     name: string,
     channel: string,
     params?: Record<string, string | number>,
   ): LiveSubscription | undefined {
+    this.init(cid);
     if (!this.actionCable) return undefined;
     const subscription = new LiveSubscription(this.actionCable.subscribeTo(channel, params));
     this.cable.set(name, subscription);
@@ -127,5 +131,3 @@ export const cableConsumer =
       encoder: recordEncoder,
       ...options,
     });
-
-export const LiveConnection = new LiveConnectionHolder(ws_domain, cableConsumer());

@@ -1,14 +1,25 @@
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 import TrackingFrames from '../session/TrackingFrames';
+import { useServices } from '../ui/services';
+import RoomVideo from './video/RoomVideo';
 import { WebinarContextProvider } from './WebinarContext';
 
-// The room: the context with its live feed, the layouts inside it, the tracking frames beside.
+// The room: the context with its live feed, what the room shows inside it, the tracking frames
+// beside. On the web it is a script of its own (app/roomPart.web.ts).
 export default function Room({ session }: { session: ViewerSession }) {
+  const { bus, api } = useServices();
   return (
     <>
-      {/* The room layouts go inside the context once they exist. */}
-      <WebinarContextProvider session={session}>{null}</WebinarContextProvider>
-      <TrackingFrames webinarId={session.webinar_id} isReplay={session.is_replay} />
+      {/* The room layouts take the video's place once they exist. */}
+      <WebinarContextProvider session={session}>
+        <RoomVideo />
+      </WebinarContextProvider>
+      <TrackingFrames
+        webinarId={session.webinar_id}
+        isReplay={session.is_replay}
+        bus={bus}
+        api={api}
+      />
     </>
   );
 }

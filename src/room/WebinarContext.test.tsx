@@ -1,16 +1,17 @@
 import { act, render } from '@testing-library/react-native';
-import { Alert, Dimensions, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
+import { memo } from 'react';
+import { Dimensions } from 'react-native';
 
-import { message } from '../../test/roomFixtures';
+import { file, message } from '../../test/roomFixtures';
+import { fakeServices, storeFor, wrapperFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess } from '../app/actions';
-import { api, type JsonRecord } from '../app/api';
-import { orientationWatcher, type OrientationState } from '../app/orientation';
-import { makeStore, useAppSelector } from '../app/store';
-import { visitor } from '../session/visitor';
+import { createApi, type JsonRecord } from '../core/api';
+import type { OrientationState } from '../core/orientation';
+import type { AlertButton } from '../platform/alertApi';
+import { fetchViewerSuccess } from '../state/actions';
+import { useAppSelector } from '../state/hooks';
 import type { LiveEvent } from './LiveConnection';
-import { LiveConnection } from './LiveConnection';
+import type { RoomSubscription } from './roomLive';
 import {
   useWebinarContext,
   WebinarContextProvider,
@@ -40,44 +41,46 @@ const setup = async () => {
   };
   // Requests without a prepared answer stay unanswered.
   const get = async (path: string) => answers[path] ?? new Promise<JsonRecord>(() => undefined);
-  jest.spyOn(api, 'get').mockImplementation(get);
-  const store = makeStore({
-    api: { get, post: async () => ({}) },
-    sessions: { init: () => undefined },
-    random: () => 0,
-    storage: { remove: async () => undefined },
-  });
-  store.dispatch(fetchViewerSuccess({ viewer_session: session }));
-
   const subscriptions = new Map<string, { listeners: Map<LiveEvent, Listener>; closed: boolean }>();
-  jest.spyOn(LiveConnection, 'subscribe').mockImplementation((_name, channel) => {
+  const subscribe = (_cid: string, _name: string, channel: string): RoomSubscription => {
     const sub = { listeners: new Map<LiveEvent, Listener>(), closed: false };
     subscriptions.set(channel, sub);
     return {
-      on: (event: LiveEvent, fn: Listener) => void sub.listeners.set(event, fn),
-      off: (event: LiveEvent) => void sub.listeners.delete(event),
+      on: (event, fn) => void sub.listeners.set(event, fn),
+      off: (event) => void sub.listeners.delete(event),
       unsubscribe: () => void (sub.closed = true),
-    } as unknown as ReturnType<typeof LiveConnection.subscribe>;
+    };
+  };
+  let buttons: AlertButton[] = [];
+  const services = fakeServices({
+    api: { ...createApi({ domain: 'http://localhost:3000' }), get, post: async () => ({}) },
+    live: { init: () => undefined, subscribe },
+    alert: (title, text, b) => {
+      calls.push(`alert ${title} / ${text}`);
+      buttons = b;
+    },
   });
+  const store = storeFor(services, { init: () => undefined });
+  store.dispatch(fetchViewerSuccess({ viewer_session: session }));
+
   let changeOrientation: (state: OrientationState) => void = () => undefined;
-  jest.spyOn(orientationWatcher, 'watch').mockImplementation((fn) => {
+  jest.spyOn(services.orientation, 'watch').mockImplementation((fn) => {
     changeOrientation = fn;
     return () => undefined;
   });
+  const { visitor } = services;
   jest.spyOn(visitor, 'trackLeave').mockImplementation(() => void calls.push('trackLeave'));
   jest.spyOn(visitor, 'cleanSession').mockImplementation(() => void calls.push('cleanSession'));
-  let buttons: AlertButton[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, text, b) => {
-    calls.push(`alert ${title} / ${text}`);
-    buttons = b ?? [];
-  });
   store.subscribe(() => calls.push('change'));
 
   let context: WebinarContextValue | undefined;
-  function Probe() {
+  let contextRenders = 0;
+  // A consumer that renders only when the context value changes.
+  const Probe = memo(function Probe() {
     context = useWebinarContext();
+    contextRenders += 1;
     return null;
-  }
+  });
   // What a screen beside the room sees on each render.
   const renders: { session: boolean; messages: number }[] = [];
   function Observer() {
@@ -89,6 +92,8 @@ const setup = async () => {
   // The screen chooser shows the room while the viewer slice holds the session.
   function Room() {
     const current = useAppSelector((s) => s.viewer.data);
+    // The chooser also redraws for changes the room's values do not depend on.
+    useAppSelector((s) => s.messages.data.length);
     return current ? (
       <WebinarContextProvider session={current}>
         <Probe />
@@ -96,10 +101,11 @@ const setup = async () => {
     ) : null;
   }
   render(
-    <Provider store={store}>
+    <>
       <Room />
       <Observer />
-    </Provider>,
+    </>,
+    { wrapper: wrapperFor(services, store) },
   );
   // The room's first answers arrive.
   await act(async () => undefined);
@@ -109,6 +115,7 @@ const setup = async () => {
     renders,
     subscriptions,
     context: () => context as WebinarContextValue,
+    contextRenders: () => contextRenders,
     changeOrientation: (orientation: OrientationState['orientation']) =>
       act(() => changeOrientation({ orientation, initialOrientation: 'portrait' })),
     frame: (channel: string, frame: unknown) =>
@@ -143,6 +150,19 @@ describe('WebinarContextProvider', () => {
     expect(value.videoWidth).toBe(width);
     expect(value.videoHeight).toBeCloseTo((width * 1080) / 1920);
     expect(value.isVertical).toBe(false);
+  });
+
+  it('keeps its value across redraws that change none of it', async () => {
+    const { store, context, contextRenders, frame } = await setup();
+    const before = context();
+    const renders = contextRenders();
+    frame('MessagesChannel', { type: 'message', data: message(8) });
+    expect(store.getState().messages.data).toHaveLength(2);
+    expect(contextRenders()).toBe(renders);
+    expect(context()).toBe(before);
+    frame('MessagesChannel', { type: 'file', data: file(3) });
+    expect(contextRenders()).toBe(renders + 1);
+    expect(context().tabs.find((tab) => tab.id === 'files')?.visible).toBe(true);
   });
 
   it('takes the video out of full screen when a direct message arrives', async () => {

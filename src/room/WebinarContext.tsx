@@ -8,27 +8,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  StatusBar,
-  useColorScheme,
-  useWindowDimensions,
-  type FlatList,
-} from 'react-native';
+import { StatusBar, useColorScheme, useWindowDimensions, type FlatList } from 'react-native';
 
-import { api } from '../app/api';
-import { deviceClass } from '../app/deviceClass';
-import type { OrientationState } from '../app/orientation';
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { useOrientation } from '../app/useOrientation';
-import type { ViewerSession } from '../app/viewerSession';
-import { I18n } from '../i18n/I18n';
-import { showAlert } from '../platform/alert';
-import { EventEmitter } from '../session/EventEmitter';
-import { Poller } from '../session/Poller';
-import { visitor } from '../session/visitor';
-import { LiveConnection } from './LiveConnection';
+import type { OrientationState } from '../core/orientation';
+import type { ViewerSession } from '../edge/viewerSession';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useServices } from '../ui/services';
+import { useOrientation } from '../ui/useOrientation';
 import { askToQuit } from './quit';
-import { RoomLive } from './roomLive';
 import { getDirectMessagesLength, getFilesLength } from './selectors';
 import { fullScreenFor, roomSizes, type RoomSizes } from './sizes';
 import { firstVisibleTab, tabList, type TabEntry, type TabId } from './tabs';
@@ -62,13 +49,21 @@ export function WebinarContextProvider({
   session: ViewerSession;
   children: ReactNode;
 }) {
+  const {
+    device,
+    orientation: orientationWatcher,
+    translator,
+    visitor,
+    alert,
+    makeRoom,
+  } = useServices();
   const dispatch = useAppDispatch();
   const filesCount = useAppSelector(getFilesLength);
   const directMessagesCount = useAppSelector(getDirectMessagesLength);
   const window = useWindowDimensions();
   const colorScheme = useColorScheme();
-  const { orientation, initialOrientation } = useOrientation();
-  const deviceType = deviceClass.deviceType;
+  const { orientation, initialOrientation } = useOrientation(orientationWatcher);
+  const deviceType = device.deviceType;
 
   // The orientation rule applies at every change; a direct message turns it off in between.
   const [fullScreenVideo, setFullScreenVideo] = useState(() =>
@@ -80,17 +75,8 @@ export function WebinarContextProvider({
     setFullScreenVideo(fullScreenFor(deviceType, orientation));
   }
 
-  const [room] = useState(
-    () =>
-      new RoomLive({
-        live: LiveConnection,
-        api,
-        dispatch,
-        time: () => visitor.time,
-        makePoller: () => new Poller(),
-        bus: EventEmitter,
-        directMessageArrived: () => setFullScreenVideo(false),
-      }),
+  const [room] = useState(() =>
+    makeRoom({ dispatch, directMessageArrived: () => setFullScreenVideo(false) }),
   );
 
   // Openings read the session of their render; each closes before the next opening runs.
@@ -108,8 +94,9 @@ export function WebinarContextProvider({
   }, [room, session.conversation_id]);
 
   const tabs = useMemo(
-    () => tabList({ session, filesCount, directMessagesCount, translate: (key) => I18n.t(key) }),
-    [session, filesCount, directMessagesCount],
+    () =>
+      tabList({ session, filesCount, directMessagesCount, translate: (key) => translator.t(key) }),
+    [session, filesCount, directMessagesCount, translator],
   );
   const [currentTabId, setCurrentTabId] = useState(() => firstVisibleTab(tabs));
   const tabsNode = useRef<FlatList<TabEntry> | null>(null);
@@ -117,40 +104,59 @@ export function WebinarContextProvider({
   const onTabSelect = useCallback(
     (id: TabId) => {
       if (id === 'quit') {
-        askToQuit({ alert: showAlert, translate: (key) => I18n.t(key), visitor, dispatch });
+        askToQuit({ alert, translate: (key) => translator.t(key), visitor, dispatch });
         return;
       }
       setCurrentTabId(id);
       const index = tabs.findIndex((tab) => tab.id === id);
       if (index >= 0) tabsNode.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
     },
-    [tabs, dispatch],
+    [tabs, dispatch, alert, translator, visitor],
   );
 
-  const sizes = roomSizes({
-    window,
-    statusBarHeight: StatusBar.currentHeight ?? 0,
-    video: session.video,
-    isReplay: session.is_replay,
-    initialOrientation,
-    deviceType,
-    colorScheme,
-  });
+  const { width, height } = window;
+  const statusBarHeight = StatusBar.currentHeight ?? 0;
+  const sizes = useMemo(
+    () =>
+      roomSizes({
+        window: { width, height },
+        statusBarHeight,
+        video: session.video,
+        isReplay: session.is_replay,
+        initialOrientation,
+        deviceType,
+        colorScheme,
+      }),
+    [
+      width,
+      height,
+      statusBarHeight,
+      session.video,
+      session.is_replay,
+      initialOrientation,
+      deviceType,
+      colorScheme,
+    ],
+  );
 
-  const value: WebinarContextValue = {
-    ...sizes,
-    cid: session.cid,
-    webinar: session.webinar,
-    video: session.video,
-    attendees: session.attendees,
-    is_replay: session.is_replay,
-    fullScreenVideo,
-    initialDeviceOrientation: initialOrientation,
-    tabs,
-    currentTab: tabs.find((tab) => tab.id === currentTabId),
-    tabsNode,
-    onTabSelect,
-  };
+  // Consumers re-render only when one of the published values changes.
+  const value = useMemo<WebinarContextValue>(
+    () => ({
+      ...sizes,
+      cid: session.cid,
+      webinar: session.webinar,
+      video: session.video,
+      attendees: session.attendees,
+      is_replay: session.is_replay,
+      fullScreenVideo,
+      initialDeviceOrientation: initialOrientation,
+      tabs,
+      currentTab: tabs.find((tab) => tab.id === currentTabId),
+      tabsNode,
+      onTabSelect,
+    }),
+    [sizes, session, fullScreenVideo, initialOrientation, tabs, currentTabId, onTabSelect],
+  );
 
   return <WebinarContext.Provider value={value}>{children}</WebinarContext.Provider>;
 }

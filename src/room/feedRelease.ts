@@ -1,8 +1,6 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import type { FeedFile, FeedMessage, FeedQuestion } from './records';
-import { addFeedItems } from './stores/messages';
-import { addQuestion } from './stores/questions';
+import type { FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
+import { addFeedItems, addQuestion } from '../state/actions';
+import type { RootAction } from '../state/rootReducer';
 
 // Timed release of the initial load: in a live session an item waits until the session clock has
 // passed its point in the webinar.
@@ -15,7 +13,7 @@ export type ReleaseDeps = {
     add: (key: string, interval: number, fn: () => void) => void;
     delete: (key: string) => void;
   };
-  dispatch: (action: UnknownAction) => void;
+  dispatch: (action: RootAction) => void;
 };
 
 export type FeedBatch = { messages: FeedMessage[]; files: FeedFile[] };
@@ -30,19 +28,18 @@ export const pointToSeconds = (point: string | undefined): number => {
   return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
 };
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-// The files tab entry of a shared file; items whose data cannot be downloaded give none.
+// The files tab entry of a shared file; an item without a file name gives none. Its fields were
+// checked with the item, and an address that is not http(s) is already gone.
 export const fileFromMessage = (item: FeedMessage): FeedFile | undefined => {
   const { name, file_size, file_type, download_url } = item.data;
-  if (!isText(name) || !isText(download_url)) return undefined;
+  if (name === undefined) return undefined;
   return {
     id: item.id,
     author: item.author,
     name,
-    download_url,
-    ...(typeof file_size === 'number' && Number.isFinite(file_size) && { file_size }),
-    ...(isText(file_type) && { file_type }),
+    ...(download_url !== undefined && { download_url }),
+    ...(file_size !== undefined && { file_size }),
+    ...(file_type !== undefined && { file_type }),
     ...(item.appear_in !== undefined && { appear_in: item.appear_in }),
   };
 };

@@ -1,17 +1,19 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import { removeSession } from '../app/viewer';
+import type { TranslationKey } from '../i18n/en';
 import type { AlertApi } from '../platform/alertApi';
-import { clearDirectMessages } from './stores/direct_messages';
-import { clearFiles } from './stores/files';
-import { clearMessages } from './stores/messages';
-import { clearQuestions } from './stores/questions';
+import {
+  clearDirectMessages,
+  clearFiles,
+  clearMessages,
+  clearQuestions,
+  removeSession,
+} from '../state/actions';
+import type { RootAction } from '../state/rootReducer';
 
 export type QuitDeps = {
   alert: AlertApi['showAlert'];
-  translate: (key: string) => string | undefined;
+  translate: (key: TranslationKey) => string;
   visitor: { trackLeave: () => void; cleanSession: () => void };
-  dispatch: (action: UnknownAction) => unknown;
+  dispatch: (action: RootAction) => unknown;
 };
 
 // Leave report first, while the visitor still holds the session; the store changes in one run.
@@ -28,8 +30,8 @@ export const leaveRoom = ({ visitor, dispatch }: Pick<QuitDeps, 'visitor' | 'dis
 // Neither a tap outside nor the back key dismisses it: only the two buttons.
 export const askToQuit = (deps: QuitDeps): void =>
   deps.alert(
-    deps.translate('tabs.quit_confirmation_title') ?? '',
-    deps.translate('tabs.quit_confirmation_message') ?? '',
+    deps.translate('tabs.quit_confirmation_title'),
+    deps.translate('tabs.quit_confirmation_message'),
     [
       { text: 'Cancel', style: 'cancel' },
       { text: 'OK', onPress: () => leaveRoom(deps) },

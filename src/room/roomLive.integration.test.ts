@@ -4,11 +4,11 @@ import WebSocket from 'ws';
 import { startDemoServer, type DemoServer } from '../../server/app';
 import { request } from '../../server/test/helpers';
 import { roomStore } from '../../test/roomStore';
-import { createApi } from '../app/api';
-import type { ViewerSession } from '../app/viewerSession';
-import { EventEmitter } from '../session/EventEmitter';
+import { createApi } from '../core/api';
+import type { ViewerSession } from '../edge/viewerSession';
+import { EventBus } from '../session/EventEmitter';
 import { Poller } from '../session/Poller';
-import { cableConsumer, LiveConnectionHolder } from './LiveConnection';
+import { cableConsumer, LiveConnection } from './LiveConnection';
 import { RoomLive } from './roomLive';
 
 let server: DemoServer;
@@ -38,14 +38,13 @@ const until = async (check: () => boolean, ms = 4000) => {
 const openRoom = async () => {
   const api = createApi({ domain: server.httpUrl, fetch: nodeFetch });
   const session = (await api.get('/meeting/viewers/live')).viewer_session as ViewerSession;
-  const live = new LiveConnectionHolder(
+  const live = new LiveConnection(
     server.cableUrl,
     cableConsumer({
       websocketImplementation: WebSocket,
       protocolOptions: { subscribeRetryInterval: 50 },
     }),
   );
-  live.init(session.cid);
   const { store } = roomStore(api);
   const room = new RoomLive({
     live,
@@ -53,7 +52,7 @@ const openRoom = async () => {
     dispatch: store.dispatch,
     time: () => 0,
     makePoller: () => new Poller(),
-    bus: EventEmitter,
+    bus: new EventBus(),
     directMessageArrived: () => undefined,
   });
   let connected = false;

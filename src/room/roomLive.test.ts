@@ -1,13 +1,12 @@
 import { message, question } from '../../test/roomFixtures';
 import { makeSession } from '../../test/sessions';
-import { fetchViewerSuccess } from '../app/actions';
-import { RequestFailure, type JsonRecord } from '../app/api';
-import * as logModule from '../app/log';
+import { fetchDirectMessagesSuccess, fetchViewerSuccess } from '../state/actions';
+import { RequestFailure, type JsonRecord } from '../core/api';
+import * as logModule from '../base/log';
 import { makeStore } from '../app/store';
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 import type { LiveEvent } from './LiveConnection';
 import { RoomLive, type RoomPoller } from './roomLive';
-import { fetchDirectMessagesSuccess } from './stores/direct_messages';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -51,8 +50,10 @@ const setup = () => {
   let fullScreenOff = 0;
   const room = new RoomLive({
     live: {
-      subscribe: (name, channel, params) => {
-        calls.push(`subscribe ${name} ${channel}${params ? ' ' + JSON.stringify(params) : ''}`);
+      subscribe: (cid, name, channel, params) => {
+        calls.push(
+          `subscribe ${cid} ${name} ${channel}${params ? ' ' + JSON.stringify(params) : ''}`,
+        );
         const sub = fakeSubscription();
         subs.push(sub);
         return sub;
@@ -115,7 +116,7 @@ describe('RoomLive feed', () => {
     const t = setup();
     t.room.openFeed(session());
     expect(t.calls).toEqual([
-      'subscribe rooms_5 MessagesChannel',
+      'subscribe cid-a rooms_5 MessagesChannel',
       'GET /meeting/files?cid=cid-a',
       'GET /meeting/hosts?cid=cid-a',
       'poller start',
@@ -178,6 +179,25 @@ describe('RoomLive feed', () => {
     expect(lines).toEqual([['questiosn fetch error', 'timeout']]);
     expect(t.pollers[0].tasks.size).toBe(0);
   });
+
+  it('shows first-load items without message_type, and drops failing entries with a log line', async () => {
+    const warn = jest.spyOn(logModule, 'warn').mockImplementation(() => undefined);
+    const t = setup();
+    t.room.openFeed(session());
+    const { message_type: _type, ...untyped } = message(2);
+    await t.answer('/meeting/messages?cid=cid-a', {
+      messages: [message(1), untyped, { ...message(3), author: null }, 'not an item'],
+    });
+    await t.answer('/meeting/questions?cid=cid-a', {
+      questions: [question(7), { ...question(8), id: '8' }],
+    });
+    expect(t.state().messages.data).toEqual([message(1), untyped]);
+    expect(ids(t.state().questions.data)).toEqual([7]);
+    expect(warn.mock.calls).toEqual([
+      ['[edge] dropped 2 invalid messages entries'],
+      ['[edge] dropped 1 invalid questions entries'],
+    ]);
+  });
 });
 
 describe('RoomLive conversation', () => {
@@ -186,7 +206,7 @@ describe('RoomLive conversation', () => {
     t.room.openConversation(session({ conversation_id: 9 }));
     expect(t.calls).toEqual([
       'GET /meeting/direct_messages?cid=cid-a',
-      'subscribe rooms_5 ConversationsChannel {"conversation_id":9}',
+      'subscribe cid-a rooms_5 ConversationsChannel {"conversation_id":9}',
     ]);
     t.subs[0].emit('received', {
       type: 'message',
@@ -200,16 +220,13 @@ describe('RoomLive conversation', () => {
     expect(t.subs[0].unsubscribed).toBe(true);
   });
 
-  it.each([undefined, null])(
-    'without a conversation (%s) empties the direct messages and subscribes nothing',
-    (conversation_id) => {
-      const t = setup();
-      t.store.dispatch(fetchDirectMessagesSuccess([{ id: 1, author: { name: 'Host' } }]));
-      t.room.openConversation(session({ conversation_id }));
-      expect(t.state().direct_messages.data).toEqual([]);
-      expect(t.calls).toEqual([]);
-    },
-  );
+  it('without a conversation empties the direct messages and subscribes nothing', () => {
+    const t = setup();
+    t.store.dispatch(fetchDirectMessagesSuccess([{ id: 1, author: { name: 'Host' } }]));
+    t.room.openConversation(session({ conversation_id: undefined }));
+    expect(t.state().direct_messages.data).toEqual([]);
+    expect(t.calls).toEqual([]);
+  });
 
   it('a conversation.created frame for this code gives the session its conversation, which the next opening subscribes', () => {
     const t = setup();
@@ -232,7 +249,7 @@ describe('RoomLive conversation', () => {
     t.room.openConversation(updated);
     expect(t.calls).toEqual([
       'GET /meeting/direct_messages?cid=cid-a',
-      'subscribe rooms_5 ConversationsChannel {"conversation_id":9}',
+      'subscribe cid-a rooms_5 ConversationsChannel {"conversation_id":9}',
     ]);
   });
 });

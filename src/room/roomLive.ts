@@ -1,20 +1,22 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-
-import { paths, type Api } from '../app/api';
-import { log } from '../app/log';
-import type { ViewerSession } from '../app/viewerSession';
-import { addConversation } from '../app/viewer';
+import { paths, type Api } from '../core/api';
+import { log } from '../base/log';
+import type { ViewerSession } from '../edge/viewerSession';
 import { releaseFeed, releaseQuestions } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
-import { parseFeedMessage, parseList, parseQuestion } from './parse';
-import { clearDirectMessages } from './stores/direct_messages';
-import { fetchDirectMessages, fetchFiles, fetchHosts, type RequestExtra } from './stores/requests';
+import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
+import {
+  addConversation,
+  clearDirectMessages,
+  fetchDirectMessages,
+  fetchFiles,
+  fetchHosts,
+} from '../state/actions';
+import type { RequestThunk } from '../state/requests';
+import type { RootAction } from '../state/rootReducer';
 
 // What the room needs of a subscription; tests hand in their own.
 export type RoomSubscription = Pick<LiveSubscription, 'on' | 'off' | 'unsubscribe'>;
-
-type RoomThunk = (dispatch: Dispatch, getState: () => unknown, extra: RequestExtra) => unknown;
 
 export type RoomPoller = {
   add: (key: string, interval: number, fn: () => void) => void;
@@ -27,13 +29,14 @@ export type RoomPoller = {
 export type RoomLiveDeps = {
   live: {
     subscribe: (
+      cid: string,
       name: string,
       channel: string,
       params?: Record<string, string | number>,
     ) => RoomSubscription | undefined;
   };
   api: Pick<Api, 'get'>;
-  dispatch: (action: UnknownAction | RoomThunk) => unknown;
+  dispatch: (action: RootAction | RequestThunk) => unknown;
   // The visitor's session clock.
   time: () => number;
   makePoller: () => RoomPoller;
@@ -75,7 +78,7 @@ export class RoomLive {
     const { cid } = session;
     const opening = ++this.opening;
     const name = `rooms_${session.room_id}`;
-    this.feed = listen(deps.live.subscribe(name, 'MessagesChannel'), (frame) =>
+    this.feed = listen(deps.live.subscribe(cid, name, 'MessagesChannel'), (frame) =>
       handleFeedFrame(frame, {
         cid,
         dispatch: deps.dispatch,
@@ -97,14 +100,14 @@ export class RoomLive {
 
     deps.api.get(paths.messages(cid)).then(
       (body) => {
-        const list = parseList(body.messages, parseFeedMessage);
+        const list = parseList(body.messages, parseFeedMessage, 'messages');
         if (list && current()) releaseFeed(list.items, release);
       },
       () => undefined,
     );
     deps.api.get(paths.questions(cid)).then(
       (body) => {
-        const list = parseList(body.questions, parseQuestion);
+        const list = parseList(body.questions, parseQuestion, 'questions');
         if (!list) log('questiosn fetch error', 'body');
         else if (current()) releaseQuestions(list.items, release);
       },
@@ -126,15 +129,18 @@ export class RoomLive {
   openConversation(session: ViewerSession): void {
     const { deps } = this;
     const conversationId = session.conversation_id;
-    if (conversationId === undefined || conversationId === null || conversationId === '') {
+    if (conversationId === undefined) {
       deps.dispatch(clearDirectMessages());
       return;
     }
     deps.dispatch(fetchDirectMessages(session.cid));
     // The same registry name as the feed: the later subscription takes the entry.
-    const subscription = deps.live.subscribe(`rooms_${session.room_id}`, 'ConversationsChannel', {
-      conversation_id: conversationId,
-    });
+    const subscription = deps.live.subscribe(
+      session.cid,
+      `rooms_${session.room_id}`,
+      'ConversationsChannel',
+      { conversation_id: conversationId },
+    );
     this.conversation = listen(subscription, (frame) =>
       handleConversationFrame(frame, {
         dispatch: deps.dispatch,

@@ -1,4 +1,4 @@
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 import { fullScreenFor, roomSizes, type RoomSizeInputs } from './sizes';
 import { firstVisibleTab, tabList } from './tabs';
 

@@ -1,12 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 import { compareByKeys, createOrderedView } from './feedOrder';
-import type { FeedMessage, FeedQuestion, MessageAuthor } from './records';
-import type { DirectMessagesState } from './stores/direct_messages';
-import type { FilesState } from './stores/files';
-import type { MessagesState } from './stores/messages';
-import type { QuestionsState } from './stores/questions';
+import type { FeedMessage, FeedQuestion, MessageAuthor } from '../edge/records';
+import type { DirectMessagesState } from '../state/direct_messages';
+import type { FilesState } from '../state/files';
+import type { MessagesState } from '../state/messages';
+import type { QuestionsState } from '../state/questions';
 
 // What the selectors read; the root state has these slices among others.
 export type RoomViewState = {
@@ -50,9 +50,12 @@ const isOwn = (author: MessageAuthor, rules: ViewerRules) =>
 
 const isOrganiser = (author: MessageAuthor) => !author.cid;
 
+// A missing token names nobody: organisers have none, and a viewer without one is no one else.
+const sameToken = (a: string | undefined, b: string | undefined) => !!a && a === b;
+
 // The viewer's own identity joined under another session code; hidden while live only.
 const isSameViewerElsewhere = (author: MessageAuthor, rules: ViewerRules) =>
-  !rules.isReplay && author.cid !== rules.cid && author.viewer_token === rules.viewerToken;
+  !rules.isReplay && author.cid !== rules.cid && sameToken(author.viewer_token, rules.viewerToken);
 
 const visibleInFeed = (item: FeedMessage, rules: ViewerRules): boolean => {
   const { author } = item;

@@ -1,5 +1,5 @@
-import type { DeviceClass } from '../app/deviceClass';
-import type { Orientation } from '../app/orientation';
+import type { DeviceClass } from '../core/deviceClass';
+import type { Orientation } from '../core/orientation';
 
 export type RoomSizeInputs = {
   window: { width: number; height: number };

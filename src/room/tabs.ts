@@ -1,4 +1,5 @@
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
+import type { TranslationKey } from '../i18n/en';
 
 export type TabId = 'chat' | 'qa' | 'hosts' | 'attendees' | 'files' | 'dm' | 'quit';
 export type TabEntry = { id: TabId; name: string; visible: boolean };
@@ -7,7 +8,7 @@ type TabInputs = {
   session: Pick<ViewerSession, 'is_replay' | 'webinar'>;
   filesCount: number;
   directMessagesCount: number;
-  translate: (key: string) => string | undefined;
+  translate: (key: TranslationKey) => string;
 };
 
 // Text settings turn a tab off only with "disabled"; boolean settings need to be true.
@@ -20,9 +21,9 @@ export const tabList = ({
   translate,
 }: TabInputs): TabEntry[] => {
   const { webinar, is_replay: replay } = session;
-  const entry = (id: TabId, key: string, visible = true): TabEntry => ({
+  const entry = (id: TabId, key: TranslationKey, visible = true): TabEntry => ({
     id,
-    name: translate(key) ?? '',
+    name: translate(key),
     visible,
   });
   const tabs: TabEntry[] = [];

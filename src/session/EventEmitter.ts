@@ -38,5 +38,3 @@ export class EventBus {
     for (const { fn } of list.slice()) fn(payload);
   }
 }
-
-export const EventEmitter = new EventBus();

@@ -1,16 +1,10 @@
+import { systemTimers, type Timers } from '../base/timers';
+
 export type Task = { addedAt: number; lastRanAt: number; interval: number; fn: () => void };
 
-export type PollerClock = {
-  now: () => number;
-  setTimeout: (fn: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
-};
+export type PollerClock = Pick<Timers, 'setTimeout' | 'clearTimeout'> & { now: () => number };
 
-const realClock: PollerClock = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+const realClock: PollerClock = { ...systemTimers, now: () => Date.now() };
 
 const STEP_MS = 100;
 

@@ -1,31 +1,36 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { EventEmitter } from './EventEmitter';
+import { createApi } from '../core/api';
+import { EventBus } from './EventEmitter';
 import TrackingFrames from './TrackingFrames';
+
+const api = createApi({ domain: 'http://localhost:3000' });
 
 const frames = () =>
   screen.queryAllByTestId('TrackingFrames__Frame').map((f) => f.props.source.uri as string);
 
 describe('TrackingFrames', () => {
   it('loads the room frame, adds one per tracking event and lets go of the bus on close', () => {
-    const view = render(<TrackingFrames webinarId={7} isReplay={false} />);
+    const bus = new EventBus();
+    const view = render(<TrackingFrames webinarId={7} isReplay={false} bus={bus} api={api} />);
     expect(frames()).toEqual(['http://localhost:3000/meeting/tracking/7?type=room']);
     act(() => {
-      for (let i = 0; i < 3; i++) EventEmitter.dispatch('tracking', 'saw_cta');
+      for (let i = 0; i < 3; i++) bus.dispatch('tracking', 'saw_cta');
     });
     expect(frames()).toEqual([
       'http://localhost:3000/meeting/tracking/7?type=room',
       ...Array(3).fill('http://localhost:3000/meeting/tracking/7?type=saw_cta'),
     ]);
     view.unmount();
-    expect(EventEmitter.events.has('tracking')).toBe(false);
+    expect(bus.events.has('tracking')).toBe(false);
   });
 
   it('names the replay room and keeps the frames on the meeting server', () => {
-    render(<TrackingFrames webinarId={9} isReplay />);
+    render(<TrackingFrames webinarId={9} isReplay bus={new EventBus()} api={api} />);
     expect(frames()).toEqual(['http://localhost:3000/meeting/tracking/9?type=room_replay']);
     const frame = screen.getByTestId('TrackingFrames__Frame');
-    expect(frame.props.originWhitelist).toEqual(['http://localhost:3000']);
+    // Every address reaches the check below: the library opens refused ones in the system browser.
+    expect(frame.props.originWhitelist).toEqual(['*']);
     expect(frame.props.onMessage).toBeUndefined();
     const may = frame.props.onShouldStartLoadWithRequest;
     expect(may({ url: 'http://localhost:3000/meeting/next' })).toBe(true);

@@ -1,18 +1,24 @@
+import type { Api } from '../core/api';
 import { trackingFrameUrl } from './trackingFrameUrl';
-import { useTrackingTypes } from './useTrackingTypes';
+import { useTrackingTypes, type TrackingBus } from './useTrackingTypes';
 
-export type TrackingFramesProps = { webinarId: number; isReplay: boolean };
+export type TrackingFramesProps = {
+  webinarId: number;
+  isReplay: boolean;
+  bus: TrackingBus;
+  api: Pick<Api, 'url'>;
+};
 
 const hidden = { width: 0, height: 0, border: 0, position: 'absolute' } as const;
 
 // Scripts may run, but the page gets an opaque origin: it cannot reach this app even when the
 // meeting server shares its host, nor navigate the top window or open pop-ups.
-export default function TrackingFrames({ webinarId, isReplay }: TrackingFramesProps) {
-  const types = useTrackingTypes(isReplay);
+export default function TrackingFrames({ webinarId, isReplay, bus, api }: TrackingFramesProps) {
+  const types = useTrackingTypes(bus, isReplay);
   return (
     <>
       {types.map((type, i) => {
-        const url = trackingFrameUrl(webinarId, type);
+        const url = trackingFrameUrl(api, webinarId, type);
         return url ? (
           <iframe
             key={i}

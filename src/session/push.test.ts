@@ -1,5 +1,5 @@
 import { makeSession } from '../../test/sessions';
-import type { ViewerApplication } from '../app/viewerSession';
+import type { ViewerApplication } from '../edge/viewerSession';
 import { PushRegistration, type PushDeps } from './push';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,7 +1,6 @@
-import { Storage } from '../app/storage';
-import type { ApplicationRecord } from '../app/viewer';
-import type { ViewerSession } from '../app/viewerSession';
-import { notifications } from '../platform/notifications';
+import type { ApplicationRecord } from '../state/viewer';
+import { parseStoredText } from '../edge/stored';
+import type { ViewerSession } from '../edge/viewerSession';
 import type { NotificationsApi } from '../platform/notificationsApi';
 
 const TOKEN_KEY = 'expoPushToken';
@@ -10,7 +9,7 @@ const TOKEN_LIFETIME = 365 * 24 * 3600;
 export type PushDeps = {
   notifications: Omit<NotificationsApi, 'presentInForeground' | 'onReceived' | 'onResponse'>;
   storage: {
-    get: (key: string) => Promise<string | undefined>;
+    get: (key: string, check: typeof parseStoredText) => Promise<string | undefined>;
     set: (key: string, value: string, seconds: number) => Promise<void>;
   };
 };
@@ -47,7 +46,7 @@ export class PushRegistration {
     const deviceId = await n.installationId();
     if (!deviceId || !n.project) return;
     if (this.checkViewerApplication(session, deviceId)) return;
-    let token = await storage.get(TOKEN_KEY);
+    let token = await storage.get(TOKEN_KEY, parseStoredText);
     if (!token) {
       token = await n.getPushToken();
       storage.set(TOKEN_KEY, token, TOKEN_LIFETIME).catch(() => undefined);
@@ -55,5 +54,3 @@ export class PushRegistration {
     register(session.cid, { push_token: token, device_id: deviceId, project: n.project });
   }
 }
-
-export const pushRegistration = new PushRegistration({ notifications, storage: Storage });

@@ -1,4 +1,4 @@
-import type { ViewerSession } from '../app/viewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
 
 // The app and device as every report describes them; filled once at load.
 export type AppInfo = {
@@ -73,5 +73,3 @@ export const reportBody = (
     app_info: context.appInfo,
   },
 });
-
-export type ReportBody = ReturnType<typeof reportBody>;

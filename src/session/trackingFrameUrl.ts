@@ -1,6 +1,10 @@
-import { api, paths } from '../app/api';
+import { paths, type Api } from '../core/api';
 
-export const trackingFrameUrl = (webinarId: number, type: string): string | undefined => {
+export const trackingFrameUrl = (
+  api: Pick<Api, 'url'>,
+  webinarId: number,
+  type: string,
+): string | undefined => {
   try {
     return api.url(paths.trackingPage(webinarId, type));
   } catch {

@@ -3,35 +3,18 @@ import {
   finishSession,
   removeSession,
   startSession,
-} from '../app/actions';
-import { api as meetingApi, paths, type Api } from '../app/api';
-import { deviceClass, type DeviceClass } from '../app/deviceClass';
-import { log } from '../app/log';
-import { Storage } from '../app/storage';
-import type { ApplicationRecord, ThunkDispatch } from '../app/viewer';
-import type { ViewerSession } from '../app/viewerSession';
-import { I18n } from '../i18n/I18n';
-import { appStateSource, type AppStateName, type AppStateSource } from '../platform/appState';
-import { deviceFacts } from '../platform/appInfo';
-import { openExternal } from '../platform/links';
-import { EventEmitter } from './EventEmitter';
-import { pushRegistration } from './push';
-import {
-  makeAppInfo,
-  reportBody,
-  type AppInfo,
-  type ReportFields,
-  type ReportType,
-} from './tracking';
+} from '../state/actions';
+import { paths, type Api } from '../core/api';
+import type { DeviceClass } from '../core/deviceClass';
+import { log } from '../base/log';
+import type { Timers } from '../base/timers';
+import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
+import { parseSyncAnswer } from '../edge/parseViewerSession';
+import type { ViewerSession } from '../edge/viewerSession';
+import type { AppStateName, AppStateSource } from '../platform/appState';
+import { reportBody, type AppInfo, type ReportFields, type ReportType } from './tracking';
 
 type Handle = unknown;
-
-export type Timers = {
-  setInterval: (fn: () => void, ms: number) => Handle;
-  clearInterval: (handle: Handle) => void;
-  setTimeout: (fn: () => void, ms: number) => Handle;
-  clearTimeout: (handle: Handle) => void;
-};
 
 export type VisitorDeps = {
   api: Pick<Api, 'get' | 'post'>;
@@ -47,7 +30,9 @@ export type VisitorDeps = {
   push: {
     init: (session: ViewerSession, register: (cid: string, app: ApplicationRecord) => void) => void;
   };
+  // Both drop an address of a scheme the build does not open.
   openExternal: (url: string) => void;
+  openInPlace: (url: string) => void;
   appInfo: AppInfo;
 };
 
@@ -56,9 +41,6 @@ export type VisitorStatus = 'initial' | 'start' | 'end' | undefined;
 const SYNC_TOLERANCE = 10;
 const FINISH_DELAY_MS = 1000;
 const REMOVE_DELAY_MS = 30000;
-
-// Only web addresses leave the client: a server value must never run script in the web build.
-const isWebAddress = (url: string) => /^https?:\/\/\S/i.test(url);
 
 const replayStartPoint = (text: string): number | undefined => {
   const parts = text.split(':');
@@ -169,7 +151,8 @@ export class Visitor {
     }, FINISH_DELAY_MS);
     const redirect = this.viewer_session?.webinar.finish_redirect_url;
     log('finishRedirectUrl', redirect);
-    if (typeof redirect === 'string' && redirect !== '') this.openUrl(redirect);
+    // Nothing is left to show here, and no gesture started this: a new browser tab would be blocked.
+    if (typeof redirect === 'string' && redirect !== '') this.deps.openInPlace(redirect);
     if (this.removeTimer === undefined) {
       this.removeTimer = timers.setTimeout(() => {
         this.removeTimer = undefined;
@@ -206,11 +189,8 @@ export class Visitor {
       .then((answer) => {
         // An answer for a session that has since been replaced says nothing about this clock.
         if (this.viewer_session?.cid !== session.cid) return;
-        const remains = (answer.viewer_session as { sec_remains?: unknown } | undefined)
-          ?.sec_remains;
-        if (typeof remains !== 'number' || !Number.isFinite(remains)) {
-          throw new Error('sync answer without sec_remains');
-        }
+        const remains = parseSyncAnswer(answer);
+        if (remains === undefined) throw new Error('sync answer without sec_remains');
         const serverTime = -remains;
         if (Math.abs(serverTime - this.time) > SYNC_TOLERANCE) {
           this.time = serverTime;
@@ -233,10 +213,6 @@ export class Visitor {
   }
 
   openUrl(url: string): void {
-    if (!isWebAddress(url)) {
-      log('[visitor] openUrl refused: not a web address');
-      return;
-    }
     this.deps.openExternal(url);
   }
 
@@ -339,23 +315,3 @@ export class Visitor {
     this.appState = next;
   }
 }
-
-export const realTimers: Timers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-export const visitor = new Visitor({
-  api: meetingApi,
-  storage: Storage,
-  timers: realTimers,
-  appState: appStateSource,
-  bus: EventEmitter,
-  translator: I18n,
-  device: deviceClass,
-  push: pushRegistration,
-  openExternal,
-  appInfo: makeAppInfo(deviceFacts()),
-});

@@ -1,0 +1,92 @@
+import { systemTimers } from '../base/timers';
+import { createApi } from '../core/api';
+import { DeviceInfo } from '../core/deviceClass';
+import { OrientationWatcher } from '../core/orientation';
+import { resolveSettings } from '../core/settings';
+import { ExpiringStorage } from '../core/storage';
+import { translationTables, Translator } from '../i18n/I18n';
+import { showAlert } from '../platform/alert';
+import { deviceFacts } from '../platform/appInfo';
+import { appStateSource } from '../platform/appState';
+import { buildDetails, buildSettings } from '../platform/buildInfo';
+import { reportError } from '../platform/crashReporter';
+import { getDeviceTypeCode } from '../platform/device';
+import { keyValueStore } from '../platform/keyValueStore';
+import { onLink, onOpening, openExternal, openInPlace, parseQuery } from '../platform/links';
+import { deviceLocaleTag } from '../platform/locale';
+import { notifications } from '../platform/notifications';
+import { orientationPlatform } from '../platform/orientation';
+import { cableConsumer, LiveConnection } from '../room/LiveConnection';
+import { RoomLive } from '../room/roomLive';
+import { EventBus } from '../session/EventEmitter';
+import { Poller } from '../session/Poller';
+import { PushRegistration } from '../session/push';
+import { makeAppInfo } from '../session/tracking';
+import { Visitor } from '../session/visitor';
+import type { Services } from '../ui/services';
+import { makeStore } from './store';
+
+// The composition root: the one place where the app's real services are made and wired. Everything
+// below receives them (screens through the services context, requests through the store).
+export const createServices = (): Services => {
+  const settings = resolveSettings(buildSettings);
+  const api = createApi({ domain: settings.domain });
+  const storage = new ExpiringStorage(keyValueStore);
+  const bus = new EventBus();
+  const translator = new Translator(translationTables);
+  const device = new DeviceInfo(getDeviceTypeCode);
+  const push = new PushRegistration({ notifications, storage });
+  const live = new LiveConnection(settings.ws_domain, cableConsumer());
+  const visitor = new Visitor({
+    api,
+    storage,
+    timers: systemTimers,
+    appState: appStateSource,
+    bus,
+    translator,
+    device,
+    push,
+    openExternal,
+    openInPlace,
+    appInfo: makeAppInfo(deviceFacts()),
+  });
+  return {
+    settings,
+    build: {
+      updateId: buildDetails.updateId,
+      releaseChannel: buildSettings.releaseChannel,
+      extra: buildDetails.extra,
+    },
+    api,
+    storage,
+    live,
+    visitor,
+    bus,
+    translator,
+    crashReporter: { report: reportError },
+    device,
+    orientation: new OrientationWatcher(orientationPlatform),
+    links: { onLink, onOpening, parseQuery },
+    notifications,
+    alert: showAlert,
+    deviceLocale: deviceLocaleTag,
+    makeRoom: (events) =>
+      new RoomLive({
+        ...events,
+        live,
+        api,
+        time: () => visitor.time,
+        makePoller: () => new Poller(),
+        bus,
+      }),
+  };
+};
+
+// The store hands its requests the same client and session taker as the screens use.
+export const createStore = (services: Services) =>
+  makeStore({
+    api: services.api,
+    sessions: services.visitor,
+    random: Math.random,
+    storage: services.storage,
+  });

@@ -1,0 +1,177 @@
+import * as fc from 'fast-check';
+
+import { createApi, paths, RequestFailure, type Fetch } from './api';
+
+const domain = 'http://meet.test:3000';
+const parse = (path: string) => new URL(domain + path);
+
+describe('paths', () => {
+  const hostile = ['a&b=c', '../x', '..', '.', 'a#b', 'a b', 'кот', 'a/b', '?x=1', '%41', 'a+b'];
+
+  it.each(hostile)('keeps the code %p as one query value', (cid) => {
+    for (const build of [
+      paths.files,
+      paths.hosts,
+      paths.directMessages,
+      paths.messages,
+      paths.questions,
+    ]) {
+      const url = parse(build(cid));
+      expect([...url.searchParams.keys()]).toEqual(['cid']);
+      expect(url.searchParams.get('cid')).toBe(cid);
+      expect(url.hash).toBe('');
+    }
+  });
+
+  it.each(hostile.filter((cid) => !/^\.+$/.test(cid)))(
+    'keeps the code %p as one path segment',
+    (cid) => {
+      const viewer = parse(paths.viewer(cid));
+      const sync = parse(paths.sync(cid));
+      const offer = parse(
+        paths.offer(cid, { url: 'https://shop.test/?a=1&b=2', offer_id: 9, primary: true }),
+      );
+      expect(viewer.pathname.split('/').slice(1, 3)).toEqual(['meeting', 'viewers']);
+      expect(decodeURIComponent(viewer.pathname.split('/')[3])).toBe(cid);
+      expect(viewer.pathname.split('/')).toHaveLength(4);
+      expect(viewer.search + viewer.hash).toBe('');
+      expect(sync.pathname.split('/')).toHaveLength(5);
+      expect(sync.pathname.endsWith('/sync')).toBe(true);
+      expect(decodeURIComponent(offer.pathname.split('/')[2])).toBe(cid);
+      expect(Object.fromEntries(offer.searchParams)).toEqual({
+        url: 'https://shop.test/?a=1&b=2',
+        offer_id: '9',
+        primary: 'true',
+      });
+    },
+  );
+
+  it.each(['.', '..', '...'])('keeps the code %p from being resolved as a dot segment', (cid) => {
+    const viewer = parse(paths.viewer(cid));
+    const sync = parse(paths.sync(cid));
+    const tracking = parse(paths.trackingPage(cid, 'saw_cta'));
+    expect(viewer.pathname.split('/')).toHaveLength(4);
+    expect(viewer.pathname.startsWith('/meeting/viewers/')).toBe(true);
+    expect(sync.pathname.split('/')).toHaveLength(5);
+    expect(sync.pathname.startsWith('/meeting/viewers/')).toBe(true);
+    expect(tracking.pathname.startsWith('/meeting/tracking/')).toBe(true);
+    expect(decodeURIComponent(viewer.pathname.split('/')[3])).not.toBe(cid);
+  });
+
+  it('builds ordinary codes exactly as the server expects', () => {
+    expect(paths.viewer('abc123')).toBe('/meeting/viewers/abc123');
+    expect(paths.sync('abc123')).toBe('/meeting/viewers/abc123/sync');
+    expect(paths.messages('abc123')).toBe('/meeting/messages?cid=abc123');
+    expect(paths.showReplay('abc123')).toBe('/meeting/viewers/show_replay?id=abc123');
+    expect(paths.showNow('abc123')).toBe('/meeting/viewers/show_now?id=abc123');
+    expect(paths.trackingPage(42, 'saw_cta')).toBe('/meeting/tracking/42?type=saw_cta');
+  });
+
+  it.each(['jo+news@mail.test', 'a&b@x.test', 'ünï@пример.рф', ' x@y.test '])(
+    'sends the e-mail %p unchanged',
+    (email) => {
+      const url = parse(paths.byEmail(email));
+      expect(url.pathname).toBe('/meeting/viewers/by_email');
+      expect(url.searchParams.get('email')).toBe(email);
+    },
+  );
+
+  it('encodes any text, lone surrogates included, without throwing or leaking into the URL', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: 'binary' }),
+        fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)) }),
+        (a, b) => {
+          const url = parse(paths.questions(a));
+          expect(url.searchParams.get('cid')).toBe(a);
+          expect(url.pathname).toBe('/meeting/questions');
+          const viewer = parse(paths.viewer(b));
+          expect(viewer.pathname.split('/')).toHaveLength(4);
+          expect(viewer.search + viewer.hash).toBe('');
+        },
+      ),
+    );
+  });
+});
+
+describe('createApi', () => {
+  const jsonResponse = (body: unknown, status = 200) =>
+    new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+
+  it('GETs and POSTs JSON under the domain and resolves with the record', async () => {
+    const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(async () =>
+      jsonResponse({ viewer_session: { cid: 'x' } }),
+    );
+    const api = createApi({ domain, fetch });
+    await expect(api.get(paths.viewer('x'))).resolves.toEqual({ viewer_session: { cid: 'x' } });
+    await api.post(paths.postMessage(), { cid: 'x', message: { body: 'hi' } });
+    expect(fetch.mock.calls[0][0]).toBe('http://meet.test:3000/meeting/viewers/x');
+    expect(fetch.mock.calls[0][1]?.method).toBe('GET');
+    expect(fetch.mock.calls[1][0]).toBe('http://meet.test:3000/meeting/messages');
+    expect(fetch.mock.calls[1][1]).toMatchObject({
+      method: 'POST',
+      body: '{"cid":"x","message":{"body":"hi"}}',
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+
+  it.each<[string, Fetch, string, number | undefined]>([
+    [
+      'a network error',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      'network',
+      undefined,
+    ],
+    ['a 404', async () => jsonResponse({ error: 'not found' }, 404), 'status', 404],
+    ['a 500', async () => jsonResponse('oops', 500), 'status', 500],
+    ['a body that is not JSON', async () => jsonResponse('<html>'), 'body', undefined],
+    ['an empty body', async () => new Response(null, { status: 204 }), 'body', undefined],
+    ['a JSON list', async () => jsonResponse([1, 2]), 'body', undefined],
+    ['JSON null', async () => jsonResponse('null'), 'body', undefined],
+    ['a JSON text', async () => jsonResponse('"ok"'), 'body', undefined],
+  ])(
+    'fails on %s as a typed failure without the code in its message',
+    async (_name, fetch, kind, status) => {
+      const api = createApi({ domain, fetch });
+      const failure = await api.get(paths.viewer('secret-cid')).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect(failure).toMatchObject({ kind, status });
+      expect((failure as Error).message).not.toContain('secret-cid');
+    },
+  );
+
+  it('fails with config when no server is configured, without sending', async () => {
+    const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
+    const api = createApi({ domain: undefined, fetch });
+    await expect(api.get(paths.viewer('x'))).rejects.toMatchObject({ kind: 'config' });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  describe('timeout', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('times out after 15 s and aborts the request, also when the fetch ignores the abort', async () => {
+      let signal: AbortSignal | undefined;
+      const api = createApi({
+        domain,
+        fetch: (_url, init) => {
+          signal = init?.signal ?? undefined;
+          return new Promise<Response>(() => undefined);
+        },
+      });
+      const result = api.get(paths.sync('x')).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toMatchObject({ kind: 'timeout' });
+      expect(signal?.aborted).toBe(true);
+    });
+
+    it('leaves no timer behind after an answer', async () => {
+      const api = createApi({ domain, fetch: async () => jsonResponse({ ok: true }) });
+      await api.get(paths.track());
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});

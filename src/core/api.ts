@@ -1,0 +1,155 @@
+import { isRecord } from '../base/isRecord';
+
+export type JsonRecord = Record<string, unknown>;
+export type FailureKind = 'network' | 'timeout' | 'status' | 'body' | 'config';
+
+// Messages name the method only: paths carry session codes and e-mail addresses.
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+// An answer without what its request needs fails that request as a broken body does.
+export const checkedBody = <T>(value: T | undefined, field: string): T => {
+  if (value === undefined) throw new RequestFailure('body', `answer has no valid ${field}`);
+  return value;
+};
+
+export const REQUEST_TIMEOUT_MS = 15000;
+
+// encodeURIComponent throws on a lone surrogate; the replacement character stands in, as URLSearchParams does.
+const wellFormed = (text: string): string =>
+  text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) =>
+    c.length === 2 ? c : '\uFFFD',
+  );
+
+const encode = (value: string | number | boolean): string =>
+  encodeURIComponent(wellFormed(String(value)));
+
+// One path segment. URL parsers resolve ".", ".." and their %2E forms alike, so a segment of dots
+// has its dots escaped twice: the server reads a code that matches nothing instead of another path.
+export const segment = (value: string | number): string => {
+  const text = encode(value);
+  return /^\.+$/.test(text) ? text.replace(/\./g, '%252E') : text;
+};
+
+type QueryValue = string | number | boolean | undefined;
+
+export const query = (params: Record<string, QueryValue>): string => {
+  const pairs = Object.entries(params)
+    .filter((pair): pair is [string, string | number | boolean] => pair[1] !== undefined)
+    .map(([k, v]) => `${encode(k)}=${encode(v)}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+};
+
+// Every meeting-server address, as a path relative to `domain`.
+export const paths = {
+  viewer: (cid: string) => `/meeting/viewers/${segment(cid)}`,
+  sync: (cid: string) => `/meeting/viewers/${segment(cid)}/sync`,
+  byEmail: (email: string) => `/meeting/viewers/by_email${query({ email })}`,
+  showReplay: (id: string) => `/meeting/viewers/show_replay${query({ id })}`,
+  showNow: (id: string) => `/meeting/viewers/show_now${query({ id })}`,
+  viewerApplications: () => '/meeting/viewer_applications',
+  track: () => '/meeting/viewers/track',
+  trackingPage: (webinarId: string | number, type: string) =>
+    `/meeting/tracking/${segment(webinarId)}${query({ type })}`,
+  files: (cid: string) => `/meeting/files${query({ cid })}`,
+  hosts: (cid: string) => `/meeting/hosts${query({ cid })}`,
+  directMessages: (cid: string) => `/meeting/direct_messages${query({ cid })}`,
+  postDirectMessage: () => '/meeting/direct_messages',
+  messages: (cid: string) => `/meeting/messages${query({ cid })}`,
+  postMessage: () => '/meeting/messages',
+  questions: (cid: string) => `/meeting/questions${query({ cid })}`,
+  postQuestion: () => '/meeting/questions',
+  offer: (cid: string, params: { url: string; offer_id: string | number; primary: boolean }) =>
+    `/offer/${segment(cid)}${query(params)}`,
+};
+
+export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export type ApiOptions = {
+  domain: string | undefined;
+  fetch?: Fetch;
+  timeoutMs?: number;
+};
+
+export type RequestOptions = { method?: 'GET' | 'POST'; body?: unknown };
+
+export const createApi = (options: ApiOptions) => {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+
+  const url = (path: string): string => {
+    if (!options.domain) throw new RequestFailure('config', 'No meeting server is configured');
+    return options.domain + path;
+  };
+
+  const exchange = async (target: string, method: string, body: unknown, signal: AbortSignal) => {
+    let response: Response;
+    try {
+      response = await (options.fetch ?? fetch)(target, {
+        method,
+        headers:
+          body === undefined
+            ? { accept: 'application/json' }
+            : { accept: 'application/json', 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal,
+      });
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : 'unknown error';
+      throw new RequestFailure('network', `${method} request failed: ${reason}`);
+    }
+    if (!response.ok) {
+      throw new RequestFailure(
+        'status',
+        `${method} request answered ${response.status}`,
+        response.status,
+      );
+    }
+    let parsed: unknown;
+    try {
+      parsed = await response.json();
+    } catch {
+      throw new RequestFailure('body', `${method} request answered a body that is not JSON`);
+    }
+    if (!isRecord(parsed)) {
+      throw new RequestFailure('body', `${method} request answered JSON that is not a record`);
+    }
+    return parsed;
+  };
+
+  const request = async (
+    path: string,
+    { method = 'GET', body }: RequestOptions = {},
+  ): Promise<JsonRecord> => {
+    const target = url(path);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race settles even when a fetch ignores its abort signal.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestFailure('timeout', `${method} request timed out`));
+        controller.abort();
+      }, timeoutMs);
+    });
+    try {
+      return await Promise.race([exchange(target, method, body, controller.signal), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
+  return {
+    url,
+    get: (path: string) => request(path),
+    post: (path: string, body: unknown) => request(path, { method: 'POST', body }),
+  };
+};
+
+export type Api = ReturnType<typeof createApi>;

@@ -1,0 +1,32 @@
+import {
+  directMessage,
+  feedFile,
+  feedMessage,
+  feedQuestion,
+  hostProfile,
+  type DirectMessage,
+  type FeedFile,
+  type FeedMessage,
+  type FeedQuestion,
+  type HostProfile,
+} from './records';
+import { keepValid, parserOf, type ListResult } from './fields';
+
+// The room's records from the server's lists. Each parser gives undefined for a value that
+// cannot be the record.
+
+export const parseFeedMessage: (value: unknown) => FeedMessage | undefined = parserOf(feedMessage);
+export const parseQuestion: (value: unknown) => FeedQuestion | undefined = parserOf(feedQuestion);
+export const parseFile: (value: unknown) => FeedFile | undefined = parserOf(feedFile);
+export const parseHost: (value: unknown) => HostProfile | undefined = parserOf(hostProfile);
+export const parseDirectMessage: (value: unknown) => DirectMessage | undefined =
+  parserOf(directMessage);
+
+// A body field that is not a list fails the request; entries that fail their check are left out
+// with a log line naming the list.
+export const parseList = <T>(
+  value: unknown,
+  parseItem: (item: unknown) => T | undefined,
+  what: string,
+): ListResult<T> | undefined =>
+  Array.isArray(value) ? keepValid(value, parseItem, what) : undefined;

@@ -1,0 +1,106 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { FakeVideoPlayer } from '../../test/fakeExpoVideo';
+import type { VideoEvents, VideoHandle } from './videoApi';
+import { VideoSurface } from './VideoSurface.web';
+
+const setup = ({ refuseSound = false } = {}) => {
+  const events: jest.Mocked<VideoEvents> = {
+    onLoadStart: jest.fn(),
+    onLoad: jest.fn(),
+    onReadyForDisplay: jest.fn(),
+    onSeekComplete: jest.fn(),
+    onProgress: jest.fn(),
+    onPlaybackRate: jest.fn(),
+    onError: jest.fn(),
+    onEnd: jest.fn(),
+    onSoundBlocked: jest.fn(),
+  };
+  const ref = createRef<VideoHandle>();
+  const view = render(
+    <VideoSurface ref={ref} link="https://video.example/a.mp4" playing={false} events={events} />,
+  );
+  const player = FakeVideoPlayer.made[FakeVideoPlayer.made.length - 1];
+  const [element] = player.elements;
+  element.refuseSound = refuseSound;
+  // play() settles in promise callbacks; let them run.
+  const setPlaying = async (playing: boolean) => {
+    view.rerender(
+      <VideoSurface
+        ref={ref}
+        link="https://video.example/a.mp4"
+        playing={playing}
+        events={events}
+      />,
+    );
+    await act(async () => undefined);
+  };
+  return { ...view, events, ref, player, element, setPlaying };
+};
+
+describe('the web video surface', () => {
+  it.each<[string, keyof VideoEvents]>([
+    ['loadstart', 'onLoadStart'],
+    ['loadedmetadata', 'onLoad'],
+    ['loadeddata', 'onReadyForDisplay'],
+    ['seeked', 'onSeekComplete'],
+    ['ended', 'onEnd'],
+  ])("reports the element's %s as %s", (name, handler) => {
+    const t = setup();
+    t.element.fire(name);
+    expect(t.events[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports the element's error and the player's progress", () => {
+    const t = setup();
+    t.element.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
+    t.element.fire('error');
+    expect(t.events.onError).toHaveBeenCalledWith({
+      code: 4,
+      message: 'MEDIA_ELEMENT_ERROR: Format error',
+    });
+    act(() => t.player.emit('timeUpdate', { currentTime: 12.5 }));
+    expect(t.events.onProgress).toHaveBeenCalledWith(12.5);
+  });
+
+  it('sets up the player for sound, no repeat, the background and a report a second', () => {
+    const t = setup();
+    expect(t.player).toMatchObject({
+      muted: false,
+      volume: 1,
+      loop: false,
+      staysActiveInBackground: true,
+      keepScreenOnWhilePlaying: true,
+      timeUpdateEventInterval: 1,
+    });
+    t.unmount();
+    expect(t.player.timeUpdateEventInterval).toBe(0);
+  });
+
+  it('plays with sound where the browser allows it', async () => {
+    const t = setup();
+    await t.setPlaying(true);
+    expect(t.element).toMatchObject({ paused: false, muted: false });
+    expect(t.events.onSoundBlocked).not.toHaveBeenCalled();
+    expect(t.events.onPlaybackRate).toHaveBeenLastCalledWith(1);
+    await t.setPlaying(false);
+    expect(t.events.onPlaybackRate).toHaveBeenLastCalledWith(0);
+  });
+
+  it('starts muted where the browser refuses sound, and unmutes on request', async () => {
+    const t = setup({ refuseSound: true });
+    await t.setPlaying(true);
+    expect(t.element).toMatchObject({ paused: false, muted: true });
+    expect(t.element.playCalls).toBe(2);
+    expect(t.events.onSoundBlocked).toHaveBeenCalledTimes(1);
+    t.ref.current?.unmute();
+    expect(t.element.muted).toBe(false);
+  });
+
+  it('seeks the player', () => {
+    const t = setup();
+    t.ref.current?.seek(125);
+    expect(t.player.seeks).toEqual([125]);
+  });
+});

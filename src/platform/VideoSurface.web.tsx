@@ -1,0 +1,137 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import type VideoPlayerWeb from 'expo-video/build/VideoPlayer.web';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type RefObject,
+} from 'react';
+
+import { warn } from '../base/log';
+import {
+  applyFixedSettings,
+  playerState,
+  PROGRESS_INTERVAL_S,
+  type VideoHandle,
+  type VideoSurfaceApi,
+  type VideoSurfaceProps,
+} from './videoApi';
+
+// The web view's handle carries the element it draws.
+type WebViewHandle = { nativeRef?: RefObject<HTMLVideoElement | null> };
+
+const elementOf = (view: RefObject<WebViewHandle | null>) => view.current?.nativeRef?.current;
+
+const isRefusal = (error: unknown) =>
+  (error as { name?: unknown } | null)?.name === 'NotAllowedError';
+
+// The browser: the library's web player reports no load and no finished seek, and drops the
+// promise of play(), so the events come from the element itself and play() is called on it.
+const WebVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function VideoSurface(
+  { link, playing, events, style },
+  ref,
+) {
+  const player = useVideoPlayer(link, applyFixedSettings);
+  const view = useRef<WebViewHandle | null>(null);
+  const latest = useRef(events);
+  useEffect(() => {
+    latest.current = events;
+  });
+
+  // Attached while the element is committed, before it can report the start of its load.
+  useLayoutEffect(() => {
+    const element = elementOf(view);
+    if (!element) return;
+    const emit = latest;
+    const handlers: [string, () => void][] = [
+      ['loadstart', () => emit.current.onLoadStart()],
+      ['loadedmetadata', () => emit.current.onLoad()],
+      ['loadeddata', () => emit.current.onReadyForDisplay()],
+      ['seeked', () => emit.current.onSeekComplete()],
+      ['play', () => emit.current.onPlaybackRate(element.playbackRate)],
+      ['pause', () => emit.current.onPlaybackRate(0)],
+      [
+        'ratechange',
+        () => {
+          if (!element.paused) emit.current.onPlaybackRate(element.playbackRate);
+        },
+      ],
+      [
+        'error',
+        () =>
+          emit.current.onError({
+            message: element.error?.message ?? 'Unknown player error',
+            code: element.error?.code,
+          }),
+      ],
+      ['ended', () => emit.current.onEnd()],
+    ];
+    handlers.forEach(([name, fn]) => element.addEventListener(name, fn));
+    const progress = player.addListener('timeUpdate', ({ currentTime }) =>
+      emit.current.onProgress(currentTime),
+    );
+    return () => {
+      handlers.forEach(([name, fn]) => element.removeEventListener(name, fn));
+      progress.remove();
+    };
+  }, [player]);
+
+  // The web player is never released: its progress timer runs only while the view is shown.
+  useEffect(() => {
+    player.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+    return () => {
+      player.timeUpdateEventInterval = 0;
+      player.pause();
+    };
+  }, [player]);
+
+  // Sound from the first frame where the browser allows it; where it refuses a start without a
+  // gesture of the viewer, the video starts muted and the screen offers the sound.
+  const wanted = useRef(playing);
+  useEffect(() => {
+    wanted.current = playing;
+    const element = elementOf(view);
+    if (!element) return;
+    if (!playing) {
+      element.pause();
+      return;
+    }
+    element.play().catch((error: unknown) => {
+      if (!isRefusal(error) || !wanted.current || element.muted) return;
+      player.muted = true;
+      latest.current.onSoundBlocked();
+      element.play().catch(() => warn('[VideoSurface] muted start refused'));
+    });
+  }, [player, playing]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds) => {
+        player.currentTime = seconds;
+      },
+      unmute: () => {
+        player.muted = false;
+      },
+      state: () => playerState(player),
+    }),
+    [player],
+  );
+
+  return (
+    <VideoView
+      ref={view as never}
+      // The web hook is typed with the shared interface; what it makes is the web class the view takes.
+      player={player as VideoPlayerWeb}
+      style={style}
+      contentFit="contain"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+      playsInline
+    />
+  );
+});
+
+export const VideoSurface = WebVideoSurface satisfies VideoSurfaceApi['VideoSurface'];

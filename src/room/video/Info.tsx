@@ -1,0 +1,145 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useAppSelector } from '../../state/hooks';
+import { colors, fonts, screen } from '../../theme';
+import { useServices } from '../../ui/services';
+import { useWebinarContext } from '../WebinarContext';
+import { cornerOf, desktopTimeWidth, phoneBadgeWidth, watchingCount } from './infoRules';
+import { elapsedText } from './timeTexts';
+
+export type InfoVariant = 'mobile' | 'desktop';
+
+const SUBSCRIPTION = 'screensaver.time';
+const LIVE_RED = '#f53b2f';
+const NO_ATTENDEES: never[] = [];
+
+function Eye() {
+  return (
+    <Svg testID="Info__Eye" width={19} height={13} viewBox="0 0 19 13">
+      <Path
+        d="M9.5 0.8C5.4 0.8 2.1 3.3 0.8 6.5c1.3 3.2 4.6 5.7 8.7 5.7s7.4-2.5 8.7-5.7C16.9 3.3 13.6 0.8 9.5 0.8z"
+        fill="none"
+        stroke={colors.white}
+        strokeWidth={1.6}
+      />
+      <Circle cx={9.5} cy={6.5} r={2.6} fill={colors.white} />
+    </Svg>
+  );
+}
+
+// The live badge with the time since the start, and the number of attendees watching.
+export default function Info({ variant }: { variant: InfoVariant }) {
+  const { is_replay, isVertical, fullScreenVideo, statusBarPadding } = useWebinarContext();
+  const webinar = useAppSelector((state) => state.viewer.data?.webinar);
+  const attendees = useAppSelector((state) => state.viewer.data?.attendees) ?? NO_ATTENDEES;
+  const { bus } = useServices();
+  const [t, setT] = useState(0);
+
+  useEffect(() => {
+    bus.subscribe(SUBSCRIPTION, (time) => {
+      if (typeof time === 'number') setT(time);
+    });
+    return () => bus.unsubscribe(SUBSCRIPTION);
+  }, [bus]);
+
+  if (is_replay) return null;
+  const desktop = variant === 'desktop';
+  if (!desktop && fullScreenVideo) return null;
+
+  const showLive = webinar?.live_icon !== 'disabled';
+  const showWatching = webinar?.attendees_icon !== 'disabled';
+  const elapsed = elapsedText(t);
+  const count = watchingCount(attendees, t);
+
+  const live = desktop ? (
+    <View testID="Info__LiveBadge" style={[styles.live, styles.liveDesktop]}>
+      <Text style={[styles.liveText, styles.desktopText]}>{'Live: '.toUpperCase()}</Text>
+      <Text
+        testID="Info__LiveTime"
+        style={[styles.liveText, styles.desktopText, { width: desktopTimeWidth(t) }]}
+      >
+        {elapsed}
+      </Text>
+    </View>
+  ) : (
+    <View
+      testID="Info__LiveBadge"
+      style={[styles.live, styles.livePhone, { width: phoneBadgeWidth(t) }]}
+    >
+      <Text testID="Info__LiveTime" style={[styles.liveText, styles.phoneText]}>
+        {` Live ${elapsed} `.toUpperCase()}
+      </Text>
+    </View>
+  );
+
+  const watching = (
+    <View
+      testID="Info__WatchingBadge"
+      style={[styles.watching, desktop ? styles.watchingDesktop : styles.watchingPhone]}
+    >
+      <Eye />
+      <Text
+        testID="Info__WatchingCount"
+        style={[
+          styles.count,
+          desktop ? styles.desktopText : styles.phoneText,
+          { marginLeft: desktop ? 6 : 3 },
+        ]}
+      >
+        {count}
+      </Text>
+    </View>
+  );
+
+  const place = desktop
+    ? undefined
+    : isVertical
+      ? [styles.corner, cornerOf(webinar?.icons_position, statusBarPadding, screen.width)]
+      : styles.rowFlow;
+
+  return (
+    <View testID="Info" style={[styles.row, place]}>
+      {showLive ? live : null}
+      {showWatching ? watching : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowFlow: { paddingVertical: 10, paddingHorizontal: 12 },
+  corner: { position: 'absolute', zIndex: 30 },
+  live: { backgroundColor: LIVE_RED, flexDirection: 'row', alignItems: 'center' },
+  livePhone: {
+    height: 27,
+    borderRadius: 3,
+    paddingLeft: 7,
+    marginRight: screen.height * 0.005,
+  },
+  liveDesktop: {
+    height: 30,
+    borderRadius: 8,
+    paddingLeft: 14,
+    paddingRight: 7,
+    marginRight: 15,
+  },
+  liveText: { color: colors.white, fontFamily: fonts.bold },
+  phoneText: { fontSize: 13 },
+  desktopText: { fontSize: 14 },
+  watching: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  watchingPhone: {
+    width: 65,
+    height: 27,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.52)',
+  },
+  watchingDesktop: {
+    width: 65,
+    height: 30,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  count: { color: colors.white, fontFamily: fonts.bold, letterSpacing: 1.3 },
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useServices } from '../../ui/services';
+import Controls, { type ControlsProps } from './Controls';
+import PlayPauseNotifier from './PlayPauseNotifier';
+import SoundPrompt from './SoundPrompt';
+import type { usePlayerEngine } from './usePlayerEngine';
+
+type Player = ReturnType<typeof usePlayerEngine>;
+
+// The tap area over the video, without press feedback. Only a replay's area is a control for
+// assistive technology: a tap in a live session changes nothing that can be seen.
+export function PlayerArea({
+  player,
+  style,
+  children,
+}: {
+  player: Player;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { translator } = useServices();
+  const { engine, flags, isReplay } = player;
+  const control = isReplay
+    ? {
+        accessibilityRole: 'button' as const,
+        accessibilityLabel: translator.t(flags.playing ? 'player.pause' : 'player.play'),
+      }
+    : { accessible: false, focusable: false };
+  return (
+    <Pressable
+      testID="VideoPlayer__Area"
+      onPress={() => engine.tap()}
+      disabled={!flags.shown}
+      style={style}
+      {...control}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export type ControlsPlacement = Pick<
+  ControlsProps,
+  'position' | 'topInset' | 'bottomInset' | 'leftInset' | 'rightInset'
+>;
+
+export function PlayerOverlays({
+  player,
+  duration,
+  placement,
+}: {
+  player: Player;
+  duration: number;
+  placement?: ControlsPlacement;
+}) {
+  const { engine, flags, levels, soundBlocked, unmute, showBar } = player;
+  return (
+    <>
+      <PlayPauseNotifier kind="pause" level={levels.pause} />
+      <PlayPauseNotifier kind="play" level={levels.play} />
+      {flags.overlay ? (
+        <Controls
+          value={engine.controlsValue()}
+          duration={duration}
+          onChange={(percent) => engine.seekToPercent(percent)}
+          showBar={showBar}
+          {...placement}
+        />
+      ) : null}
+      {soundBlocked ? <SoundPrompt onPress={unmute} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import type { FeedFile, FeedMessage, QuestionAnswer } from '../edge/records';
+import {
+  append,
+  emptyList,
+  withoutId,
+  withData,
+  type ListSlice,
+  type StoreInit,
+} from './listSlice';
+
+export type MessagesState = ListSlice<FeedMessage>;
+
+export const addMessage = (message: FeedMessage) => ({ type: 'ADD_MESSAGE' as const, message });
+export const addMessages = (messages: FeedMessage[]) => ({
+  type: 'ADD_MESSAGES' as const,
+  messages,
+});
+export const removeMessage = (id: number) => ({ type: 'REMOVE_MESSAGE' as const, id });
+export const clearMessages = () => ({ type: 'CLEAR_MESSAGES' as const });
+export const updateMessageAnswer = (question: QuestionAnswer) => ({
+  type: 'UPDATE_MESSAGE_ANSWER' as const,
+  question,
+});
+// Feed items and the files they share, released as one change so no screen sees one without the other.
+export const addFeedItems = (items: { messages: FeedMessage[]; files: FeedFile[] }) => ({
+  type: 'ADD_FEED_ITEMS' as const,
+  ...items,
+});
+
+export type MessagesAction = ReturnType<
+  | typeof addMessage
+  | typeof addMessages
+  | typeof removeMessage
+  | typeof clearMessages
+  | typeof updateMessageAnswer
+  | typeof addFeedItems
+>;
+
+const answered = (message: FeedMessage, question: QuestionAnswer): FeedMessage => {
+  const { answered_by: _previous, ...rest } = message;
+  const data = { ...message.data, answer: question.answer };
+  if (question.answer === undefined) delete data.answer;
+  return question.answered_by === undefined
+    ? { ...rest, data }
+    : { ...rest, data, answered_by: question.answered_by };
+};
+
+export const messages = (
+  state: MessagesState = emptyList(),
+  action: MessagesAction | StoreInit,
+): MessagesState => {
+  switch (action.type) {
+    case 'ADD_MESSAGE':
+      return { ...state, data: state.data.concat([action.message]) };
+    case 'ADD_MESSAGES':
+    case 'ADD_FEED_ITEMS':
+      return withData(state, append(state.data, action.messages));
+    case 'UPDATE_MESSAGE_ANSWER': {
+      const { question } = action;
+      if (!state.data.some((m) => m.id === question.id)) return state;
+      return {
+        ...state,
+        data: state.data.map((m) => (m.id === question.id ? answered(m, question) : m)),
+      };
+    }
+    case 'REMOVE_MESSAGE':
+      return withData(state, withoutId(state.data, action.id));
+    case 'CLEAR_MESSAGES':
+      return state.data.length === 0 ? state : { ...state, data: [] };
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,38 @@
+import type { FeedQuestion } from '../edge/records';
+import { emptyList, withoutId, withData, type ListSlice, type StoreInit } from './listSlice';
+
+export type QuestionsState = ListSlice<FeedQuestion>;
+
+export const addQuestion = (question: FeedQuestion) => ({
+  type: 'ADD_QUESTION' as const,
+  question,
+});
+export const removeQuestion = (id: number) => ({ type: 'REMOVE_QUESTION' as const, id });
+export const clearQuestions = () => ({ type: 'CLEAR_QUESTIONS' as const });
+
+export type QuestionsAction = ReturnType<
+  typeof addQuestion | typeof removeQuestion | typeof clearQuestions
+>;
+
+export const questions = (
+  state: QuestionsState = emptyList(),
+  action: QuestionsAction | StoreInit,
+): QuestionsState => {
+  switch (action.type) {
+    case 'ADD_QUESTION': {
+      const { question } = action;
+      // A known id is replaced where it stands, every copy of it.
+      const known = state.data.some((q) => q.id === question.id);
+      const data = known
+        ? state.data.map((q) => (q.id === question.id ? question : q))
+        : state.data.concat([question]);
+      return { ...state, data };
+    }
+    case 'REMOVE_QUESTION':
+      return withData(state, withoutId(state.data, action.id));
+    case 'CLEAR_QUESTIONS':
+      return state.data.length === 0 ? state : { ...state, data: [] };
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,89 @@
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import { RequestFailure } from '../core/api';
+import { direct_messages } from './direct_messages';
+import { files } from './files';
+import { hosts } from './hosts';
+import { fetchDirectMessages, fetchFiles, fetchHosts } from './requests';
+
+const requests = { fetchFiles, fetchHosts, fetchDirectMessages };
+
+const author = { name: 'Host' };
+
+const setup = (answer: (path: string) => Promise<Record<string, unknown>>) => {
+  const types: string[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    types.push((action as UnknownAction).type);
+    return next(action);
+  };
+  const get = jest.fn((path: string) => answer(path));
+  const store = configureStore({
+    reducer: combineReducers({ files, hosts, direct_messages }),
+    middleware: (gdm) =>
+      gdm({
+        thunk: { extraArgument: { api: { get } } },
+        serializableCheck: false,
+        immutableCheck: false,
+      }).concat(recorder),
+  });
+  return { store, types, get };
+};
+
+describe('room requests', () => {
+  it.each([
+    ['fetchFiles', '/meeting/files?cid=a%26b%3Dc', 'files', 'FILES'],
+    ['fetchHosts', '/meeting/hosts?cid=a%26b%3Dc', 'hosts', 'HOSTS'],
+    [
+      'fetchDirectMessages',
+      '/meeting/direct_messages?cid=a%26b%3Dc',
+      'messages',
+      'DIRECT_MESSAGES',
+    ],
+  ] as const)(
+    '%s sends the code as a query value and stores the body list',
+    async (name, path, field, tag) => {
+      const entry = {
+        id: 1,
+        name: 'a.pdf',
+        download_url: 'https://x.test/a',
+        author,
+        message: 'hi',
+      };
+      const { store, get, types } = setup(async () => ({
+        [field]: [entry, { id: 'bad' }],
+      }));
+      await store.dispatch(requests[name]('a&b=c'));
+      expect(get).toHaveBeenCalledWith(path);
+      expect(types).toEqual([`FETCH_${tag}_BEGIN`, `FETCH_${tag}_SUCCESS`]);
+      const slice =
+        store.getState()[
+          name === 'fetchFiles' ? 'files' : name === 'fetchHosts' ? 'hosts' : 'direct_messages'
+        ];
+      expect(slice.loading).toBe(false);
+      expect(slice.data.map((item: { id: number }) => item.id)).toEqual([1]);
+    },
+  );
+
+  it.each([
+    ['a failed request', () => Promise.reject(new RequestFailure('status', 'answered 500', 500))],
+    ['a body without the list', () => Promise.resolve({ files: 'nope' })],
+  ])('turns %s into the error action, keeping the data', async (_case, failure) => {
+    const answers = [
+      () => Promise.resolve({ files: [{ id: 7, name: 'n', download_url: 'u', author }] }),
+      failure,
+    ];
+    const { store, types } = setup(() =>
+      (answers.shift() as () => Promise<Record<string, unknown>>)(),
+    );
+    await store.dispatch(fetchFiles('c1'));
+    await store.dispatch(fetchFiles('c1'));
+    expect(types.slice(-2)).toEqual(['FETCH_FILES_BEGIN', 'FETCH_FILES_ERROR']);
+    expect(store.getState().files.error).toBeInstanceOf(RequestFailure);
+    expect(store.getState().files.data.map((f) => f.id)).toEqual([7]);
+  });
+});

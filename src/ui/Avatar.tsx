@@ -1,0 +1,58 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+export const AVATAR_SIZES = { small: 25, normal: 35, large: 40, xlarge: 50 } as const;
+
+export type AvatarSize = keyof typeof AVATAR_SIZES;
+
+type Props = {
+  size?: AvatarSize;
+  isAdmin?: boolean;
+  avatarUrl?: string | null;
+  borderRadius?: number;
+};
+
+// The picture takes the square's own radius, so a larger radius shows on the picture too.
+export default function Avatar({
+  size = 'normal',
+  isAdmin = false,
+  avatarUrl,
+  borderRadius = 4,
+}: Props) {
+  const side = AVATAR_SIZES[size];
+  return (
+    <View testID="Avatar" style={{ width: side, height: side, borderRadius }}>
+      {avatarUrl ? (
+        <Image
+          testID="Avatar__Picture"
+          source={{ uri: avatarUrl }}
+          style={{ width: side, height: side, borderRadius }}
+        />
+      ) : null}
+      {isAdmin ? (
+        <View testID="Avatar__AdminBadge" style={styles.badge}>
+          <Text style={styles.badgeText}>A</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: -6,
+    width: 13,
+    height: 13,
+    borderRadius: 6.5,
+    borderWidth: 1,
+    borderColor: colors.white,
+    backgroundColor: colors.adminBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  badgeText: { color: colors.white, fontSize: 7, lineHeight: 9, fontFamily: fonts.bold },
+});
