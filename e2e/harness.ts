@@ -34,14 +34,18 @@ export const exportWeb = (
 };
 
 // The ports are baked into the web build, so it is built for the ports the server will take.
-export const buildWeb = (httpPort: number, cablePort: number, outDir = WEB_DIR): void =>
-  exportWeb(outDir, {
+export const buildWeb = (httpPort: number, cablePort: number, dir = WEB_DIR): void =>
+  exportWeb(dir, {
     EXPO_PUBLIC_DEV_HOST: '127.0.0.1',
     EXPO_PUBLIC_HTTP_PORT: String(httpPort),
     EXPO_PUBLIC_CABLE_PORT: String(cablePort),
   });
 
-export const startServer = (httpPort: number, cablePort: number): Promise<ServerState> =>
+export const startServer = (
+  httpPort: number,
+  cablePort: number,
+  dist = WEB_DIR,
+): Promise<ServerState> =>
   new Promise((resolve, reject) => {
     const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
       cwd: ROOT,
@@ -51,7 +55,7 @@ export const startServer = (httpPort: number, cablePort: number): Promise<Server
         HOST: '127.0.0.1',
         PORT: String(httpPort),
         CABLE_PORT: String(cablePort),
-        DIST: WEB_DIR,
+        DIST: dist,
       },
     });
     const httpUrl = `http://127.0.0.1:${httpPort}`;

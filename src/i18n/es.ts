@@ -48,10 +48,23 @@ export const es: Translations = {
     poll: 'Encuesta',
     asked_question: 'Compartió una pregunta',
     message_placeholder: 'Escribe un mensaje',
+    send_failed: 'No se envió. Comprueba tu conexión e inténtalo de nuevo.',
   },
   qa: {
     question_placeholder: 'Escribe una pregunta',
     answered: 'Respondida',
     not_answered: 'No respondida',
+  },
+  a11y: {
+    message_field: 'Mensaje del chat',
+    question_field: 'Tu pregunta',
+    switch_to_question: 'Cambiar a hacer una pregunta',
+    switch_to_message: 'Cambiar a escribir un mensaje',
+    submit_poll: 'Submit — enviar tus respuestas',
+    edit_poll: 'Edit — cambiar tus respuestas',
+    announcement: 'Anuncio',
+    announcement_picture: 'Imagen del anuncio',
+    pinned_messages: 'Mensajes fijados',
+    chat_feed: 'Mensajes del chat',
   },
 };

@@ -48,10 +48,23 @@ export const fr: Translations = {
     poll: 'Sondage',
     asked_question: 'Partager une question',
     message_placeholder: 'Écrire un message',
+    send_failed: 'Non envoyé. Vérifiez votre connexion et réessayez.',
   },
   qa: {
     question_placeholder: 'Écrire une question',
     answered: 'Répondu',
     not_answered: 'Pas répondu',
+  },
+  a11y: {
+    message_field: 'Message de discussion',
+    question_field: 'Votre question',
+    switch_to_question: 'Passer à une question',
+    switch_to_message: 'Passer à un message de discussion',
+    submit_poll: 'Submit — envoyer vos réponses',
+    edit_poll: 'Edit — modifier vos réponses',
+    announcement: 'Annonce',
+    announcement_picture: "Image de l'annonce",
+    pinned_messages: 'Messages épinglés',
+    chat_feed: 'Messages de la discussion',
   },
 };

@@ -48,10 +48,23 @@ export const ja: Translations = {
     poll: '調査',
     asked_question: '質問をシェアしました',
     message_placeholder: 'メッセージを入力',
+    send_failed: '送信できませんでした。接続を確認して、もう一度お試しください。',
   },
   qa: {
     question_placeholder: '質問を入力',
     answered: '答えられました',
     not_answered: '答えられていません',
+  },
+  a11y: {
+    message_field: 'チャットメッセージ',
+    question_field: 'あなたの質問',
+    switch_to_question: '質問に切り替える',
+    switch_to_message: 'チャットメッセージに切り替える',
+    submit_poll: 'Submit — 回答を送信',
+    edit_poll: 'Edit — 回答を変更',
+    announcement: 'お知らせ',
+    announcement_picture: 'お知らせの画像',
+    pinned_messages: '固定されたメッセージ',
+    chat_feed: 'チャットのメッセージ',
   },
 };

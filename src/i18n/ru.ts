@@ -48,10 +48,23 @@ export const ru: Translations = {
     poll: 'Опрос',
     asked_question: 'Задал вопрос',
     message_placeholder: 'Введите сообщение',
+    send_failed: 'Не отправлено. Проверьте подключение и попробуйте ещё раз.',
   },
   qa: {
     question_placeholder: 'Введите вопрос',
     answered: 'Отвеченные',
     not_answered: 'Неотвеченные',
+  },
+  a11y: {
+    message_field: 'Сообщение в чат',
+    question_field: 'Ваш вопрос',
+    switch_to_question: 'Перейти к вопросу',
+    switch_to_message: 'Перейти к сообщению в чат',
+    submit_poll: 'Submit — отправить ответы',
+    edit_poll: 'Edit — изменить ответы',
+    announcement: 'Объявление',
+    announcement_picture: 'Изображение к объявлению',
+    pinned_messages: 'Закреплённые сообщения',
+    chat_feed: 'Сообщения чата',
   },
 };

@@ -1,6 +1,7 @@
 import type { ViewerSession } from '../edge/viewerSession';
 import TrackingFrames from '../session/TrackingFrames';
 import { useServices } from '../ui/services';
+import RoomChat from './conversation/RoomChat';
 import RoomVideo from './video/RoomVideo';
 import { WebinarContextProvider } from './WebinarContext';
 
@@ -13,6 +14,7 @@ export default function Room({ session }: { session: ViewerSession }) {
       {/* The room layouts take the video's place once they exist. */}
       <WebinarContextProvider session={session}>
         <RoomVideo />
+        <RoomChat />
       </WebinarContextProvider>
       <TrackingFrames
         webinarId={session.webinar_id}

@@ -54,6 +54,7 @@ const openRoom = async () => {
     makePoller: () => new Poller(),
     bus: new EventBus(),
     directMessageArrived: () => undefined,
+    defer: (fn) => void setTimeout(fn, 0),
   });
   let connected = false;
   room.openFeed(session);
