@@ -323,16 +323,46 @@ describe('reports, pages, links and media', () => {
     expect((await get(url('/demo/checkout?plan=pro'))).status).toBe(200);
   });
 
-  it('serves the video with range requests, small, no longer than the sessions say', async () => {
-    const file = path.join(MEDIA_DIR, 'demo.mp4');
-    const size = fs.statSync(file).size;
-    expect(size).toBeLessThan(3 * 1024 * 1024);
-    expect(mp4Duration(fs.readFileSync(file))).toBeGreaterThanOrEqual(VIDEO_DURATION);
-    const part = await get(url('/media/demo.mp4'), { range: 'bytes=100-199' });
-    expect(part.status).toBe(206);
-    expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
-    expect(part.body.length).toBe(100);
-    expect(part.headers['content-type']).toBe('video/mp4');
+  it.each(['live', 'portrait'])(
+    'serves the video of %s with range requests, small, no longer than the session says',
+    async (code) => {
+      const { video } = (await get(url(`/meeting/viewers/${code}`))).json().viewer_session;
+      const name = path.basename(new URL(video.link).pathname);
+      const file = path.join(MEDIA_DIR, name);
+      const size = fs.statSync(file).size;
+      expect(size).toBeLessThan(3 * 1024 * 1024);
+      expect(mp4Duration(fs.readFileSync(file))).toBeGreaterThanOrEqual(video.duration);
+      const part = await get(url(`/media/${name}`), { range: 'bytes=100-199' });
+      expect(part.status).toBe(206);
+      expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
+      expect(part.body.length).toBe(100);
+      expect(part.headers['content-type']).toBe('video/mp4');
+    },
+  );
+
+  it("leaves the quiet viewer of the live room out of the hosts' direct messages", async () => {
+    const [quiet, lee] = await Promise.all(
+      ['live-quiet', 'live'].map(async (code) =>
+        (await get(url(`/meeting/viewers/${code}`))).json(),
+      ),
+    );
+    expect(quiet.viewer_session).toMatchObject({ room_id: 2102, sec_remains: -60 });
+    expect(quiet.viewer_session.conversation_id).toBeUndefined();
+    expect(typeof lee.viewer_session.conversation_id).toBe('number');
+    expect((await get(url('/meeting/direct_messages?cid=live-quiet'))).json().messages).toEqual([]);
+  });
+
+  it('gives the portrait session a video taller than wide, in a live room under way', async () => {
+    const s = (await get(url('/meeting/viewers/Portrait'))).json().viewer_session;
+    expect(s).toMatchObject({
+      cid: 'portrait',
+      is_replay: false,
+      sec_remains: -20,
+      video: { link: url('/media/portrait.mp4'), width: 180, height: 320 },
+    });
+  });
+
+  it('serves the pictures', async () => {
     expect((await get(url('/media/img/offer-course.png'))).headers['content-type']).toBe(
       'image/png',
     );

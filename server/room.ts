@@ -41,6 +41,8 @@ export const roomStream = (roomId: number) => `room:${roomId}`;
 export class Room {
   readonly def: RoomDef;
   readonly viewerCids: string[] = [];
+  /** Viewers the scripted direct messages leave out. */
+  readonly quietCids = new Set<string>();
   startAt: number | undefined;
   feed: FeedMessage[];
   questions: FeedQuestion[];
@@ -102,6 +104,10 @@ export class Room {
   setClock(seconds: number) {
     this.restoreScript();
     this.setStart(this.ctx.now() - seconds * 1000);
+  }
+
+  private messagedCids() {
+    return this.viewerCids.filter((cid) => !this.quietCids.has(cid));
   }
 
   private restoreScript() {
@@ -254,11 +260,11 @@ export class Room {
       deleteQuestion: (id) => this.deleteQuestion(id),
       shareFile: (author, document, id) => void this.shareFile(author, at, document, id),
       directMessage: (author, message, tag) => {
-        for (const cid of this.viewerCids)
+        for (const cid of this.messagedCids())
           this.ctx.directMessage(cid, author, message, this.silent, tag);
       },
       deleteDirectMessage: (tag) => {
-        for (const cid of this.viewerCids) this.ctx.deleteDirectMessage(cid, tag, this.silent);
+        for (const cid of this.messagedCids()) this.ctx.deleteDirectMessage(cid, tag, this.silent);
       },
     };
   }

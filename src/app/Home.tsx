@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import Connect from '../join/Connect';
@@ -29,10 +29,11 @@ export default function Home() {
     if (cid) live.init(cid);
   }, [cid, live]);
 
-  // Everything but the room is shown in portrait; the room turns with the device.
-  useEffect(() => {
+  // Everything but the room is shown in portrait; the room starts unlocked. Only a change of screen
+  // applies it, and before the screen's own effects run, so a layout that locks keeps its lock.
+  useLayoutEffect(() => {
     void (screen === 'room' ? orientation.unlock() : orientation.lockPortrait());
-  });
+  }, [screen, orientation]);
 
   // Once a first screen shows, the room part is fetched in the background.
   const roomReady = useRoomPart(screen !== 'nothing');
