@@ -65,7 +65,7 @@ export default function QA() {
     <TabScreen name="QA" title={translator.t('tabs.qa')}>
       <View
         testID="QA__FilterWrapper"
-        accessibilityRole="tablist"
+        accessibilityRole="radiogroup"
         accessibilityLabel={translator.t('a11y.questions_filter')}
         style={[styles.filters, { borderColor: darkScheme ? 'rgba(255,255,255,0.2)' : '#dfe2ea' }]}
       >
@@ -75,8 +75,8 @@ export default function QA() {
             <Pressable
               key={segment.filter}
               testID={`QA__Filter-${segment.filter}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: current }}
               accessibilityLabel={translator.t(segment.key)}
               onPress={() => setFilter(segment.filter)}
               style={[styles.segment, current && { backgroundColor: shade(darkScheme) }]}
