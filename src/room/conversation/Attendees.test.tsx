@@ -43,7 +43,9 @@ describe('Attendees', () => {
     expect(names()).toEqual([]);
     act(() => services.bus.dispatch('time', 200));
     expect(screen.getAllByTestId('Attendees__Attendee')).toHaveLength(1);
-    expect(screen.getByTestId('AvatarInitial', { includeHiddenElements: true })).toHaveTextContent('Z');
+    expect(screen.getByTestId('AvatarInitial', { includeHiddenElements: true })).toHaveTextContent(
+      'Z',
+    );
     expect(screen.getByText('zoe')).toBeTruthy();
     expect(screen.getAllByTestId('Attendees__Divider')).toHaveLength(1);
     act(() => services.bus.dispatch('time', 600));

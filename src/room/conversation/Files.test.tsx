@@ -39,7 +39,7 @@ describe('Files', () => {
     expect(within(agenda).getByTestId('File__Size')).toHaveTextContent('1023 B');
     expect(within(slides).getByTestId('Avatar__AdminBadge')).toBeTruthy();
     expect(within(agenda).queryByTestId('Avatar__AdminBadge')).toBeNull();
-    expect(within(again).getByText('Slides.pdf')).toBeTruthy();
+    expect(within(again).getByText(/^Slides\.pdf/)).toBeTruthy();
     expect(within(notes).queryByTestId('File__Size')).toBeNull();
   });
 
@@ -54,10 +54,10 @@ describe('Files', () => {
         );
       },
     });
-    const agenda = screen.getByRole('button', { name: 'Download: Agenda.pdf' });
+    const agenda = screen.getByRole('button', { name: 'Download Agenda.pdf 100 B' });
     fireEvent.press(agenda);
     fireEvent.press(agenda);
-    fireEvent.press(screen.getByRole('button', { name: 'Download: Gone.pdf' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Download Gone.pdf 100 B' }));
     expect(jest.mocked(downloadFile).mock.calls).toEqual([
       ['https://files.test/agenda', 'Agenda.pdf'],
       ['https://files.test/agenda', 'Agenda.pdf'],
@@ -101,7 +101,7 @@ describe('Files', () => {
     expect(screen.getByTestId('File__Title')).toHaveTextContent('SHARED A FILE');
     expect(screen.queryByTestId('File__Wrapper')).toBeNull();
     expect(screen.queryByTestId('File__Size')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Download: Agenda.pdf' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Download Agenda.pdf' }));
     expect(downloadFile).toHaveBeenCalledWith('https://files.test/a', 'Agenda.pdf');
   });
 });
