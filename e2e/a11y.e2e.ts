@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -102,8 +102,10 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
   });
 
   test('the finish window', async () => {
-    page = await openApp(browser, profile, '/?cid=over');
-    await page.getByTestId('FinishWindow').waitFor();
+    // A live webinar that ends: `over` has a finish address and leaves for it at once.
+    await setRoomClock('live', 297);
+    page = await openApp(browser, profile, '/?cid=live');
+    await page.getByTestId('FinishWindow').waitFor({ timeout: 15000 });
     expect(unexcused(await audit(page))).toEqual([]);
   });
 });
