@@ -113,6 +113,9 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
 test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', async (scheme) => {
   page = await openApp(browser, 'phone', '/?cid=live');
   await page.emulateMedia({ colorScheme: scheme });
+  // The host's conversation brings its tab forward once loaded; the chat is one tap away.
+  await page.getByRole('tab', { name: 'DM', exact: true, selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'Messages', exact: true }).click();
   const poll = page.getByTestId('Message__PollWrapper');
   await poll.waitFor();
   await page.waitForTimeout(1000);

@@ -46,10 +46,19 @@ const control = async (path: string, body: object | undefined, method = 'POST') 
 const field = () => page.getByTestId('MessageForm__Input');
 const feed = () => page.getByTestId('Chat__Messages');
 
-// Waits for the room's chat, with its feed loaded.
-const openRoom = async (at = '/?cid=live') => {
-  page = await openApp(browser, 'phone', at);
+// The `live` viewer has a conversation with a host from 0:45 on: once it loads, its tab comes
+// forward, and the chat is one tap away.
+const backToChat = async () => {
+  await page.getByRole('tab', { name: 'DM', exact: true, selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'Messages', exact: true }).click();
   await page.getByTestId('Chat__Container').waitFor();
+};
+
+// Waits for the room's chat, with its feed loaded.
+const openRoom = async ({ conversation = true } = {}) => {
+  page = await openApp(browser, 'phone', '/?cid=live');
+  await page.getByTestId('Chat__Container').waitFor();
+  if (conversation) await backToChat();
   await page.getByTestId('Message__BaseWrapper').first().waitFor();
 };
 
@@ -82,7 +91,7 @@ describe('the chat in a live session', () => {
   test('shows scheduled items at their second, with the time of day they fall at', async () => {
     // The poll of the script stands at 0:30; the room is joined a few seconds before.
     await setRoomClock('live', 26);
-    await openRoom();
+    await openRoom({ conversation: false });
     await page.getByTestId('Message__AnnouncementWrapper').waitFor();
     expect(await page.getByTestId('Message__PollWrapper').count()).toBe(0);
     expect(await roomClock('live')).toBeLessThan(30);
@@ -119,7 +128,7 @@ describe('the chat in a live session', () => {
   test('a typed message and a question come back through the live channel and show once', async () => {
     page = await openApp(browser, 'phone');
     await join(page, 'phone', 'live');
-    await page.getByTestId('Chat__Container').waitFor();
+    await backToChat();
     await feedSubscribed('live');
     const text = `Hello <b>from</b> the browser ${Date.now()}`;
     await field().fill(text);
@@ -236,6 +245,7 @@ describe('the chat in a live session', () => {
 
     // A new room: the visitor takes the answer from the session the server gives again.
     await page.reload();
+    await backToChat();
     await page.getByTestId('Message__PollWrapper').waitFor();
     await poll.getByRole('button', { name: 'Edit your answers' }).waitFor();
     expect(await rows()).toEqual(['A friend', 'Search']);
