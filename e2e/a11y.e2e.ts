@@ -40,6 +40,7 @@ const FIXED_COLOURS: [string, (node: Node) => boolean][] = [
     (n) => n.colors?.startsWith('#ffffff on #ff7e5c') === true,
   ],
   ['the watching badge: white on 52% black', (n) => n.colors === '#ffffff on #7a7a7a'],
+  ['the live badge: white on red #f53b2f', (n) => n.colors === '#ffffff on #f53b2f'],
   ['question text in green #3bbf9e', (n) => n.colors?.startsWith('#3bbf9e on') === true],
   ['the poll question in #ef7a61', (n) => n.colors?.startsWith('#ef7a61 on') === true],
   [
@@ -111,11 +112,9 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
 });
 
 test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', async (scheme) => {
-  page = await openApp(browser, 'phone', '/?cid=live');
+  // A viewer without a direct-message conversation: the room opens on the chat.
+  page = await openApp(browser, 'phone', '/?cid=live-quiet');
   await page.emulateMedia({ colorScheme: scheme });
-  // The host's conversation brings its tab forward once loaded; the chat is one tap away.
-  await page.getByRole('tab', { name: 'DM', exact: true, selected: true }).waitFor();
-  await page.getByRole('tab', { name: 'Messages', exact: true }).click();
   const poll = page.getByTestId('Message__PollWrapper');
   await poll.waitFor();
   await page.waitForTimeout(1000);

@@ -46,19 +46,12 @@ const control = async (path: string, body: object | undefined, method = 'POST') 
 const field = () => page.getByTestId('MessageForm__Input');
 const feed = () => page.getByTestId('Chat__Messages');
 
-// The `live` viewer has a conversation with a host from 0:45 on: once it loads, its tab comes
-// forward, and the chat is one tap away.
-const backToChat = async () => {
-  await page.getByRole('tab', { name: 'DM', exact: true, selected: true }).waitFor();
-  await page.getByRole('tab', { name: 'Messages', exact: true }).click();
+// Waits for the room's chat, with its feed loaded. The viewer joins the `live` room as `live-quiet`,
+// who has no direct-message conversation: a viewer with one lands on its tab, not on the chat.
+const VIEWER = 'live-quiet';
+const openRoom = async (at = `/?cid=${VIEWER}`) => {
+  page = await openApp(browser, 'phone', at);
   await page.getByTestId('Chat__Container').waitFor();
-};
-
-// Waits for the room's chat, with its feed loaded.
-const openRoom = async ({ conversation = true } = {}) => {
-  page = await openApp(browser, 'phone', '/?cid=live');
-  await page.getByTestId('Chat__Container').waitFor();
-  if (conversation) await backToChat();
   await page.getByTestId('Message__BaseWrapper').first().waitFor();
 };
 
@@ -91,7 +84,7 @@ describe('the chat in a live session', () => {
   test('shows scheduled items at their second, with the time of day they fall at', async () => {
     // The poll of the script stands at 0:30; the room is joined a few seconds before.
     await setRoomClock('live', 26);
-    await openRoom({ conversation: false });
+    await openRoom();
     await page.getByTestId('Message__AnnouncementWrapper').waitFor();
     expect(await page.getByTestId('Message__PollWrapper').count()).toBe(0);
     expect(await roomClock('live')).toBeLessThan(30);
@@ -127,9 +120,9 @@ describe('the chat in a live session', () => {
 
   test('a typed message and a question come back through the live channel and show once', async () => {
     page = await openApp(browser, 'phone');
-    await join(page, 'phone', 'live');
-    await backToChat();
-    await feedSubscribed('live');
+    await join(page, 'phone', VIEWER);
+    await page.getByTestId('Chat__Container').waitFor();
+    await feedSubscribed(VIEWER);
     const text = `Hello <b>from</b> the browser ${Date.now()}`;
     await field().fill(text);
     await field().press('Enter');
@@ -152,7 +145,7 @@ describe('the chat in a live session', () => {
 
   test('Enter that confirms an input method conversion sends nothing', async () => {
     await openRoom();
-    await feedSubscribed('live');
+    await feedSubscribed(VIEWER);
     await field().click();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.imeSetComposition', {
@@ -197,7 +190,7 @@ describe('the chat in a live session', () => {
 
   test('leaves a viewer who scrolled up where they are, and follows again at the end', async () => {
     await openRoom();
-    await feedSubscribed('live');
+    await feedSubscribed(VIEWER);
     const frame = (n: number) =>
       sendFrame('live', 'message', {
         id: 800000 + n,
@@ -245,7 +238,6 @@ describe('the chat in a live session', () => {
 
     // A new room: the visitor takes the answer from the session the server gives again.
     await page.reload();
-    await backToChat();
     await page.getByTestId('Message__PollWrapper').waitFor();
     await poll.getByRole('button', { name: 'Edit your answers' }).waitFor();
     expect(await rows()).toEqual(['A friend', 'Search']);
@@ -258,7 +250,7 @@ describe('the chat in a live session', () => {
 
 const answerReported = async (answers: string[]) => {
   for (let i = 0; i < 20; i++) {
-    const answered = (await posted('live')).filter((b) => b.type === 'answer_poll');
+    const answered = (await posted(VIEWER)).filter((b) => b.type === 'answer_poll');
     if (answered.length) {
       expect(answered.map((b) => b.poll_answers)).toEqual([answers]);
       return;
