@@ -151,8 +151,9 @@ const measure = async (httpUrl: string, count: number) => {
 const main = async () => {
   const httpPort = await freePort();
   const cablePort = await freePort();
+  const filesPort = await freePort();
   buildWeb(httpPort, cablePort, DIST);
-  const server = await startServer(httpPort, cablePort, DIST);
+  const server = await startServer(httpPort, cablePort, filesPort, DIST);
   const results: { count: number; figures: Awaited<ReturnType<typeof measure>> }[] = [];
   try {
     for (const count of [1000, 50000])

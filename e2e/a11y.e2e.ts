@@ -34,7 +34,7 @@ afterEach(async () => {
 type Node = { target: string; colors?: string };
 type Finding = { id: string; impact: string; nodes: Node[] };
 
-// Contrast the specification fixes: these colours are given as they are, so they stay.
+// Contrast our design fixes: these colours are chosen as they are, so they stay.
 const FIXED_COLOURS: [string, (node: Node) => boolean][] = [
   [
     'white on the accent #ff7e5c: the join button, the poll Submit button',
@@ -54,7 +54,7 @@ const FIXED_COLOURS: [string, (node: Node) => boolean][] = [
   ],
 ];
 
-// Findings less the contrast the specification fixes.
+// Findings less the contrast our design fixes.
 const unexcused = (findings: Finding[]) =>
   findings
     .map((f) => ({
@@ -67,8 +67,9 @@ const unexcused = (findings: Finding[]) =>
     .filter((f) => f.nodes.length > 0);
 
 // Critical and serious findings, each node with the colours axe measured for contrast.
-const audit = async (p: Page): Promise<Finding[]> => {
-  const { violations } = await new AxeBuilder({ page: p }).analyze();
+const audit = async (p: Page, within?: string): Promise<Finding[]> => {
+  const builder = new AxeBuilder({ page: p });
+  const { violations } = await (within ? builder.include(within) : builder).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
@@ -140,3 +141,43 @@ test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', as
   await page.getByTestId('MessageForm__Error').waitFor();
   expect(unexcused(await audit(page))).toEqual([]);
 });
+
+test.each(['light', 'dark'] as const)(
+  'the other room tabs on a phone in the %s scheme',
+  async (scheme) => {
+    page = await openApp(browser, 'phone', '/?cid=live');
+    await page.emulateMedia({ colorScheme: scheme });
+    // The tab's own screen; the video and its badges have their audit above.
+    const content = '[data-testid="HorizontalLayout__ContentWrapper"]';
+    const found: Record<string, Finding[]> = {};
+    for (const [name, screen] of [
+      ['Q&A', 'QA__QuestionContainer'],
+      ['Hosts', 'Hosts__Attendee'],
+      ['Attendees', 'Attendees__Attendee'],
+      ['Files', 'Files__FileContainer'],
+      ['DM', 'DM__Message'],
+    ] as const) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await page.getByTestId(screen).first().waitFor();
+      found[name] = unexcused(await audit(page, content));
+    }
+    // The failed reply's notice.
+    await fetch(`${serverUrl()}/__control/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/meeting/direct_messages', status: 500, method: 'POST' }),
+    });
+    await page.getByTestId('DM__StyledInput').fill('Will this fail?');
+    await page.getByTestId('DM__StyledInput').press('Enter');
+    await page.getByTestId('DM__Error').waitFor();
+    found['DM, failed reply'] = unexcused(await audit(page, content));
+    expect(found).toEqual({
+      'Q&A': [],
+      Hosts: [],
+      Attendees: [],
+      Files: [],
+      DM: [],
+      'DM, failed reply': [],
+    });
+  },
+);

@@ -8,7 +8,8 @@ export const WEB_DIR = path.join(ROOT, 'e2e', 'artifacts', 'web');
 export const SHOTS_DIR = path.join(ROOT, 'e2e', 'artifacts', 'screenshots');
 const STATE_FILE = path.join(ROOT, 'e2e', 'artifacts', 'server.json');
 
-export type ServerState = { pid: number; httpUrl: string };
+// `filesUrl`: the second origin the shared documents are served from, as a file host would.
+export type ServerState = { pid: number; httpUrl: string; filesUrl: string };
 
 export const freePort = (): Promise<number> =>
   new Promise((resolve, reject) => {
@@ -20,24 +21,31 @@ export const freePort = (): Promise<number> =>
     });
   });
 
-// The ports are baked into the web build, so it is built for the ports the server will take.
-export const buildWeb = (httpPort: number, cablePort: number, dir = WEB_DIR): void => {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: ROOT,
+// Builds the web app of the project in `projectDir` (the client's by default) into `outDir`.
+export const exportWeb = (
+  outDir: string,
+  env: Record<string, string> = {},
+  projectDir = ROOT,
+): void => {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_DEV_HOST: '127.0.0.1',
-      EXPO_PUBLIC_HTTP_PORT: String(httpPort),
-      EXPO_PUBLIC_CABLE_PORT: String(cablePort),
-    },
+    env: { ...process.env, CI: '1', ...env },
   });
 };
+
+// The ports are baked into the web build, so it is built for the ports the server will take.
+export const buildWeb = (httpPort: number, cablePort: number, dir = WEB_DIR): void =>
+  exportWeb(dir, {
+    EXPO_PUBLIC_DEV_HOST: '127.0.0.1',
+    EXPO_PUBLIC_HTTP_PORT: String(httpPort),
+    EXPO_PUBLIC_CABLE_PORT: String(cablePort),
+  });
 
 export const startServer = (
   httpPort: number,
   cablePort: number,
+  filesPort: number,
   dist = WEB_DIR,
 ): Promise<ServerState> =>
   new Promise((resolve, reject) => {
@@ -49,6 +57,7 @@ export const startServer = (
         HOST: '127.0.0.1',
         PORT: String(httpPort),
         CABLE_PORT: String(cablePort),
+        FILES_PORT: String(filesPort),
         DIST: dist,
       },
     });
@@ -64,7 +73,7 @@ export const startServer = (
         clearTimeout(timer);
         child.stdout.removeAllListeners('data');
         child.stdout.resume();
-        resolve({ pid: child.pid as number, httpUrl });
+        resolve({ pid: child.pid as number, httpUrl, filesUrl: `http://127.0.0.1:${filesPort}` });
       }
     });
     child.once('exit', (code) => {

@@ -8,8 +8,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { World } from './world';
 import { Cable, CABLE_PATH } from './cable';
+import { registerDelivery } from './delivery';
 import { HttpFaults } from './faults';
-import { registerMeeting } from './meeting';
+import { registerDocuments, registerMeeting } from './meeting';
 import { registerControl, isLoopback, CONTROL_PREFIX } from './control';
 
 export interface DemoServerOptions {
@@ -23,6 +24,11 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Base of the addresses placed in answers (video, pictures, files); default http://<host>:<port>. */
   publicUrl?: string;
+  /**
+   * Port of a second origin that serves only the shared documents, as a file host would: no CORS,
+   * download answers; the files' addresses then point there. Absent: documents come from `port`.
+   */
+  filesPort?: number;
   /** Log requests and cable events to the console. */
   log?: boolean;
 }
@@ -30,12 +36,19 @@ export interface DemoServerOptions {
 export interface DemoServer {
   httpUrl: string;
   cableUrl: string;
+  /** The documents' own origin, when `filesPort` was given. */
+  filesUrl?: string;
   world: World;
   close(): Promise<void>;
 }
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
-const API_PREFIXES = ['/meeting', '/offer', '/media', '/demo', CONTROL_PREFIX];
+// Answers made per request, never cached; with the media, none of them falls back to the page.
+const API_PREFIXES = ['/meeting', '/offer', '/demo', CONTROL_PREFIX];
+const MEDIA_PREFIX = '/media';
+
+const under = (p: string, prefix: string) => p === prefix || p.startsWith(`${prefix}/`);
+const isApi = (p: string) => API_PREFIXES.some((x) => under(p, x));
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)(:\d+)?$/i;
 
@@ -49,11 +62,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   parseBodies(app);
   guard(app, faults, log);
+  await registerDelivery(app, isApi);
   registerMeeting(app, world);
   registerControl(app, world, cable, faults);
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
-    prefix: '/media/',
+    prefix: `${MEDIA_PREFIX}/`,
     decorateReply: false,
     index: false,
   });
@@ -62,10 +76,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       ? path.resolve(opts.distDir)
       : undefined;
   if (dist) await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true });
+  // Addresses of the app's own screens get the page; a missing file (a name with an extension,
+  // as /favicon.ico) is a 404, not the page.
   app.setNotFoundHandler((req, reply) => {
     const p = req.url.split('?')[0];
-    const api = API_PREFIXES.some((x) => p === x || p.startsWith(`${x}/`));
-    if (dist && req.method === 'GET' && !api)
+    const page = !isApi(p) && !under(p, MEDIA_PREFIX) && !path.posix.extname(p);
+    if (dist && req.method === 'GET' && page)
       return reply.type('text/html').sendFile('index.html', dist);
     return reply.code(404).send({ error: 'not found' });
   });
@@ -80,23 +96,31 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const cableApp = Fastify({ logger: false });
   cableApp.server.on('upgrade', cable.handleUpgrade);
 
+  const filesApp = opts.filesPort === undefined ? undefined : Fastify({ logger: false });
+  if (filesApp) registerDocuments(filesApp);
+
   await app.listen({ port: opts.port ?? 0, host });
   await cableApp.listen({ port: opts.cablePort ?? 0, host });
+  if (filesApp) await filesApp.listen({ port: opts.filesPort ?? 0, host });
   const httpPort = (app.server.address() as { port: number }).port;
   const cablePort = (cableApp.server.address() as { port: number }).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const httpUrl = `http://${shownHost}:${httpPort}`;
-  world.rebase(opts.publicUrl?.replace(/\/$/, '') ?? httpUrl);
+  const filesUrl = filesApp
+    ? `http://${shownHost}:${(filesApp.server.address() as { port: number }).port}`
+    : undefined;
+  world.rebase(opts.publicUrl?.replace(/\/$/, '') ?? httpUrl, filesUrl);
 
   return {
     httpUrl,
     cableUrl: `ws://${shownHost}:${cablePort}${CABLE_PATH}`,
+    filesUrl,
     world,
     async close() {
       world.close();
       await cable.close();
-      await Promise.all([app.close(), cableApp.close()]);
+      await Promise.all([app.close(), cableApp.close(), filesApp?.close()]);
     },
   };
 }
