@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  closeOfferSheet,
   join,
   launch,
   openApp,
@@ -118,6 +119,9 @@ test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', as
   const poll = page.getByTestId('Message__PollWrapper');
   await poll.waitFor();
   await page.waitForTimeout(1000);
+  expect(unexcused(await audit(page))).toEqual([]);
+  // Joined at 1:00: the first offer's panel is open over the room; audited, then closed.
+  await closeOfferSheet(page);
   expect(unexcused(await audit(page))).toEqual([]);
   // The poll with its Submit button, then with its Edit button.
   await poll.getByRole('checkbox', { name: 'Search' }).click();

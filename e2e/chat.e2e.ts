@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  closeOfferSheet,
   feedSubscribed,
   join,
   launch,
@@ -53,6 +54,12 @@ const openRoom = async (at = `/?cid=${VIEWER}`) => {
   page = await openApp(browser, 'phone', at);
   await page.getByTestId('Chat__Container').waitFor();
   await page.getByTestId('Message__BaseWrapper').first().waitFor();
+};
+
+// Joined at 1:00, as the first offer comes out: its panel opens over the chat until closed.
+const openRoomAtOffer = async () => {
+  await openRoom();
+  await closeOfferSheet(page);
 };
 
 const timeOfDay = (iso: string, plusSeconds: number) =>
@@ -122,6 +129,7 @@ describe('the chat in a live session', () => {
     page = await openApp(browser, 'phone');
     await join(page, 'phone', VIEWER);
     await page.getByTestId('Chat__Container').waitFor();
+    await closeOfferSheet(page);
     await feedSubscribed(VIEWER);
     const text = `Hello <b>from</b> the browser ${Date.now()}`;
     await field().fill(text);
@@ -144,7 +152,7 @@ describe('the chat in a live session', () => {
   });
 
   test('Enter that confirms an input method conversion sends nothing', async () => {
-    await openRoom();
+    await openRoomAtOffer();
     await feedSubscribed(VIEWER);
     await field().click();
     const cdp = await page.context().newCDPSession(page);
@@ -167,7 +175,7 @@ describe('the chat in a live session', () => {
   });
 
   test('a failed send tells the viewer and puts the text back', async () => {
-    await openRoom();
+    await openRoomAtOffer();
     await control('fail', { path: '/meeting/messages', status: 500, method: 'POST' });
     await field().fill('Lost without the fix');
     await field().press('Enter');
@@ -189,7 +197,7 @@ describe('the chat in a live session', () => {
   });
 
   test('leaves a viewer who scrolled up where they are, and follows again at the end', async () => {
-    await openRoom();
+    await openRoomAtOffer();
     await feedSubscribed(VIEWER);
     const frame = (n: number) =>
       sendFrame('live', 'message', {
@@ -226,7 +234,7 @@ describe('the chat in a live session', () => {
   });
 
   test('a poll answered stays answered when the room is opened again', async () => {
-    await openRoom();
+    await openRoomAtOffer();
     const poll = page.getByTestId('Message__PollWrapper');
     await poll.getByRole('checkbox', { name: 'Search' }).click();
     await poll.getByRole('checkbox', { name: 'A friend' }).click();
@@ -239,6 +247,8 @@ describe('the chat in a live session', () => {
     // A new room: the visitor takes the answer from the session the server gives again.
     await page.reload();
     await page.getByTestId('Message__PollWrapper').waitFor();
+    // The new room takes the standing offers as new and opens their panel again.
+    await closeOfferSheet(page);
     await poll.getByRole('button', { name: 'Edit your answers' }).waitFor();
     expect(await rows()).toEqual(['A friend', 'Search']);
     await poll.getByRole('button', { name: 'Edit your answers' }).click();

@@ -73,6 +73,16 @@ export const en = {
     instagram_profile: 'Instagram profile',
     vimeo_profile: 'Vimeo profile',
   },
+  offers: {
+    show: 'Show offers',
+    hide: 'Hide offers',
+    open: 'Open the offer',
+    open_second: "Open the offer's second link",
+    picture: 'Offer picture',
+    dismiss: 'Close the offer banner',
+    new_offer: 'New offer',
+    time_left: 'Time left',
+  },
 };
 
 type English = typeof en;

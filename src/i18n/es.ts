@@ -74,4 +74,14 @@ export const es: Translations = {
     instagram_profile: 'Perfil de Instagram',
     vimeo_profile: 'Perfil de Vimeo',
   },
+  offers: {
+    show: 'Mostrar ofertas',
+    hide: 'Ocultar ofertas',
+    open: 'Abrir la oferta',
+    open_second: 'Abrir el segundo enlace de la oferta',
+    picture: 'Imagen de la oferta',
+    dismiss: 'Cerrar el banner de la oferta',
+    new_offer: 'Nueva oferta',
+    time_left: 'Tiempo restante',
+  },
 };

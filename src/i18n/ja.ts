@@ -74,4 +74,14 @@ export const ja: Translations = {
     instagram_profile: 'Instagramのプロフィール',
     vimeo_profile: 'Vimeoのプロフィール',
   },
+  offers: {
+    show: 'オファーを表示',
+    hide: 'オファーを隠す',
+    open: 'オファーを開く',
+    open_second: 'オファーの2つ目のリンクを開く',
+    picture: 'オファーの画像',
+    dismiss: 'オファーのバナーを閉じる',
+    new_offer: '新しいオファー',
+    time_left: '残り時間',
+  },
 };

@@ -74,4 +74,14 @@ export const ru: Translations = {
     instagram_profile: 'Профиль в Instagram',
     vimeo_profile: 'Профиль в Vimeo',
   },
+  offers: {
+    show: 'Показать предложения',
+    hide: 'Скрыть предложения',
+    open: 'Открыть предложение',
+    open_second: 'Открыть вторую ссылку предложения',
+    picture: 'Изображение предложения',
+    dismiss: 'Закрыть баннер предложения',
+    new_offer: 'Новое предложение',
+    time_left: 'Осталось времени',
+  },
 };

@@ -70,6 +70,14 @@ const ENGLISH_KEYS = [
   'a11y.twitter_profile',
   'a11y.instagram_profile',
   'a11y.vimeo_profile',
+  'offers.show',
+  'offers.hide',
+  'offers.open',
+  'offers.open_second',
+  'offers.picture',
+  'offers.dismiss',
+  'offers.new_offer',
+  'offers.time_left',
 ];
 const OTHER_KEYS = ENGLISH_KEYS.filter((key) => key !== 'player.click_for_sound1');
 
@@ -86,10 +94,10 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 55 keys in 9 groups with non-empty lower-case names and texts', () => {
+  it('gives English 63 keys in 10 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
-    expect(Object.keys(en)).toHaveLength(9);
+    expect(Object.keys(en)).toHaveLength(10);
     for (const [key, text] of Object.entries(flat)) {
       expect(key).toMatch(/^[a-z0-9_]+\.[a-z0-9_]+$/);
       expect(text).not.toBe('');
@@ -101,7 +109,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 54 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 62 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

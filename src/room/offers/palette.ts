@@ -1,0 +1,6 @@
+// The offer orange of cards, headers and the banner, with the tints drawn from it.
+export const OFFER_ORANGE = 'rgb(255, 128, 92)';
+export const OFFER_TINT = 'rgba(255, 128, 92, 0.16)';
+// Text on the orange and its tint: white there stays under a contrast of 3:1.
+export const OFFER_INK = '#1f2233';
+export const DIMMED = 'rgba(2, 3, 40, 0.85)';
