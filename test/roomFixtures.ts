@@ -47,3 +47,30 @@ export const directMessage = (id: number, author: MessageAuthor = organiser): Di
   message: `dm${id}`,
   author,
 });
+
+// An offer as the feed carries it; `data` fields are merged over a full card's.
+export const offerMessage = (
+  id: number,
+  appear_in: string,
+  data: Record<string, unknown> = {},
+  author: MessageAuthor = { name: 'Anna Lindqvist', avatar_url: 'https://img.test/anna.png' },
+): FeedMessage => ({
+  id,
+  message_type: 'offer',
+  appear_in,
+  created_at: '2024-01-01T10:00:00Z',
+  author,
+  data: {
+    offer: `Offer ${id}`,
+    offer_text: `About offer ${id}`,
+    link: `https://shop.test/${id}?a=1&b=2#buy`,
+    link_label: `Buy ${id}`,
+    secondary_link: '',
+    secondary_link_label: '',
+    image_url: '',
+    countdown_enabled: 'false',
+    countdown: '',
+    join_label: `Join ${id}`,
+    ...data,
+  },
+});

@@ -66,6 +66,16 @@ export const en = {
     pinned_messages: 'Pinned messages',
     chat_feed: 'Chat messages',
   },
+  offers: {
+    show: 'Show offers',
+    hide: 'Hide offers',
+    open: 'Open the offer',
+    open_second: "Open the offer's second link",
+    picture: 'Offer picture',
+    dismiss: 'Close the offer banner',
+    new_offer: 'New offer',
+    time_left: 'Time left',
+  },
 };
 
 type English = typeof en;

@@ -67,4 +67,14 @@ export const es: Translations = {
     pinned_messages: 'Mensajes fijados',
     chat_feed: 'Mensajes del chat',
   },
+  offers: {
+    show: 'Mostrar ofertas',
+    hide: 'Ocultar ofertas',
+    open: 'Abrir la oferta',
+    open_second: 'Abrir el segundo enlace de la oferta',
+    picture: 'Imagen de la oferta',
+    dismiss: 'Cerrar el banner de la oferta',
+    new_offer: 'Nueva oferta',
+    time_left: 'Tiempo restante',
+  },
 };

@@ -67,4 +67,14 @@ export const fr: Translations = {
     pinned_messages: 'Messages épinglés',
     chat_feed: 'Messages de la discussion',
   },
+  offers: {
+    show: 'Afficher les offres',
+    hide: 'Masquer les offres',
+    open: "Ouvrir l'offre",
+    open_second: "Ouvrir le second lien de l'offre",
+    picture: "Image de l'offre",
+    dismiss: "Fermer la bannière de l'offre",
+    new_offer: 'Nouvelle offre',
+    time_left: 'Temps restant',
+  },
 };

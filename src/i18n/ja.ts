@@ -67,4 +67,14 @@ export const ja: Translations = {
     pinned_messages: '固定されたメッセージ',
     chat_feed: 'チャットのメッセージ',
   },
+  offers: {
+    show: 'オファーを表示',
+    hide: 'オファーを隠す',
+    open: 'オファーを開く',
+    open_second: 'オファーの2つ目のリンクを開く',
+    picture: 'オファーの画像',
+    dismiss: 'オファーのバナーを閉じる',
+    new_offer: '新しいオファー',
+    time_left: '残り時間',
+  },
 };

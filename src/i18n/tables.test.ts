@@ -63,6 +63,14 @@ const ENGLISH_KEYS = [
   'a11y.announcement_picture',
   'a11y.pinned_messages',
   'a11y.chat_feed',
+  'offers.show',
+  'offers.hide',
+  'offers.open',
+  'offers.open_second',
+  'offers.picture',
+  'offers.dismiss',
+  'offers.new_offer',
+  'offers.time_left',
 ];
 const OTHER_KEYS = ENGLISH_KEYS.filter((key) => key !== 'player.click_for_sound1');
 
@@ -79,10 +87,10 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 48 keys in 9 groups with non-empty lower-case names and texts', () => {
+  it('gives English 56 keys in 10 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
-    expect(Object.keys(en)).toHaveLength(9);
+    expect(Object.keys(en)).toHaveLength(10);
     for (const [key, text] of Object.entries(flat)) {
       expect(key).toMatch(/^[a-z0-9_]+\.[a-z0-9_]+$/);
       expect(text).not.toBe('');
@@ -94,7 +102,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 47 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 55 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

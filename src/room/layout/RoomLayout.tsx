@@ -7,6 +7,7 @@ import Info from '../video/Info';
 import VideoPlayer from '../video/VideoPlayer';
 import { useWebinarContext } from '../WebinarContext';
 import { layoutPlan, type LayoutKind } from './layoutRules';
+import OffersPanel from '../offers/OffersPanel';
 import OffersPortal from './OffersPortal';
 import TabContent from './TabContent';
 import TabStrip from './TabStrip';
@@ -57,7 +58,16 @@ export default function RoomLayout({ kind, name }: Props) {
           {plan.stripShown && <TabStrip testID={`${name}__Tabs`} spacing={plan.strip} />}
         </View>
       </RoomThemeProvider>
-      {plan.offersShown && <OffersPortal theme={theme} />}
+      {plan.offersShown && (
+        <OffersPortal theme={theme}>
+          {/* The vertical layout hides the panel in full screen; only the horizontal one shows the banner. */}
+          <OffersPanel
+            isReplay={room.is_replay}
+            cid={room.cid}
+            fullScreenVideo={kind === 'horizontal' && room.fullScreenVideo}
+          />
+        </OffersPortal>
+      )}
     </View>
   );
 }

@@ -1,0 +1,233 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { join, launch, openApp, resetServer, serverUrl, setRoomClock, shot } from './browser';
+
+// The phone profile's window.
+const WIDTH = 390;
+const HEIGHT = 844;
+
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await resetServer();
+  errors = [];
+});
+
+afterEach(async () => {
+  await page?.context().close();
+  expect(errors).toEqual([]);
+});
+
+const joinRoom = async (code: string): Promise<void> => {
+  page = await openApp(browser, 'phone');
+  page.on('pageerror', (error) => errors.push(error.message));
+  await join(page, 'phone', code);
+};
+
+type Track = { type: string; message_id?: number; cta_id?: number };
+type OfferClick = { cid: string; url: string; offer_id: string; primary: string };
+
+const control = async <T>(path: string): Promise<T> => {
+  const res = await fetch(`${serverUrl()}/__control/${path}`);
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return (await res.json()) as T;
+};
+
+const offerReports = async (cid: string, type: string): Promise<number[]> =>
+  (await control<{ tracks: { event: Track }[] }>(`tracks?cid=${cid}&type=${type}`)).tracks.map(
+    (t) => t.event.message_id as number,
+  );
+
+const offerClicks = async (): Promise<OfferClick[]> =>
+  (await control<{ reports: { body: OfferClick }[] }>('reports?kind=offer')).reports.map(
+    (r) => r.body,
+  );
+
+// Retries an assertion until it holds or the time is up.
+const eventually = async (assertion: () => Promise<void>, timeout = 5000): Promise<void> => {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+};
+
+const cards = (prefix: string) =>
+  page.getByTestId(`${prefix}__List`).getByTestId('Offer__OfferText').allTextContents();
+
+const countdown = async (): Promise<string[]> =>
+  page.getByTestId('OfferCountdown__Value').allTextContents();
+
+const seconds = ([h, m, s]: string[]) => Number(h) * 3600 + Number(m) * 60 + Number(s);
+
+const videoSettled = async (): Promise<void> => {
+  await page.getByTestId('VideoPlayer__Spinner').waitFor({ state: 'detached', timeout: 15000 });
+};
+
+describe('live offers on a phone', () => {
+  test('an offer comes out at its second, opens the panel, counts down and leaves through the offer link', async () => {
+    await setRoomClock('live', 52);
+    await joinRoom('live');
+    await page.getByTestId('HorizontalLayout').waitFor();
+    expect(await page.getByTestId('LiveOffers__Container').count()).toBe(0);
+
+    // 1:00: the masterclass offer with its two-minute countdown; the panel opens by itself.
+    await page.getByTestId('LiveOffers__List').waitFor({ timeout: 20000 });
+    expect(await cards('LiveOffers')).toEqual(['Masterclass: 50% off']);
+    const first = seconds(await countdown());
+    expect(first).toBeGreaterThan(100);
+    expect(first).toBeLessThanOrEqual(120);
+    await eventually(async () => expect(seconds(await countdown())).toBeLessThan(first - 1));
+    expect(await page.getByTestId('OfferCountdown__Title').allTextContents()).toEqual([
+      'hrs',
+      'mins',
+      'secs',
+    ]);
+    await eventually(async () => expect(await offerReports('live', 'view_offer')).toEqual([601]));
+    // The picture has loaded or its second has passed: the card is in full view.
+    await page.waitForTimeout(1100);
+    await shot(page, 'offers-live-open');
+
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('link', { name: 'Get the deal, Open the offer' }).click();
+    const tab = await opened;
+    await tab.waitForURL(/\/demo\/checkout\?plan=masterclass/);
+    expect(await offerClicks()).toEqual([
+      {
+        cid: 'live',
+        url: `${serverUrl()}/demo/checkout?plan=masterclass`,
+        offer_id: '601',
+        primary: 'true',
+      },
+    ]);
+    await eventually(async () => expect(await offerReports('live', 'click_offer')).toEqual([601]));
+    // The room stays where it was.
+    expect(await page.getByTestId('HorizontalLayout').count()).toBe(1);
+  });
+
+  test('offers already standing at the join open the panel; closed, it opens again for the next', async () => {
+    await setRoomClock('live', 137);
+    await joinRoom('live');
+    await page.getByTestId('LiveOffers__List').waitFor({ timeout: 15000 });
+    expect(await cards('LiveOffers')).toEqual(['Book a free consultation', 'Masterclass: 50% off']);
+    expect(await page.getByTestId('LiveOffers__OfferDivider').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Hide offers' }).click();
+    const header = page.getByTestId('LiveOffers__Header');
+    await header.waitFor();
+    expect(await page.getByTestId('LiveOffers__HeaderName').textContent()).toBe('Anna L');
+    expect(await page.getByTestId('LiveOffers__HeaderOffer').textContent()).toBe(
+      'Book a free consultation',
+    );
+    expect(await page.getByTestId('LiveOffers__Layout').count()).toBe(0);
+    const box = (await page.getByTestId('LiveOffers__Container').boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(HEIGHT, 0);
+    expect(box.height).toBeCloseTo(71, 0);
+    await videoSettled();
+    await shot(page, 'offers-live-collapsed');
+
+    // 2:30: the e-book offer, whose countdown is hidden.
+    await page.getByTestId('LiveOffers__List').waitFor({ timeout: 20000 });
+    expect(await cards('LiveOffers')).toEqual([
+      'Free e-book',
+      'Book a free consultation',
+      'Masterclass: 50% off',
+    ]);
+    expect(await page.getByTestId('OfferCountdown').count()).toBe(1);
+  });
+
+  test('over full-screen video only the banner shows; closed, it comes back with a new entry', async () => {
+    await setRoomClock('live', 125);
+    await joinRoom('live');
+    await page.getByTestId('LiveOffers__List').waitFor({ timeout: 15000 });
+    await page.setViewportSize({ width: HEIGHT, height: WIDTH });
+    const banner = page.getByTestId('FullScreenOffer__Layout');
+    await banner.waitFor();
+    expect(await page.getByTestId('LiveOffers__Container').count()).toBe(0);
+    expect(await page.getByTestId('FullScreenOffer__Offer').textContent()).toBe(
+      'Book a free consultation',
+    );
+    const box = (await banner.boundingBox())!;
+    expect([box.y, box.height, box.width]).toEqual([0, 70, HEIGHT]);
+    await videoSettled();
+    await shot(page, 'offers-fullscreen-banner');
+
+    await page.getByRole('button', { name: 'Close the offer banner' }).click();
+    await banner.waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: WIDTH, height: HEIGHT });
+    await page.getByTestId('LiveOffers__Container').waitFor();
+    await page.setViewportSize({ width: HEIGHT, height: WIDTH });
+    await banner.waitFor();
+  });
+});
+
+describe('replay offers on a phone', () => {
+  test('a replay that shows every offer opens the panel with all of them at once', async () => {
+    await joinRoom('replay-locked');
+    await page.getByTestId('ReplayOffers__List').waitFor({ timeout: 15000 });
+    expect(await cards('ReplayOffers')).toEqual([
+      'Free e-book',
+      'Book a free consultation',
+      'Masterclass: 50% off',
+    ]);
+    // Replay cards never count down.
+    expect(await page.getByTestId('OfferCountdown').count()).toBe(0);
+    await eventually(async () =>
+      expect((await offerReports('replay-locked', 'view_offer')).sort()).toEqual([601, 602, 603]),
+    );
+  });
+
+  test('a seek into an offer shows it for good; a seek over one never shows it', async () => {
+    await joinRoom('replay');
+    await videoSettled();
+    expect(await page.getByTestId('ReplayOffers__Empty').count()).toBe(1);
+    const area = page.getByTestId('VideoPlayer__Area');
+    const seekTo = async (second: number) => {
+      if ((await page.getByTestId('Controls__Slider').count()) === 0) {
+        await area.click({ position: { x: 40, y: 40 } });
+      }
+      const slider = (await page.getByTestId('Controls__Slider').boundingBox())!;
+      await page.mouse.click(
+        slider.x + (slider.width * second) / 300,
+        slider.y + slider.height / 2,
+      );
+    };
+
+    // Into the masterclass offer's window (1:00 to 3:00).
+    await seekTo(100);
+    await page.getByTestId('ReplayOffers__List').waitFor({ timeout: 10000 });
+    expect(await cards('ReplayOffers')).toEqual(['Masterclass: 50% off']);
+    await page.getByRole('button', { name: 'Hide offers' }).click();
+    await page.getByTestId('ReplayOffers__Header').waitFor();
+
+    // Back before it: shown once, it stays.
+    await seekTo(10);
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('ReplayOffers__HeaderOffer').textContent()).toBe(
+      'Masterclass: 50% off',
+    );
+
+    // Over the e-book offer's window (2:30 to 3:30) to 4:10: only the consultation is new.
+    await seekTo(250);
+    await page.getByTestId('ReplayOffers__List').waitFor({ timeout: 10000 });
+    expect(await cards('ReplayOffers')).toEqual([
+      'Book a free consultation',
+      'Masterclass: 50% off',
+    ]);
+  });
+});

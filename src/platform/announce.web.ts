@@ -1,0 +1,32 @@
+import type { AnnounceApi } from './announceApi';
+
+// The web has no announcement call: screen readers read what changes in a polite live region,
+// kept out of sight and out of the layout.
+let region: HTMLElement | undefined;
+
+const liveRegion = (): HTMLElement => {
+  if (region?.isConnected) return region;
+  region = document.createElement('div');
+  region.setAttribute('role', 'status');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('data-testid', 'Announcer');
+  Object.assign(region.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.appendChild(region);
+  return region;
+};
+
+// A region is read only once it exists before its text changes, so a new one gets its first text
+// a moment later.
+export const announce = ((text) => {
+  const fresh = !region?.isConnected;
+  const target = liveRegion();
+  if (fresh) setTimeout(() => (target.textContent = text), 100);
+  else target.textContent = text;
+}) satisfies AnnounceApi['announce'];

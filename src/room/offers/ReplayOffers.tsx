@@ -1,0 +1,89 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useAppSelector } from '../../state/hooks';
+import { useServices } from '../../ui/services';
+import { selectOffers } from '../selectors';
+import FullScreenOffer from './FullScreenOffer';
+import type { OffersPanelProps } from './LiveOffers';
+import OfferCard from './OfferCard';
+import OffersSheet from './OffersSheet';
+import { replayStanding, sameOffers, unseenIds } from './standingOffers';
+import { useAnnounceOffers } from './useAnnounceOffers';
+import { useSheet } from './useSheet';
+
+const SUBSCRIPTION = 'offers.time';
+const EMPTY_HEIGHT = 15;
+
+// The offers of a replay: every offer stands in its window of the video, and for good once shown.
+// The standing list is worked out again from the store, the clock and the triggered offers at
+// every change of them; it is held only so that a tick that changes nothing draws nothing.
+export default function ReplayOffers({
+  cid,
+  fullScreenVideo,
+  isDesktop = false,
+  style,
+}: OffersPanelProps) {
+  const { bus, visitor } = useServices();
+  const offers = useAppSelector(selectOffers);
+  const showOffer = useAppSelector((state) => state.viewer.data?.show_offer === true);
+  const sheet = useSheet();
+  const announceOffers = useAnnounceOffers();
+
+  // The replay clock: the latest time the player published, from the visitor's at creation.
+  const clock = useRef(visitor.time);
+  const standingAt = (t: number) =>
+    replayStanding(offers, { t, triggered: visitor.triggeredOffers, showOffer });
+  const [standing, setStanding] = useState(() => standingAt(visitor.time));
+
+  const refresh = useEffectEvent(() => {
+    const next = standingAt(clock.current);
+    setStanding((list) => (sameOffers(list, next) ? list : next));
+  });
+  useEffect(() => {
+    bus.subscribe(SUBSCRIPTION, (t) => {
+      if (typeof t !== 'number') return;
+      clock.current = t;
+      refresh();
+    });
+    return () => bus.unsubscribe(SUBSCRIPTION);
+  }, [bus]);
+  useEffect(() => refresh(), [offers, showOffer]);
+
+  const count = standing.length;
+  useEffect(() => {
+    bus.dispatch('activeOffers', count);
+  }, [bus, count]);
+
+  // In every state, also for the offers that stand when the panel is made.
+  const openForNew = useEffectEvent(() => {
+    const fresh = unseenIds(standing, visitor.viewedOfferIds);
+    if (fresh.length === 0) return;
+    visitor.viewedOfferIds.push(...fresh);
+    announceOffers(standing.filter((offer) => fresh.includes(offer.id)));
+    sheet.open();
+  });
+  useEffect(() => openForNew(), [standing]);
+
+  if (count === 0) return <View testID="ReplayOffers__Empty" style={styles.empty} />;
+  const top = standing[0];
+  return (
+    <GestureHandlerRootView style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
+      {fullScreenVideo ? (
+        <FullScreenOffer cid={cid} topOffer={top} />
+      ) : (
+        <OffersSheet
+          prefix="ReplayOffers"
+          sheet={sheet}
+          offers={standing}
+          timeText=""
+          isDesktop={isDesktop}
+          renderCard={(item) => <OfferCard key={item.id} cid={cid} item={item} />}
+        />
+      )}
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ empty: { height: EMPTY_HEIGHT } });
