@@ -5,10 +5,9 @@ import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { log } from '../base/log';
+import Desktop from '../room/layout/Desktop';
 import MobileLayout from '../room/layout/MobileLayout';
 import { WebinarContextProvider } from '../room/WebinarContext';
-import RoomChat from '../room/conversation/RoomChat';
-import RoomVideo from '../room/video/RoomVideo';
 import TrackingFrames from '../session/TrackingFrames';
 import { useAppSelector } from '../state/hooks';
 import { useServices } from '../ui/services';
@@ -61,15 +60,7 @@ export default function Home() {
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
           <WebinarContextProvider session={data!}>
-            {/* Until the large-screen layout exists, its video and chat stand one above the other. */}
-            {device.deviceType === 'desktop' ? (
-              <>
-                <RoomVideo />
-                <RoomChat />
-              </>
-            ) : (
-              <MobileLayout />
-            )}
+            {device.deviceType === 'desktop' ? <Desktop /> : <MobileLayout />}
           </WebinarContextProvider>
           <TrackingFrames
             webinarId={data!.webinar_id}

@@ -65,6 +65,10 @@ export const en = {
     announcement_picture: 'Announcement picture',
     pinned_messages: 'Pinned messages',
     chat_feed: 'Chat messages',
+    logo: 'Organiser logo',
+    downloads: 'Downloads',
+    download_file: 'Download',
+    close_downloads: 'Close the downloads',
   },
   offers: {
     show: 'Show offers',

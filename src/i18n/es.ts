@@ -66,6 +66,10 @@ export const es: Translations = {
     announcement_picture: 'Imagen del anuncio',
     pinned_messages: 'Mensajes fijados',
     chat_feed: 'Mensajes del chat',
+    logo: 'Logotipo del organizador',
+    downloads: 'Downloads — descargas',
+    download_file: 'Descargar',
+    close_downloads: 'Cerrar las descargas',
   },
   offers: {
     show: 'Mostrar ofertas',

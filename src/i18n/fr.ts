@@ -66,6 +66,10 @@ export const fr: Translations = {
     announcement_picture: "Image de l'annonce",
     pinned_messages: 'Messages épinglés',
     chat_feed: 'Messages de la discussion',
+    logo: "Logo de l'organisateur",
+    downloads: 'Downloads — téléchargements',
+    download_file: 'Télécharger',
+    close_downloads: 'Fermer les téléchargements',
   },
   offers: {
     show: 'Afficher les offres',

@@ -66,6 +66,10 @@ export const ja: Translations = {
     announcement_picture: 'お知らせの画像',
     pinned_messages: '固定されたメッセージ',
     chat_feed: 'チャットのメッセージ',
+    logo: '主催者のロゴ',
+    downloads: 'Downloads — ダウンロード',
+    download_file: 'ダウンロード',
+    close_downloads: 'ダウンロードを閉じる',
   },
   offers: {
     show: 'オファーを表示',

@@ -66,6 +66,10 @@ export const ru: Translations = {
     announcement_picture: 'Изображение к объявлению',
     pinned_messages: 'Закреплённые сообщения',
     chat_feed: 'Сообщения чата',
+    logo: 'Логотип организатора',
+    downloads: 'Downloads — загрузки',
+    download_file: 'Скачать',
+    close_downloads: 'Закрыть загрузки',
   },
   offers: {
     show: 'Показать предложения',

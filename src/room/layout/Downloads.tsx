@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type View as ViewType,
+} from 'react-native';
+
+import type { FeedFile } from '../../edge/records';
+import { useAppSelector } from '../../state/hooks';
+import { colors, fonts } from '../../theme';
+import { focusRing } from '../../ui/focusRing';
+import { useServices } from '../../ui/services';
+import { selectFiles } from '../selectors';
+import { DOWNLOADS_BADGE, HEADER_HEIGHT } from './desktopRules';
+import { CloudDownloadIcon, PdfIcon } from './HeaderIcons';
+import { NAVY } from './Tabs';
+
+const ROW_TINT = '#e0e4f3';
+type Anchor = { top: number; right: number };
+
+// The header's downloads menu: shown while the session has files, it opens a panel listing them.
+export default function Downloads() {
+  const files = useAppSelector(selectFiles);
+  const { translator } = useServices();
+  const window = useWindowDimensions();
+  const item = useRef<ViewType | null>(null);
+  const [open, setOpen] = useState(false);
+  // Until the item has been measured the panel hangs at the header's right end.
+  const [anchor, setAnchor] = useState<Anchor>({ top: HEADER_HEIGHT, right: 45 });
+
+  if (files.length === 0) return null;
+
+  const show = () => {
+    setOpen(true);
+    item.current?.measureInWindow((x, y, width, height) =>
+      setAnchor({ top: y + height, right: window.width - (x + width) }),
+    );
+  };
+  const close = () => {
+    setOpen(false);
+    item.current?.focus();
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={item}
+        testID="Downloads"
+        role="button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        accessibilityLabel={translator.t('a11y.downloads')}
+        onPress={show}
+        style={(state) => [styles.item, focusRing(state)]}
+      >
+        <CloudDownloadIcon color={NAVY} />
+        <Text style={styles.title}>Downloads</Text>
+        <View testID="Downloads__Badge" style={styles.badge}>
+          <Text style={styles.badgeText}>{DOWNLOADS_BADGE}</Text>
+        </View>
+      </Pressable>
+      <Modal transparent visible={open} onRequestClose={close} animationType="none">
+        <Pressable
+          testID="Downloads__Outside"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={translator.t('a11y.close_downloads')}
+          tabIndex={-1}
+        />
+        {open ? <DownloadsPanel files={files} anchor={anchor} /> : null}
+      </Modal>
+    </>
+  );
+}
+
+// Each row gets its size and download button from the files tab's routine once that is in place.
+function DownloadsPanel({ files, anchor }: { files: FeedFile[]; anchor: Anchor }) {
+  const { translator } = useServices();
+  return (
+    <View
+      testID="Downloads__Panel"
+      role="menu"
+      aria-label={translator.t('a11y.downloads')}
+      style={[styles.panel, { top: anchor.top + 8, right: anchor.right }]}
+    >
+      {files.map((file) => (
+        <View key={file.id} testID="Downloads__File" style={styles.row}>
+          <PdfIcon color={NAVY} />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {file.name}
+            </Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'center', marginLeft: 30, borderRadius: 8, padding: 4 },
+  title: { marginLeft: 8, fontFamily: fonts.medium, fontSize: 14, color: NAVY },
+  badge: {
+    marginLeft: 8,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.accentStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 12, fontFamily: fonts.bold },
+  panel: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    padding: 12,
+    gap: 8,
+    boxShadow: '0px 8px 24px rgba(39, 44, 94, 0.2)',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ROW_TINT,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  texts: { minWidth: 150, marginHorizontal: 10 },
+  name: { fontFamily: fonts.medium, fontSize: 12, color: NAVY },
+});
