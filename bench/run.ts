@@ -1,6 +1,6 @@
 // Feed costs: one live chat frame through decode, check and reducer; one live item into a long
 // feed (reducer + ordered selector, against a full stable sort); the initial load of scheduled
-// items into buckets with their release.
+// items into buckets with their release; a live deletion reaching the held items.
 import { performance } from 'node:perf_hooks';
 
 import { checkFeedFrame } from '../src/edge/liveFrames';
@@ -8,7 +8,7 @@ import { parseFeedMessage, parseList } from '../src/edge/parse';
 
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { compareByKeys, stableSorted } from '../src/room/feedOrder';
-import { releaseFeed } from '../src/room/feedRelease';
+import { FeedRelease } from '../src/room/feedRelease';
 import type { FeedMessage } from '../src/edge/records';
 import { selectRegularMessages, type RoomViewState } from '../src/room/selectors';
 import { direct_messages } from '../src/state/direct_messages';
@@ -174,7 +174,7 @@ const scheduledLoad = (size: number, rounds: number) => {
       },
     };
     let t = performance.now();
-    releaseFeed(items, deps);
+    new FeedRelease(deps).releaseFeed(items);
     load.push(performance.now() - t);
 
     t = performance.now();
@@ -184,6 +184,24 @@ const scheduledLoad = (size: number, rounds: number) => {
       throw new Error('release lost items');
   }
   return { load: median(load), release: median(release) };
+};
+
+// A live deletion while `size` scheduled items are held: of an id nothing holds (the usual case),
+// and of held ids, one after another.
+const heldDeletion = (size: number) => {
+  const items = Array.from({ length: size }, (_, i) => item(i + 1, 1 + (i % 3600)));
+  const release = new FeedRelease({
+    time: () => 0,
+    isReplay: false,
+    poller: { add: () => undefined, delete: () => undefined },
+    dispatch: () => undefined,
+  });
+  release.releaseFeed(items);
+  const other = perCall(() => (release.removeMessage(size + 1), true), 20000);
+  let next = 0;
+  const held = perCall(() => (release.removeMessage(++next), true), 1000);
+  if (next > size) throw new Error('ran out of held items');
+  return { other, held };
 };
 
 console.log(
@@ -218,4 +236,10 @@ const { load, release } = scheduledLoad(20_000, 15);
 console.log('Initial load of 20,000 scheduled items (median of 15)');
 console.log(
   `  into buckets: ${ms(load)}; released over 3,601 task runs: ${ms(release)} (${ms(release / 3601)} per run)`,
+);
+
+const deletion = heldDeletion(50_000);
+console.log('A live message.deleted while 50,000 scheduled items are held (medians)');
+console.log(
+  `  id not held: ${us(deletion.other)}; held id (bucket of ~14 items): ${us(deletion.held)}`,
 );

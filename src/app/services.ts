@@ -1,4 +1,5 @@
 import { systemTimers } from '../base/timers';
+import { Turns } from '../base/turns';
 import { createApi } from '../core/api';
 import { DeviceInfo } from '../core/deviceClass';
 import { OrientationWatcher } from '../core/orientation';
@@ -37,6 +38,7 @@ export const createServices = (): Services => {
   const device = new DeviceInfo(getDeviceTypeCode);
   const push = new PushRegistration({ notifications, storage });
   const live = new LiveConnection(settings.ws_domain, cableConsumer());
+  const sessionTurns = new Turns();
   const visitor = new Visitor({
     api,
     storage,
@@ -49,6 +51,7 @@ export const createServices = (): Services => {
     openExternal,
     openInPlace,
     appInfo: makeAppInfo(deviceFacts()),
+    turns: sessionTurns,
   });
   return {
     settings,
@@ -61,6 +64,7 @@ export const createServices = (): Services => {
     storage,
     live,
     visitor,
+    sessionTurns,
     bus,
     translator,
     crashReporter: { report: reportError },
@@ -89,5 +93,6 @@ export const createStore = (services: Services) =>
     api: services.api,
     sessions: services.visitor,
     random: Math.random,
+    turns: services.sessionTurns,
     storage: services.storage,
   });

@@ -1,14 +1,19 @@
 import { paths, type Api } from '../core/api';
 import { log } from '../base/log';
+import { Turns } from '../base/turns';
 import type { FeedMessage } from '../edge/records';
 import type { ViewerSession } from '../edge/viewerSession';
-import { FEED_SLICE, feedSlices, releaseFeed, releaseQuestions } from './feedRelease';
+import { FEED_SLICE, FeedRelease, feedSlices } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
 import {
   addConversation,
   clearDirectMessages,
+  clearFiles,
+  clearHosts,
+  clearMessages,
+  clearQuestions,
   fetchDirectMessages,
   fetchFiles,
   fetchHosts,
@@ -66,40 +71,46 @@ const close = (subscription: RoomSubscription | undefined) => {
   subscription?.unsubscribe();
 };
 
-// The room's live side: opening and closing on a session code and on a conversation.
+// The room's live side: opening and closing on a session code and on a conversation. Every answer
+// belongs to the opening that asked for it: one that comes back after its opening was closed is
+// dropped, so nothing of one session lands in the next.
 export class RoomLive {
   poller: RoomPoller | undefined = undefined;
   private feed: RoomSubscription | undefined;
   private conversation: RoomSubscription | undefined;
-  // Answers that come back after their opening was closed belong to another session.
-  private opening = 0;
+  private readonly feedOpenings = new Turns();
+  private readonly conversationOpenings = new Turns();
 
   constructor(private readonly deps: RoomLiveDeps) {}
 
   openFeed(session: ViewerSession): void {
     const { deps } = this;
     const { cid } = session;
-    const opening = ++this.opening;
+    const current = this.feedOpenings.begin();
+    // A new opening starts from empty lists, whatever an earlier one left behind.
+    for (const clear of [clearMessages, clearQuestions, clearFiles, clearHosts]) {
+      deps.dispatch(clear());
+    }
+    const poller = deps.makePoller();
+    this.poller = poller;
+    const release = new FeedRelease({
+      time: deps.time,
+      isReplay: session.is_replay,
+      poller,
+      dispatch: deps.dispatch,
+    });
     const name = `rooms_${session.room_id}`;
     this.feed = listen(deps.live.subscribe(cid, name, 'MessagesChannel'), (frame) =>
       handleFeedFrame(frame, {
         cid,
         dispatch: deps.dispatch,
         conversationCreated: (id) => deps.dispatch(addConversation(id)),
+        held: release,
       }),
     );
-    deps.dispatch(fetchFiles(cid));
-    deps.dispatch(fetchHosts(cid));
-    const poller = deps.makePoller();
-    this.poller = poller;
+    deps.dispatch(fetchFiles(cid, current));
+    deps.dispatch(fetchHosts(cid, current));
     poller.start();
-    const release = {
-      time: deps.time,
-      isReplay: session.is_replay,
-      poller,
-      dispatch: deps.dispatch,
-    };
-    const current = () => opening === this.opening;
 
     deps.api.get(paths.messages(cid)).then(
       (body) => {
@@ -118,7 +129,7 @@ export class RoomLive {
           const list = parseList(slices[i], parseFeedMessage, 'messages');
           if (list) checked.push(...list.items);
           if (i + 1 < slices.length) deps.defer(() => next(i + 1));
-          else releaseFeed(checked, release);
+          else release.releaseFeed(checked);
         };
         if (entries.length > FEED_SLICE) deps.defer(() => next(0));
         else next(0);
@@ -129,7 +140,7 @@ export class RoomLive {
       (body) => {
         const list = parseList(body.questions, parseQuestion, 'questions');
         if (!list) log('questiosn fetch error', 'body');
-        else if (current()) releaseQuestions(list.items, release);
+        else if (current()) release.releaseQuestions(list.items);
       },
       // The failure's text holds the request address, and with it the viewer code.
       (error: { kind?: string }) => log('questiosn fetch error', error?.kind),
@@ -137,7 +148,7 @@ export class RoomLive {
   }
 
   closeFeed(): void {
-    this.opening += 1;
+    this.feedOpenings.end();
     this.poller?.clear();
     this.poller?.stop();
     this.deps.bus.unsubscribe('webinar.start');
@@ -148,12 +159,13 @@ export class RoomLive {
 
   openConversation(session: ViewerSession): void {
     const { deps } = this;
+    const current = this.conversationOpenings.begin();
     const conversationId = session.conversation_id;
     if (conversationId === undefined) {
       deps.dispatch(clearDirectMessages());
       return;
     }
-    deps.dispatch(fetchDirectMessages(session.cid));
+    deps.dispatch(fetchDirectMessages(session.cid, current));
     // The same registry name as the feed: the later subscription takes the entry.
     const subscription = deps.live.subscribe(
       session.cid,
@@ -170,6 +182,7 @@ export class RoomLive {
   }
 
   closeConversation(): void {
+    this.conversationOpenings.end();
     close(this.conversation);
     this.conversation = undefined;
   }

@@ -98,6 +98,8 @@ export const selectOffers = createSelector([(s: RoomViewState) => s.messages.dat
 
 export const selectFiles = (state: RoomViewState) => state.files.data;
 
+export const selectDirectMessages = (state: RoomViewState) => state.direct_messages.data;
+
 export const getDirectMessagesLength = (state: RoomViewState) => state.direct_messages.data.length;
 
 export const getFilesLength = (state: RoomViewState) => state.files.data.length;

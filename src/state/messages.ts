@@ -36,7 +36,8 @@ export type MessagesAction = ReturnType<
   | typeof addFeedItems
 >;
 
-const answered = (message: FeedMessage, question: QuestionAnswer): FeedMessage => {
+// The item with the question's answer, as `UPDATE_MESSAGE_ANSWER` sets it (held items get the same).
+export const withAnswer = (message: FeedMessage, question: QuestionAnswer): FeedMessage => {
   const { answered_by: _previous, ...rest } = message;
   const data = { ...message.data, answer: question.answer };
   if (question.answer === undefined) delete data.answer;
@@ -60,7 +61,7 @@ export const messages = (
       if (!state.data.some((m) => m.id === question.id)) return state;
       return {
         ...state,
-        data: state.data.map((m) => (m.id === question.id ? answered(m, question) : m)),
+        data: state.data.map((m) => (m.id === question.id ? withAnswer(m, question) : m)),
       };
     }
     case 'REMOVE_MESSAGE':

@@ -1,3 +1,4 @@
+import type { TurnCheck } from '../base/turns';
 import { paths, RequestFailure, type Api } from '../core/api';
 import { parseDirectMessage, parseFile, parseHost, parseList } from '../edge/parse';
 import {
@@ -27,20 +28,21 @@ type ListRequest<T> = {
   failure: (error: unknown) => RootAction;
 };
 
-// Begin, GET, then success with the body's list or error with the failure. No retry, and the
-// answer is applied even when the viewer has switched sessions meanwhile.
+// Begin, GET, then success with the body's list or error with the failure. No retry. The answer
+// belongs to the room opening that asked for it (`current`): once that has closed, it is dropped.
 const listRequest =
   <T>(request: ListRequest<T>) =>
-  (cid: string): RequestThunk =>
+  (cid: string, current: TurnCheck): RequestThunk =>
   async (dispatch, _getState, { api }) => {
     dispatch(request.begin());
     try {
       const body = await api.get(request.path(cid));
+      if (!current()) return;
       const list = parseList(body[request.field], request.parseItem, request.field);
       if (!list) throw new RequestFailure('body', `answer has no list "${request.field}"`);
       dispatch(request.success(list.items));
     } catch (error) {
-      dispatch(request.failure(error));
+      if (current()) dispatch(request.failure(error));
     }
   };
 

@@ -21,6 +21,7 @@ const services = (() => {
     push: { init: () => undefined },
     openExternal,
     openInPlace: () => undefined,
+    turns: base.sessionTurns,
     appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
   });
   return { ...base, visitor };

@@ -37,3 +37,18 @@ export function FolderIcon({ color }: { color: string }) {
     </Svg>
   );
 }
+
+export function CloudDownloadIcon({ color }: { color: string }) {
+  return (
+    <Svg width={24} height={20} viewBox="0 0 24 20" aria-hidden accessibilityElementsHidden>
+      <Path
+        d="M7 15 H5.5 Q1.5 15 1.5 11 Q1.5 7.5 5 7 Q6 2 11.5 2 Q17 2 18 7 Q22.5 7.5 22.5 11 Q22.5 15 18.5 15 H17 M12 9 V18 M9 15.5 L12 18.5 L15 15.5"
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}

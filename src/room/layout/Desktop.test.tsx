@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { directMessage, file } from '../../../test/roomFixtures';
 import { renderRoom, roomOnFakeTimers, WIDE } from '../../../test/renderRoom';
 import type { ViewerSession } from '../../edge/viewerSession';
+import * as download from '../../platform/download';
 import { SystemStatusBar } from '../../platform/statusBar';
 import { addDirectMessage, addFile, fetchHostsSuccess } from '../../state/actions';
 import OffersPanel from '../offers/OffersPanel';
@@ -112,7 +113,7 @@ describe('Desktop', () => {
   it('shows the downloads item once there are files, always with the badge 1, and lists them', () => {
     const { issue } = renderDesktop(webinar({}));
     expect(screen.queryByTestId('Downloads')).toBeNull();
-    issue(addFile(file(1, { name: 'Agenda.pdf' })));
+    issue(addFile(file(1, { name: 'Agenda.pdf', file_size: 1536 })));
     expect(screen.getByTestId('Downloads__Badge')).toHaveTextContent('1');
     issue(addFile(file(2, { name: 'Slides.pdf' })));
     issue(addFile(file(3, { name: 'Notes.pdf' })));
@@ -123,12 +124,17 @@ describe('Desktop', () => {
         .getAllByTestId('Downloads__File')
         .map((row) => within(row).getByText(/pdf$/).props.children),
     ).toEqual(['Agenda.pdf', 'Slides.pdf', 'Notes.pdf']);
+    expect(screen.getAllByTestId('Downloads__FileSize')[0]).toHaveTextContent('1.5 KB');
+    const downloads = jest.spyOn(download, 'downloadFile').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Download: Slides.pdf' }));
+    expect(downloads).toHaveBeenCalledWith('https://files.test/2', 'Slides.pdf');
     fireEvent.press(screen.getByTestId('Downloads__Outside'));
     expect(screen.queryByTestId('Downloads__Panel')).toBeNull();
   });
 
   it('offers the hosts menu only when the first host has a picture; the ring shows while it is open', () => {
-    const { issue } = renderDesktop(webinar({}));
+    const { issue, services } = renderDesktop(webinar({}));
+    jest.spyOn(services.visitor, 'openUrl').mockImplementation(() => undefined);
     issue(
       fetchHostsSuccess([
         { id: 1, first_name: 'Ann' },
@@ -154,16 +160,19 @@ describe('Desktop', () => {
     expect(screen.queryByTestId('Profile__Panel')).toBeNull();
     fireEvent.press(screen.getByTestId('Profile__Button'));
     expect(ring()).toBe('#ff7e5c');
-    const hosts = screen.getAllByTestId('Profile__Host');
-    expect(hosts.map((h) => within(h).getAllByText(/\w/)[0].props.children)).toEqual([
+    const panel = within(screen.getByTestId('Profile__Panel'));
+    const hosts = panel.getAllByTestId('Hosts__Attendee');
+    expect(hosts.map((h) => within(h).getByText(/^(Bo|Ann)/).props.children)).toEqual([
       'Bo Lind',
-      'Ann',
+      'Ann ',
     ]);
     expect(
       within(hosts[0])
         .getAllByRole('link')
         .map((link) => link.props.accessibilityLabel),
-    ).toEqual(['Facebook: Bo Lind', 'Vimeo: Bo Lind']);
+    ).toEqual(['Facebook profile', 'Vimeo profile']);
+    fireEvent.press(within(hosts[0]).getByRole('link', { name: 'Vimeo profile' }));
+    expect(services.visitor.openUrl).toHaveBeenCalledWith('https://vimeo.example/bo');
     expect(within(hosts[1]).queryAllByRole('link')).toEqual([]);
     fireEvent.press(screen.getByTestId('Profile__Button'));
     expect(ring()).toBe('transparent');

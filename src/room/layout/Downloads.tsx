@@ -12,11 +12,15 @@ import {
 import type { FeedFile } from '../../edge/records';
 import { useAppSelector } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
+import { downloadFile } from '../../platform/download';
 import { focusRing } from '../../ui/focusRing';
 import { useServices } from '../../ui/services';
+import { useArrowKeys } from '../../ui/useArrowKeys';
+import { CloudDownloadIcon } from '../conversation/icons';
+import { humanFileSize } from '../conversation/humanFileSize';
 import { selectFiles } from '../selectors';
 import { DOWNLOADS_BADGE, HEADER_HEIGHT } from './desktopRules';
-import { CloudDownloadIcon, PdfIcon } from './HeaderIcons';
+import { PdfIcon } from './HeaderIcons';
 import { NAVY } from './Tabs';
 
 const ROW_TINT = '#e0e4f3';
@@ -78,26 +82,47 @@ export default function Downloads() {
   );
 }
 
-// Each row gets its size and download button from the files tab's routine once that is in place.
 function DownloadsPanel({ files, anchor }: { files: FeedFile[]; anchor: Anchor }) {
   const { translator } = useServices();
+  const group = useArrowKeys('column');
   return (
     <View
       testID="Downloads__Panel"
+      ref={group}
       role="menu"
       aria-label={translator.t('a11y.downloads')}
       style={[styles.panel, { top: anchor.top + 8, right: anchor.right }]}
     >
-      {files.map((file) => (
-        <View key={file.id} testID="Downloads__File" style={styles.row}>
-          <PdfIcon color={NAVY} />
-          <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1}>
-              {file.name}
-            </Text>
+      {files.map((file) => {
+        const url = file.download_url;
+        return (
+          <View key={file.id} testID="Downloads__File" style={styles.row}>
+            <PdfIcon color={NAVY} />
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {file.name}
+              </Text>
+              {file.file_size !== undefined ? (
+                <Text testID="Downloads__FileSize" style={styles.size}>
+                  {humanFileSize(file.file_size)}
+                </Text>
+              ) : null}
+            </View>
+            <Pressable
+              testID="Downloads__FileButton"
+              role="menuitem"
+              accessibilityLabel={`${translator.t('a11y.download_file')}: ${file.name}`}
+              // A file whose address was refused at the edge has nothing to fetch.
+              disabled={url === undefined}
+              aria-disabled={url === undefined}
+              onPress={() => url !== undefined && downloadFile(url, file.name)}
+              style={(state) => [styles.download, focusRing(state)]}
+            >
+              <CloudDownloadIcon color={NAVY} />
+            </Pressable>
           </View>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
@@ -133,4 +158,6 @@ const styles = StyleSheet.create({
   },
   texts: { minWidth: 150, marginHorizontal: 10 },
   name: { fontFamily: fonts.medium, fontSize: 12, color: NAVY },
+  size: { marginTop: 2, fontFamily: fonts.regular, fontSize: 10, color: NAVY },
+  download: { marginLeft: 4, padding: 6, borderRadius: 8 },
 });

@@ -2,29 +2,6 @@ import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true } as const;
 
-// A cloud with a downward arrow.
-export function CloudDownloadIcon({ color, size = 22 }: { color: string; size?: number }) {
-  return (
-    <Svg width={size} height={(size * 18) / 22} viewBox="0 0 22 18" {...hidden}>
-      <Path
-        d="M6 13.5 H5 Q1 13.5 1 9.6 Q1 6.2 4.6 5.8 Q5.6 1 10.6 1 Q15.4 1 16.4 5.6 Q21 5.8 21 9.8 Q21 13.5 17 13.5 H16"
-        stroke={color}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-        fill="none"
-      />
-      <Path
-        d="M11 7.5 V17 M8 14 L11 17 L14 14"
-        stroke={color}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 // A document with a PDF mark.
 export function PdfIcon({ color }: { color: string }) {
   return (

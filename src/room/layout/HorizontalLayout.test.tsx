@@ -37,11 +37,11 @@ describe('HorizontalLayout', () => {
     // Files and direct messages take no room until there are some.
     expect(tabNames()).toEqual(['Messages', 'Q&A', 'Hosts', 'Attendees', 'Quit']);
     expect(currentTab()).toBe('Messages');
-    for (const [name, index] of [
-      ['Q&A', 1],
-      ['Hosts', 2],
-      ['Attendees', 3],
-      ['Messages', 0],
+    for (const [name, index, screenId] of [
+      ['Q&A', 1, 'QA'],
+      ['Hosts', 2, 'Hosts'],
+      ['Attendees', 3, 'Attendees'],
+      ['Messages', 0, 'Chat__Container'],
     ] as const) {
       press(name);
       expect(currentTab()).toBe(name);
@@ -49,8 +49,9 @@ describe('HorizontalLayout', () => {
       expect(style('HorizontalLayout__Wrapper').top).toBe(TOP_PADDING);
       expect(screen.getByTestId('HorizontalLayout__ContentWrapper')).toBeTruthy();
       expect(style('VideoPlayer').opacity).toBe(1);
-      // Only the chat has its screen yet; the other tabs show an empty panel.
-      expect(!!screen.queryByTestId('Chat__Container')).toBe(name === 'Messages');
+      // Each tab shows its own screen, and only that one.
+      const screens = ['QA', 'Hosts', 'Attendees', 'Chat__Container'];
+      expect(screens.filter((id) => screen.queryByTestId(id))).toEqual([screenId]);
     }
     expect(screen.queryByTestId('VideoPlayer__Gradient')).toBeNull();
     const label = (name: string) => screen.getByText(name);

@@ -5,7 +5,6 @@ import {
   chatOff,
   contentRoom,
   desktopVideoHeight,
-  hostLinks,
   profileHost,
   profileRing,
 } from './desktopRules';
@@ -81,16 +80,6 @@ it.each([
   [false, 0],
 ])('offers on show %s: %d points kept under the content', (hasOffers, room) => {
   expect(contentRoom(hasOffers)).toBe(room);
-});
-
-it('lists the host links that are present, in network order', () => {
-  expect(
-    hostLinks(host({ vimeo: 'https://v/a', facebook: 'https://f/a', instagram: undefined })),
-  ).toEqual([
-    { network: 'facebook', url: 'https://f/a' },
-    { network: 'vimeo', url: 'https://v/a' },
-  ]);
-  expect(hostLinks(host({}))).toEqual([]);
 });
 
 it.each([

@@ -40,18 +40,6 @@ export const profileHost = (hosts: readonly HostProfile[]): HostProfile | undefi
 export const PROFILE_RING = '#ff7e5c';
 export const profileRing = (open: boolean): string => (open ? PROFILE_RING : 'transparent');
 
-export type HostLink = { network: 'facebook' | 'twitter' | 'instagram' | 'vimeo'; url: string };
-const NETWORKS: readonly HostLink['network'][] = ['facebook', 'twitter', 'instagram', 'vimeo'];
-
-export const hostLinks = (host: HostProfile): HostLink[] =>
-  NETWORKS.flatMap((network) => {
-    const url = host[network];
-    return url ? [{ network, url }] : [];
-  });
-
-export const hostName = (host: HostProfile): string =>
-  [host.first_name, host.last_name].filter(Boolean).join(' ');
-
 export const contentRoom = (hasOffers: boolean): number => (hasOffers ? OFFERS_ROOM : 0);
 
 export const HEADER_HEIGHT = 74;
