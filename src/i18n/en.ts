@@ -74,7 +74,6 @@ export const en = {
     vimeo_profile: 'Vimeo profile',
     logo: 'Organiser logo',
     downloads: 'Downloads',
-    close_downloads: 'Close the downloads',
   },
   offers: {
     show: 'Show offers',

@@ -75,7 +75,6 @@ export const es: Translations = {
     vimeo_profile: 'Perfil de Vimeo',
     logo: 'Logotipo del organizador',
     downloads: 'Downloads — descargas',
-    close_downloads: 'Cerrar las descargas',
   },
   offers: {
     show: 'Mostrar ofertas',

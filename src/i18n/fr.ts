@@ -75,7 +75,6 @@ export const fr: Translations = {
     vimeo_profile: 'Profil Vimeo',
     logo: "Logo de l'organisateur",
     downloads: 'Downloads — téléchargements',
-    close_downloads: 'Fermer les téléchargements',
   },
   offers: {
     show: 'Afficher les offres',

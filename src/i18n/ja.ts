@@ -75,7 +75,6 @@ export const ja: Translations = {
     vimeo_profile: 'Vimeoのプロフィール',
     logo: '主催者のロゴ',
     downloads: 'Downloads — ダウンロード',
-    close_downloads: 'ダウンロードを閉じる',
   },
   offers: {
     show: 'オファーを表示',

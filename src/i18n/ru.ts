@@ -75,7 +75,6 @@ export const ru: Translations = {
     vimeo_profile: 'Профиль в Vimeo',
     logo: 'Логотип организатора',
     downloads: 'Downloads — загрузки',
-    close_downloads: 'Закрыть загрузки',
   },
   offers: {
     show: 'Показать предложения',

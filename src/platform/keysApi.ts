@@ -4,8 +4,9 @@
 export type GroupKeyHandler = (key: string, focusedIndex: number, count: number) => boolean;
 
 export type KeysApi = {
-  // Watches key presses inside `container`, whose controls are those in the Tab order. `focus`
-  // moves the focus to one of them. The returned function stops watching.
+  // Watches key presses inside `container`, whose controls are those in the Tab order; Enter
+  // presses a control with the link role. `focus` moves the focus to one of them. The returned
+  // function stops watching.
   watchGroupKeys: (
     container: unknown,
     onKey: GroupKeyHandler,

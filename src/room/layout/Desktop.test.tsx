@@ -128,7 +128,7 @@ describe('Desktop', () => {
     const downloads = jest.spyOn(download, 'downloadFile').mockImplementation(() => undefined);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Download: Slides.pdf' }));
     expect(downloads).toHaveBeenCalledWith('https://files.test/2', 'Slides.pdf');
-    fireEvent.press(screen.getByTestId('Downloads__Outside'));
+    fireEvent(screen.getByTestId('Downloads__Outside'), 'responderRelease');
     expect(screen.queryByTestId('Downloads__Panel')).toBeNull();
   });
 

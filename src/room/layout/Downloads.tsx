@@ -44,10 +44,7 @@ export default function Downloads() {
       setAnchor({ top: y + height, right: window.width - (x + width) }),
     );
   };
-  const close = () => {
-    setOpen(false);
-    item.current?.focus();
-  };
+  const close = () => setOpen(false);
 
   return (
     <>
@@ -67,14 +64,21 @@ export default function Downloads() {
           <Text style={styles.badgeText}>{DOWNLOADS_BADGE}</Text>
         </View>
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        <Pressable
+      <Modal
+        transparent
+        visible={open}
+        onRequestClose={close}
+        // Once the panel has gone, the focus goes back to the item that opened it.
+        onDismiss={() => item.current?.focus()}
+        animationType="none"
+      >
+        {/* A touch outside closes the panel; the keyboard closes it with Escape. Not a control
+            itself, so that the panel's focus trap does not land on it. */}
+        <View
           testID="Downloads__Outside"
           style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={translator.t('a11y.close_downloads')}
-          tabIndex={-1}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
         />
         {open ? <DownloadsPanel files={files} anchor={anchor} /> : null}
       </Modal>
