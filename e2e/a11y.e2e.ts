@@ -132,3 +132,23 @@ test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', as
   await page.getByTestId('MessageForm__Error').waitFor();
   expect(unexcused(await audit(page))).toEqual([]);
 });
+
+test('the room on a desktop, with its downloads and hosts menus open', async () => {
+  page = await openApp(browser, 'desktop', '/?cid=live', { width: 1440, height: 900 });
+  await page.getByTestId('Desktop').waitFor();
+  await page.getByTestId('LiveOffers__List').waitFor();
+  await page.waitForTimeout(1000);
+  expect(unexcused(await audit(page))).toEqual([]);
+  // The offers sheet collapsed, the chat in the side bar.
+  await page.getByTestId('LiveOffers__Layout').click({ position: { x: 5, y: 5 } });
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  await page.getByTestId('Chat__Container').waitFor();
+  expect(unexcused(await audit(page))).toEqual([]);
+  await page.getByTestId('Downloads').click();
+  await page.getByTestId('Downloads__Panel').waitFor();
+  expect(unexcused(await audit(page))).toEqual([]);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('Profile__Button').click();
+  await page.getByTestId('Profile__Panel').waitFor();
+  expect(unexcused(await audit(page))).toEqual([]);
+});
