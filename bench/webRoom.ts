@@ -81,10 +81,11 @@ const measure = async (httpUrl: string, count: number) => {
     const tasks = (await page.evaluate('window.__bench.longTasks')) as Task[];
     const parses = (await page.evaluate('window.__bench.parses')) as Parse[];
     const feedParse = parses.find((p) => p.url.includes('/meeting/messages'));
+    // Long task times come rounded to the millisecond.
     const holdsParse = ([start, duration]: Task) =>
       feedParse !== undefined &&
-      start <= feedParse.start &&
-      feedParse.start + feedParse.duration <= start + duration;
+      start <= feedParse.start + 1 &&
+      feedParse.start + feedParse.duration <= start + duration + 1;
     // The room opens once the session's answer is in: tasks from then on until the feed shows.
     const sessionParse = parses.find((p) => p.url.includes('/meeting/viewers/'));
     const from = sessionParse?.start ?? 0;
@@ -133,6 +134,7 @@ const measure = async (httpUrl: string, count: number) => {
     }
     return {
       open,
+      tasks: others.map(([, d]) => Math.round(d)),
       chatNodes,
       parseTask: parseTask?.[1],
       parse: feedParse?.duration,
@@ -149,8 +151,9 @@ const measure = async (httpUrl: string, count: number) => {
 const main = async () => {
   const httpPort = await freePort();
   const cablePort = await freePort();
+  const filesPort = await freePort();
   buildWeb(httpPort, cablePort, DIST);
-  const server = await startServer(httpPort, cablePort, DIST);
+  const server = await startServer(httpPort, cablePort, filesPort, DIST);
   const results: { count: number; figures: Awaited<ReturnType<typeof measure>> }[] = [];
   try {
     for (const count of [1000, 50000])
@@ -167,7 +170,7 @@ const main = async () => {
       `    feed answer: JSON.parse ${f.parse === undefined ? '?' : fmt(f.parse)}, in a task of ${f.parseTask === undefined ? 'under 50 ms' : fmt(f.parseTask)}`,
     );
     console.log(
-      `    longest other task while opening: ${fmt(f.longestOther)} (${f.over} over ${LONG_TASK_MS} ms)`,
+      `    longest other task while opening: ${fmt(f.longestOther)} (${f.over} over ${LONG_TASK_MS} ms: ${f.tasks.filter((d) => d > LONG_TASK_MS).join(', ')} ms)`,
     );
     console.log(
       `    live frame at the socket -> its row in the DOM: median ${fmt(median(f.rows))}, max ${fmt(Math.max(...f.rows))}; + next frame: median ${fmt(median(f.frames))}, max ${fmt(Math.max(...f.frames))}`,

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -65,8 +65,9 @@ const unexcused = (findings: Finding[]) =>
     .filter((f) => f.nodes.length > 0);
 
 // Critical and serious findings, each node with the colours axe measured for contrast.
-const audit = async (p: Page): Promise<Finding[]> => {
-  const { violations } = await new AxeBuilder({ page: p }).analyze();
+const audit = async (p: Page, within?: string): Promise<Finding[]> => {
+  const builder = new AxeBuilder({ page: p });
+  const { violations } = await (within ? builder.include(within) : builder).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
@@ -101,8 +102,10 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
   });
 
   test('the finish window', async () => {
-    page = await openApp(browser, profile, '/?cid=over');
-    await page.getByTestId('FinishWindow').waitFor();
+    // A live webinar that ends: `over` has a finish address and leaves for it at once.
+    await setRoomClock('live', 297);
+    page = await openApp(browser, profile, '/?cid=live');
+    await page.getByTestId('FinishWindow').waitFor({ timeout: 15000 });
     expect(unexcused(await audit(page))).toEqual([]);
   });
 });
@@ -132,6 +135,46 @@ test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', as
   await page.getByTestId('MessageForm__Error').waitFor();
   expect(unexcused(await audit(page))).toEqual([]);
 });
+
+test.each(['light', 'dark'] as const)(
+  'the other room tabs on a phone in the %s scheme',
+  async (scheme) => {
+    page = await openApp(browser, 'phone', '/?cid=live');
+    await page.emulateMedia({ colorScheme: scheme });
+    // The tab's own screen; the video and its badges have their audit above.
+    const content = '[data-testid="HorizontalLayout__ContentWrapper"]';
+    const found: Record<string, Finding[]> = {};
+    for (const [name, screen] of [
+      ['Q&A', 'QA__QuestionContainer'],
+      ['Hosts', 'Hosts__Attendee'],
+      ['Attendees', 'Attendees__Attendee'],
+      ['Files', 'Files__FileContainer'],
+      ['DM', 'DM__Message'],
+    ] as const) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await page.getByTestId(screen).first().waitFor();
+      found[name] = unexcused(await audit(page, content));
+    }
+    // The failed reply's notice.
+    await fetch(`${serverUrl()}/__control/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/meeting/direct_messages', status: 500, method: 'POST' }),
+    });
+    await page.getByTestId('DM__StyledInput').fill('Will this fail?');
+    await page.getByTestId('DM__StyledInput').press('Enter');
+    await page.getByTestId('DM__Error').waitFor();
+    found['DM, failed reply'] = unexcused(await audit(page, content));
+    expect(found).toEqual({
+      'Q&A': [],
+      Hosts: [],
+      Attendees: [],
+      Files: [],
+      DM: [],
+      'DM, failed reply': [],
+    });
+  },
+);
 
 test('the room on a desktop, with its downloads and hosts menus open', async () => {
   page = await openApp(browser, 'desktop', '/?cid=live', { width: 1440, height: 900 });

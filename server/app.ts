@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static';
 import { World } from './world';
 import { Cable, CABLE_PATH } from './cable';
 import { HttpFaults } from './faults';
-import { registerMeeting } from './meeting';
+import { registerDocuments, registerMeeting } from './meeting';
 import { registerControl, isLoopback, CONTROL_PREFIX } from './control';
 
 export interface DemoServerOptions {
@@ -23,6 +23,11 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Base of the addresses placed in answers (video, pictures, files); default http://<host>:<port>. */
   publicUrl?: string;
+  /**
+   * Port of a second origin that serves only the shared documents, as a file host would: no CORS,
+   * download answers; the files' addresses then point there. Absent: documents come from `port`.
+   */
+  filesPort?: number;
   /** Log requests and cable events to the console. */
   log?: boolean;
 }
@@ -30,6 +35,8 @@ export interface DemoServerOptions {
 export interface DemoServer {
   httpUrl: string;
   cableUrl: string;
+  /** The documents' own origin, when `filesPort` was given. */
+  filesUrl?: string;
   world: World;
   close(): Promise<void>;
 }
@@ -80,23 +87,31 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const cableApp = Fastify({ logger: false });
   cableApp.server.on('upgrade', cable.handleUpgrade);
 
+  const filesApp = opts.filesPort === undefined ? undefined : Fastify({ logger: false });
+  if (filesApp) registerDocuments(filesApp);
+
   await app.listen({ port: opts.port ?? 0, host });
   await cableApp.listen({ port: opts.cablePort ?? 0, host });
+  if (filesApp) await filesApp.listen({ port: opts.filesPort ?? 0, host });
   const httpPort = (app.server.address() as { port: number }).port;
   const cablePort = (cableApp.server.address() as { port: number }).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const httpUrl = `http://${shownHost}:${httpPort}`;
-  world.rebase(opts.publicUrl?.replace(/\/$/, '') ?? httpUrl);
+  const filesUrl = filesApp
+    ? `http://${shownHost}:${(filesApp.server.address() as { port: number }).port}`
+    : undefined;
+  world.rebase(opts.publicUrl?.replace(/\/$/, '') ?? httpUrl, filesUrl);
 
   return {
     httpUrl,
     cableUrl: `ws://${shownHost}:${cablePort}${CABLE_PATH}`,
+    filesUrl,
     world,
     async close() {
       world.close();
       await cable.close();
-      await Promise.all([app.close(), cableApp.close()]);
+      await Promise.all([app.close(), cableApp.close(), filesApp?.close()]);
     },
   };
 }

@@ -435,3 +435,25 @@ function mp4Duration(buf: Buffer): number {
   const duration = version === 1 ? Number(buf.readBigUInt64BE(i + 28)) : buf.readUInt32BE(i + 20);
   return duration / timescale;
 }
+
+describe('documents on a second origin', () => {
+  it('serves the shared documents from their own origin, as downloads without CORS', async () => {
+    const hosted = await startDemoServer({ port: 0, cablePort: 0, filesPort: 0 });
+    try {
+      expect(hosted.filesUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(hosted.filesUrl).not.toBe(hosted.httpUrl);
+      const files = (await get(`${hosted.httpUrl}/meeting/files?cid=live`)).json().files;
+      expect(files.map((f: { download_url: string }) => f.download_url)).toEqual([
+        `${hosted.filesUrl}/media/files/Checklist.txt`,
+        `${hosted.filesUrl}/media/files/Agenda.pdf`,
+      ]);
+      const doc = await get(files[1].download_url, { origin: hosted.httpUrl });
+      expect(doc.status).toBe(200);
+      expect(doc.headers['content-disposition']).toBe('attachment; filename="Agenda.pdf"');
+      expect(doc.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await get(`${hosted.filesUrl}/meeting/viewers/live`)).status).toBe(404);
+    } finally {
+      await hosted.close();
+    }
+  });
+});

@@ -26,6 +26,8 @@ export interface Frame {
 
 export interface RoomContext {
   base: string;
+  /** Base of the shared documents' addresses. */
+  filesBase: string;
   duration: number;
   now(): number;
   nextId(): number;
@@ -58,9 +60,9 @@ export class Room {
     this.def = def;
     this.ctx = ctx;
     this.events = def.events ? events : [];
-    this.feed = feed({ base: ctx.base });
+    this.feed = feed({ base: ctx.base, filesBase: ctx.filesBase });
     this.questions = questions({ base: ctx.base });
-    this.files = attachedFiles({ base: ctx.base });
+    this.files = attachedFiles({ base: ctx.base, filesBase: ctx.filesBase });
     this.hosts = hosts(ctx.base);
     if (def.kind === 'replay') this.startAt = ctx.now() - 2 * 86400_000;
   }
@@ -114,7 +116,7 @@ export class Room {
     this.ctx.forgetConversations(this.viewerCids);
     this.feed = feed({ base: this.ctx.base });
     this.questions = questions({ base: this.ctx.base });
-    this.files = attachedFiles({ base: this.ctx.base });
+    this.files = attachedFiles({ base: this.ctx.base, filesBase: this.ctx.filesBase });
     this.fired.clear();
   }
 
@@ -241,7 +243,7 @@ export class Room {
     const file: FeedFile = {
       id: id ?? this.ctx.nextId(),
       author,
-      ...fileData(this.ctx.base, document),
+      ...fileData(this.ctx.filesBase, document),
       appear_in: hms(at),
       created_at: this.silent ? this.createdAt(at) : iso(this.ctx.now()),
     };

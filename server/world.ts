@@ -50,6 +50,8 @@ export class World {
   conversations = new Map<number, Conversation>();
   reports: Report[] = [];
   private id = 10000;
+  /** Where the shared documents are served when not from `base`. */
+  private filesBase: string | undefined;
 
   constructor(
     public base: string,
@@ -65,6 +67,7 @@ export class World {
     const events = liveEvents(this.base);
     const ctx = {
       base: this.base,
+      filesBase: this.filesBase ?? this.base,
       duration: VIDEO_DURATION,
       now: this.now,
       nextId: this.nextId,
@@ -112,8 +115,9 @@ export class World {
   }
 
   /** The public address changes once the port is known: rebuild the scripted state with it. */
-  rebase(base: string) {
+  rebase(base: string, filesBase?: string) {
     this.base = base;
+    this.filesBase = filesBase;
     this.reset();
   }
 

@@ -115,11 +115,7 @@ export class RoomLive {
     deps.api.get(paths.messages(cid)).then(
       (body) => {
         const entries = body.messages;
-        if (!Array.isArray(entries)) {
-          parseList(entries, parseFeedMessage, 'messages');
-          return;
-        }
-        if (!current()) return;
+        if (!Array.isArray(entries) || !current()) return;
         const slices = feedSlices(entries);
         const checked: FeedMessage[] = [];
         // A short feed shows in the answer's own step. A long one is checked a slice per task,

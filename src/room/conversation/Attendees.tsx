@@ -48,6 +48,9 @@ export default function Attendees() {
     <TabScreen name="Attendees" title={translator.t('tabs.attendees')}>
       <FlatList
         style={tabStyles.list}
+        // A list that only shows text is reached from the keyboard as one region.
+        focusable
+        aria-label={translator.t('tabs.attendees')}
         contentContainerStyle={tabStyles.listContent}
         data={attendeesAt(attendees, clock)}
         keyExtractor={(a) => String(a.id)}

@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { fakeServices, wrapperFor } from '../../../test/services';
 import { systemTimers } from '../../base/timers';
-import { openExternal } from '../../platform/links';
+import { Turns } from '../../base/turns';
+import { openExternal, openInPlace } from '../../platform/links';
 import { Visitor } from '../../session/visitor';
 import BodyHtml from './BodyHtml';
 
@@ -20,9 +21,9 @@ const services = (() => {
     device: base.device,
     push: { init: () => undefined },
     openExternal,
-    openInPlace: () => undefined,
-    turns: base.sessionTurns,
+    openInPlace,
     appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
+    turns: new Turns(),
   });
   return { ...base, visitor };
 })();

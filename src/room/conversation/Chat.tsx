@@ -122,6 +122,10 @@ function Chat({ isVertical, darkScheme }: Props) {
         style={styles.list}
       >
         <FlashList
+          // Made again when the feed fills, so its first drawing starts at the end instead of
+          // drawing the top and then scrolling there.
+          key={regular.length === 0 ? 'empty' : 'filled'}
+          maintainVisibleContentPosition={FROM_THE_END}
           ref={list}
           data={regular}
           renderItem={renderItem}
@@ -142,6 +146,7 @@ function Chat({ isVertical, darkScheme }: Props) {
   );
 }
 
+const FROM_THE_END = { startRenderingFromBottom: true };
 const LINE_LIGHT = 'rgba(19, 29, 64, 0.12)';
 const LINE_DARK = 'rgba(255, 255, 255, 0.18)';
 

@@ -70,6 +70,9 @@ export default function DM() {
     <TabScreen name="DM" title={translator.t('tabs.dm')}>
       <FlatList
         style={tabStyles.list}
+        // A list that only shows text is reached from the keyboard as one region.
+        focusable
+        aria-label={translator.t('tabs.dm')}
         contentContainerStyle={tabStyles.listContent}
         data={messages}
         keyExtractor={(m) => String(m.id)}

@@ -26,11 +26,13 @@ export default function File({ data, isPreview = false, darkScheme = false }: Pr
   const name = data.name ?? '';
   const url = data.download_url;
   const size = sizeText(data.file_size);
+  // The name holds what the row shows, so that speech input can name it by its text.
+  const shown = isPreview || size === undefined ? name : `${name} ${size}`;
   const row = (children: ReactNode, style: object) => (
     <Pressable
       testID="File__Body"
       accessibilityRole="button"
-      accessibilityLabel={`${translator.t('a11y.download_file')}: ${name}`}
+      accessibilityLabel={`${translator.t('a11y.download_file')} ${shown}`}
       accessibilityState={{ disabled: url === undefined }}
       disabled={url === undefined}
       onPress={() => url !== undefined && downloadFile(url, name)}
@@ -62,14 +64,15 @@ export default function File({ data, isPreview = false, darkScheme = false }: Pr
           {row(
             <>
               <FolderIcon color={text.main} />
-              <View style={styles.details}>
-                <Text style={[styles.fullName, { color: text.main }]}>{name}</Text>
+              {/* One text, the size on its own line: read out, the two stay apart. */}
+              <Text style={[styles.details, styles.fullName, { color: text.main }]}>
+                {name}
                 {size !== undefined ? (
                   <Text testID="File__Size" style={[styles.size, { color: text.muted }]}>
-                    {size}
+                    {`\n${size}`}
                   </Text>
                 ) : null}
-              </View>
+              </Text>
               <CloudDownloadIcon color={text.main} />
             </>,
             styles.fullRow,
@@ -91,5 +94,5 @@ const styles = StyleSheet.create({
   fullRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   details: { flex: 1, marginHorizontal: 10 },
   fullName: { fontSize: 14, fontFamily: fonts.medium },
-  size: { fontSize: 12, fontFamily: fonts.regular, marginTop: 2 },
+  size: { fontSize: 12, lineHeight: 18, fontFamily: fonts.regular },
 });

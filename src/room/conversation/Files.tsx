@@ -37,6 +37,9 @@ export default function Files() {
     <TabScreen name="Files" title={translator.t('tabs.files')}>
       <FlatList
         style={tabStyles.list}
+        // A list that only shows text is reached from the keyboard as one region.
+        focusable
+        aria-label={translator.t('tabs.files')}
         contentContainerStyle={tabStyles.listContent}
         data={files}
         // The list keeps doubles as they came, so the position tells entries apart.

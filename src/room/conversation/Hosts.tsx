@@ -7,15 +7,9 @@ import Avatar from '../../ui/Avatar';
 import { useRoomTheme } from '../../ui/roomTheme';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';
-import { hostLinks, hostName, linkLabelKey, type HostLink } from './hostLinks';
+import { hostLinks, hostName, linkLabelKey } from './hostLinks';
+import { SocialIcon } from './icons';
 import TabScreen, { dividerTint, tabStyles } from './TabScreen';
-
-const GLYPHS: Record<HostLink['service'], string> = {
-  facebook: 'f',
-  twitter: 't',
-  instagram: 'ig',
-  vimeo: 'v',
-};
 
 // One presenter with picture, name, biography and profile links. Reused by the large-screen room.
 export function HostRow({ host, darkScheme }: { host: HostProfile; darkScheme: boolean }) {
@@ -41,7 +35,7 @@ export function HostRow({ host, darkScheme }: { host: HostProfile; darkScheme: b
                   hitSlop={4}
                   style={[styles.link, !darkScheme && styles.linkGround]}
                 >
-                  <Text style={styles.glyph}>{GLYPHS[link.service]}</Text>
+                  <SocialIcon service={link.service} />
                 </Pressable>
               ))}
             </View>
@@ -62,6 +56,9 @@ export default function Hosts() {
     <TabScreen name="Hosts" title={translator.t('tabs.hosts')}>
       <FlatList
         style={tabStyles.list}
+        // A list that only shows text is reached from the keyboard as one region.
+        focusable
+        aria-label={translator.t('tabs.hosts')}
         contentContainerStyle={tabStyles.listContent}
         data={hosts}
         keyExtractor={(h) => String(h.id)}
@@ -86,6 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   linkGround: { backgroundColor: 'rgba(19, 29, 64, 0.75)' },
-  glyph: { color: 'rgba(255, 255, 255, 0.3)', fontSize: 13, fontFamily: fonts.bold },
   divider: { height: StyleSheet.hairlineWidth },
 });

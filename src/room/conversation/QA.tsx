@@ -76,7 +76,7 @@ export default function QA() {
               key={segment.filter}
               testID={`QA__Filter-${segment.filter}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: current }}
+              aria-checked={current}
               accessibilityLabel={translator.t(segment.key)}
               onPress={() => setFilter(segment.filter)}
               style={[styles.segment, current && { backgroundColor: shade(darkScheme) }]}
@@ -97,6 +97,9 @@ export default function QA() {
       </View>
       <FlatList
         style={tabStyles.list}
+        // A list that only shows text is reached from the keyboard as one region.
+        focusable
+        aria-label={translator.t('tabs.qa')}
         contentContainerStyle={tabStyles.listContent}
         data={questions}
         keyExtractor={(q) => String(q.id)}

@@ -42,7 +42,8 @@ export const dividerTint = (darkScheme: boolean) => ({
 
 export const tabStyles = StyleSheet.create({
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  // The top keeps the first avatar's admin badge, which stands out of its square, in view.
+  listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   entryTitle: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 4 },
   name: { fontSize: 14, fontFamily: fonts.semiBold, flexShrink: 1 },
   time: { fontSize: 12, fontFamily: fonts.regular, marginLeft: 8 },

@@ -28,7 +28,7 @@ describe('composer rules', () => {
     expect(composedRequest(mode, session, '  hi  ')).toEqual({ path, body });
     expect(switchLetter(mode)).toBe(letter);
     expect(placeholderKey(mode)).toBe(placeholder);
-    expect(flipMode(flipMode(mode))).toBe(mode);
+    expect(flipMode(mode)).toBe(mode === 'message' ? 'question' : 'message');
   });
 
   it.each([

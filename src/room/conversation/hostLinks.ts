@@ -1,7 +1,9 @@
 import type { HostProfile } from '../../edge/records';
 import type { TranslationKey } from '../../i18n/en';
 
-export type HostLink = { service: 'facebook' | 'twitter' | 'instagram' | 'vimeo'; url: string };
+export type SocialService = 'facebook' | 'twitter' | 'instagram' | 'vimeo';
+
+export type HostLink = { service: SocialService; url: string };
 
 const SERVICES = ['facebook', 'twitter', 'instagram', 'vimeo'] as const;
 
