@@ -149,3 +149,14 @@ export const sendFrame = (code: string, type: string, data: object): Promise<unk
 
 export const addFeedItem = (code: string, item: object): Promise<unknown> =>
   control('feed', { code, item });
+
+// Offers that stand open their panel over the room by themselves (the live room at 1:00, a replay
+// that shows every offer, a seek into an offer's window); a tap above the sheet closes it.
+export const closeOfferSheet = async (
+  page: Page,
+  panel: 'LiveOffers' | 'ReplayOffers' = 'LiveOffers',
+): Promise<void> => {
+  await page.getByTestId(`${panel}__List`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`${panel}__Layout`).click({ position: { x: 20, y: 20 } });
+  await page.getByTestId(`${panel}__Header`).waitFor();
+};

@@ -75,6 +75,10 @@ const countdown = async (): Promise<string[]> =>
 
 const seconds = ([h, m, s]: string[]) => Number(h) * 3600 + Number(m) * 60 + Number(s);
 
+// The dimmed layer above the sheet, where a viewer taps to close it.
+const hideOffers = () =>
+  page.getByRole('button', { name: 'Hide offers' }).click({ position: { x: 20, y: 20 } });
+
 const videoSettled = async (): Promise<void> => {
   await page.getByTestId('VideoPlayer__Spinner').waitFor({ state: 'detached', timeout: 15000 });
 };
@@ -110,7 +114,8 @@ describe('live offers on a phone', () => {
     expect(await offerClicks()).toEqual([
       {
         cid: 'live',
-        url: `${serverUrl()}/demo/checkout?plan=masterclass`,
+        // The offer's own query and fragment arrive intact.
+        url: `${serverUrl()}/demo/checkout?plan=masterclass&src=webinar#pay`,
         offer_id: '601',
         primary: 'true',
       },
@@ -121,13 +126,14 @@ describe('live offers on a phone', () => {
   });
 
   test('offers already standing at the join open the panel; closed, it opens again for the next', async () => {
-    await setRoomClock('live', 137);
+    // 20 s before the 2:30 offer, time enough to join and close the panel first.
+    await setRoomClock('live', 130);
     await joinRoom('live');
     await page.getByTestId('LiveOffers__List').waitFor({ timeout: 15000 });
     expect(await cards('LiveOffers')).toEqual(['Book a free consultation', 'Masterclass: 50% off']);
     expect(await page.getByTestId('LiveOffers__OfferDivider').count()).toBe(1);
 
-    await page.getByRole('button', { name: 'Hide offers' }).click();
+    await hideOffers();
     const header = page.getByTestId('LiveOffers__Header');
     await header.waitFor();
     expect(await page.getByTestId('LiveOffers__HeaderName').textContent()).toBe('Anna L');
@@ -142,7 +148,7 @@ describe('live offers on a phone', () => {
     await shot(page, 'offers-live-collapsed');
 
     // 2:30: the e-book offer, whose countdown is hidden.
-    await page.getByTestId('LiveOffers__List').waitFor({ timeout: 20000 });
+    await page.getByTestId('LiveOffers__List').waitFor({ timeout: 30000 });
     expect(await cards('LiveOffers')).toEqual([
       'Free e-book',
       'Book a free consultation',
@@ -194,36 +200,46 @@ describe('replay offers on a phone', () => {
 
   test('a seek into an offer shows it for good; a seek over one never shows it', async () => {
     await joinRoom('replay');
+    await page.getByTestId('HorizontalLayout').waitFor();
     await videoSettled();
-    expect(await page.getByTestId('ReplayOffers__Empty').count()).toBe(1);
+    // Nothing stands before 1:00: the panel keeps its 15 points.
+    const empty = (await page.getByTestId('ReplayOffers__Empty').boundingBox())!;
+    expect(empty.height).toBe(15);
     const area = page.getByTestId('VideoPlayer__Area');
-    const seekTo = async (second: number) => {
-      if ((await page.getByTestId('Controls__Slider').count()) === 0) {
-        await area.click({ position: { x: 40, y: 40 } });
-      }
+    // A tap pauses and shows the controls, the slider seeks, a second tap plays on from there and
+    // the playing video publishes its position. The thumb's width puts a click within some seconds
+    // of its share of the 300 s, so each seek waits for the range it is meant to reach.
+    const seekTo = async (second: number, from: number, to: number) => {
+      await area.click({ position: { x: 40, y: 40 } });
+      // After the pause notifier's 300 ms flash.
+      await page.waitForTimeout(400);
       const slider = (await page.getByTestId('Controls__Slider').boundingBox())!;
       await page.mouse.click(
         slider.x + (slider.width * second) / 300,
         slider.y + slider.height / 2,
       );
+      await page.waitForFunction(
+        `(t => t > ${from} && t < ${to})(document.querySelector('video').currentTime)`,
+      );
+      await area.click({ position: { x: 40, y: 40 } });
     };
 
     // Into the masterclass offer's window (1:00 to 3:00).
-    await seekTo(100);
+    await seekTo(100, 65, 170);
     await page.getByTestId('ReplayOffers__List').waitFor({ timeout: 10000 });
     expect(await cards('ReplayOffers')).toEqual(['Masterclass: 50% off']);
-    await page.getByRole('button', { name: 'Hide offers' }).click();
+    await hideOffers();
     await page.getByTestId('ReplayOffers__Header').waitFor();
 
     // Back before it: shown once, it stays.
-    await seekTo(10);
+    await seekTo(30, 0, 55);
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('ReplayOffers__HeaderOffer').textContent()).toBe(
       'Masterclass: 50% off',
     );
 
     // Over the e-book offer's window (2:30 to 3:30) to 4:10: only the consultation is new.
-    await seekTo(250);
+    await seekTo(250, 215, 290);
     await page.getByTestId('ReplayOffers__List').waitFor({ timeout: 10000 });
     expect(await cards('ReplayOffers')).toEqual([
       'Book a free consultation',

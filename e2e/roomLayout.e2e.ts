@@ -1,6 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { join, launch, openApp, resetServer, serverUrl, setRoomClock, shot } from './browser';
+import {
+  closeOfferSheet,
+  join,
+  launch,
+  openApp,
+  resetServer,
+  serverUrl,
+  setRoomClock,
+  shot,
+} from './browser';
 
 // The phone profile's window.
 const WIDTH = 390;
@@ -135,6 +144,8 @@ describe('the room on a phone', () => {
       // Joined at 1:00, after the host's first direct message: its tab is current once loaded.
       await becomesCurrent('DM');
       await expectCentred('DM');
+      // The first offer comes out at 1:00 and opens its panel over the room.
+      await closeOfferSheet(page);
 
       for (const name of ['Q&A', 'Hosts', 'Attendees', 'Files', 'DM', 'Messages']) {
         await tab(name).click();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  closeOfferSheet,
   FORM,
   join,
   launch,
@@ -98,6 +99,8 @@ describe.each<Profile>(['phone', 'desktop'])('the video on a %s', (profile) => {
     await started(page);
     expectSound(await video(page));
     expect(await page.getByTestId('VideoPlayer__SoundPrompt').count()).toBe(0);
+    // Joined at 1:00, as the first offer comes out; the desktop has no offer panel yet.
+    if (profile === 'phone') await closeOfferSheet(page);
     await page.getByTestId('VideoPlayer__Area').click();
     await advances(page);
     expect(await page.getByTestId('Controls__Slider').count()).toBe(0);
@@ -125,6 +128,8 @@ describe.each<Profile>(['phone', 'desktop'])('the video on a %s', (profile) => {
     expect((await video(page)).paused).toBe(true);
     await area.click({ position: { x: 40, y: 40 } });
     await page.waitForTimeout(2500);
+    // At 2:30 the offers of the first minutes stand and open their panel on phones.
+    if (profile === 'phone') await closeOfferSheet(page, 'ReplayOffers');
     await area.click({ position: { x: 40, y: 40 } });
     const clock = positionSeconds((await page.getByTestId('Controls__Time').textContent())!);
     const position = (await video(page)).currentTime;
@@ -146,6 +151,9 @@ describe('the sound of the live video on a phone', () => {
     await page.waitForTimeout(3000);
     const state = await video(page);
     expect(state).toMatchObject({ paused: false, muted: true });
+    // The first offer, out at 1:00, covers the room until the viewer closes it.
+    await closeOfferSheet(page);
+    expect((await video(page)).muted).toBe(true);
     const prompt = page.getByTestId('VideoPlayer__SoundPrompt');
     expect(await prompt.textContent()).toBe('Click Here To Join Webinar In Progress');
     expect(await prompt.getAttribute('role')).toBe('button');
@@ -210,6 +218,8 @@ test('a replay without controls pauses by a tap, shows no bar and started at 0:3
   const state = await video(page);
   expect(state.currentTime).toBeGreaterThanOrEqual(30);
   expect(state.currentTime).toBeLessThan(36);
+  // Every offer shows at once in this replay.
+  await closeOfferSheet(page, 'ReplayOffers');
   await page.getByTestId('VideoPlayer__Area').click();
   await page.getByTestId('Controls').waitFor();
   expect((await video(page)).paused).toBe(true);

@@ -1,7 +1,7 @@
 import type { AnnounceApi } from './announceApi';
 
 // The web has no announcement call: screen readers read what changes in a polite live region,
-// kept out of sight and out of the layout.
+// kept out of sight and fixed inside the window, so the page does not grow by its pixel.
 let region: HTMLElement | undefined;
 
 const liveRegion = (): HTMLElement => {
@@ -11,7 +11,9 @@ const liveRegion = (): HTMLElement => {
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('data-testid', 'Announcer');
   Object.assign(region.style, {
-    position: 'absolute',
+    position: 'fixed',
+    top: '0',
+    left: '0',
     width: '1px',
     height: '1px',
     overflow: 'hidden',

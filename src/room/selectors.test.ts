@@ -78,6 +78,17 @@ describe('feed filter', () => {
     expect(ids(selectStickyMessages(s))).toEqual([2]);
     expect(ids(selectOffers(s))).toEqual([3, 4]);
   });
+
+  it('keeps the same offer list while only other items arrive, and follows removals', () => {
+    const items = [message(1), message(3, { message_type: 'offer' })];
+    const offers = selectOffers(state(items));
+    const grown = [...items, message(5), message(6)];
+    expect(selectOffers(state(grown))).toBe(offers);
+    expect(ids(selectOffers(state([...grown, message(7, { message_type: 'offer' })])))).toEqual([
+      3, 7,
+    ]);
+    expect(ids(selectOffers(state([message(1)])))).toEqual([]);
+  });
 });
 
 describe('a missing viewer_token', () => {

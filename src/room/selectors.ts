@@ -92,9 +92,13 @@ export const selectRegularMessages = (state: RoomViewState): FeedMessage[] =>
 export const selectStickyMessages = (state: RoomViewState): FeedMessage[] =>
   stickyView(state.messages.data, selectStickyFilter(state));
 
-export const selectOffers = createSelector([(s: RoomViewState) => s.messages.data], (data) =>
-  data.filter((item) => item.message_type === 'offer'),
-);
+// Store order. A feed that only grew by other items gives the same list back, so the offer panels
+// do not redraw for chat traffic.
+const offersView = createOrderedView<FeedMessage>(() => 0);
+const isOffer = (item: FeedMessage) => item.message_type === 'offer';
+
+export const selectOffers = (state: RoomViewState): FeedMessage[] =>
+  offersView(state.messages.data, isOffer);
 
 export const selectFiles = (state: RoomViewState) => state.files.data;
 
