@@ -114,10 +114,14 @@ describe('Desktop', () => {
     const { issue } = renderDesktop(webinar({}));
     expect(screen.queryByTestId('Downloads')).toBeNull();
     issue(addFile(file(1, { name: 'Agenda.pdf', file_size: 1536 })));
-    expect(screen.getByTestId('Downloads__Badge')).toHaveTextContent('1');
+    expect(
+      screen.getByTestId('Downloads__Badge', { includeHiddenElements: true }),
+    ).toHaveTextContent('1');
     issue(addFile(file(2, { name: 'Slides.pdf' })));
     issue(addFile(file(3, { name: 'Notes.pdf' })));
-    expect(screen.getByTestId('Downloads__Badge')).toHaveTextContent('1');
+    expect(
+      screen.getByTestId('Downloads__Badge', { includeHiddenElements: true }),
+    ).toHaveTextContent('1');
     fireEvent.press(screen.getByTestId('Downloads'));
     expect(
       screen

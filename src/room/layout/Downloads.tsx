@@ -47,7 +47,7 @@ export default function Downloads() {
   const close = () => setOpen(false);
 
   return (
-    <>
+    <View style={styles.item}>
       <Pressable
         ref={item}
         testID="Downloads"
@@ -56,14 +56,16 @@ export default function Downloads() {
         aria-expanded={open}
         accessibilityLabel={translator.t('a11y.downloads')}
         onPress={show}
-        style={(state) => [styles.item, focusRing(state)]}
+        style={(state) => [styles.button, focusRing(state)]}
       >
         <CloudDownloadIcon color={NAVY} />
         <Text style={styles.title}>Downloads</Text>
-        <View testID="Downloads__Badge" style={styles.badge}>
-          <Text style={styles.badgeText}>{DOWNLOADS_BADGE}</Text>
-        </View>
       </Pressable>
+      {/* The figure is the same whatever the files and tells assistive technology nothing, so it
+          lies over the button's end rather than in its name; presses pass through it. */}
+      <View testID="Downloads__Badge" style={styles.badge} pointerEvents="none" aria-hidden>
+        <Text style={styles.badgeText}>{DOWNLOADS_BADGE}</Text>
+      </View>
       <Modal
         transparent
         visible={open}
@@ -82,7 +84,7 @@ export default function Downloads() {
         />
         {open ? <DownloadsPanel files={files} anchor={anchor} /> : null}
       </Modal>
-    </>
+    </View>
   );
 }
 
@@ -132,10 +134,19 @@ function DownloadsPanel({ files, anchor }: { files: FeedFile[]; anchor: Anchor }
 }
 
 const styles = StyleSheet.create({
-  item: { flexDirection: 'row', alignItems: 'center', marginLeft: 30, borderRadius: 8, padding: 4 },
+  item: { marginLeft: 30, justifyContent: 'center' },
+  // Room at the end for the badge: its 8 points of space, 20 across, and the button's own 4.
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    padding: 4,
+    paddingRight: 32,
+  },
   title: { marginLeft: 8, fontFamily: fonts.medium, fontSize: 14, color: NAVY },
   badge: {
-    marginLeft: 8,
+    position: 'absolute',
+    right: 4,
     width: 20,
     height: 20,
     borderRadius: 10,
