@@ -116,7 +116,8 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
 });
 
 test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', async (scheme) => {
-  page = await openApp(browser, 'phone', '/?cid=live');
+  // A viewer without a direct-message conversation: the room opens on the chat.
+  page = await openApp(browser, 'phone', '/?cid=live-quiet');
   await page.emulateMedia({ colorScheme: scheme });
   const poll = page.getByTestId('Message__PollWrapper');
   await poll.waitFor();
