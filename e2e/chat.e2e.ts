@@ -53,6 +53,22 @@ const openRoom = async (at = `/?cid=${VIEWER}`) => {
   page = await openApp(browser, 'phone', at);
   await page.getByTestId('Chat__Container').waitFor();
   await page.getByTestId('Message__BaseWrapper').first().waitFor();
+  await offersAside();
+};
+
+// The room is joined at about 1:00, when the first offer comes out and its sheet opens over the
+// chat by itself: it is closed to its bar, which leaves the composer free.
+const offersAside = async () => {
+  const sheet = page.getByTestId('LiveOffers__List');
+  if (
+    !(await sheet.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    ))
+  )
+    return;
+  await page.getByTestId('LiveOffers__Layout').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('LiveOffers__HeaderButton').waitFor();
 };
 
 const timeOfDay = (iso: string, plusSeconds: number) =>
@@ -122,6 +138,7 @@ describe('the chat in a live session', () => {
     page = await openApp(browser, 'phone');
     await join(page, 'phone', VIEWER);
     await page.getByTestId('Chat__Container').waitFor();
+    await offersAside();
     await feedSubscribed(VIEWER);
     const text = `Hello <b>from</b> the browser ${Date.now()}`;
     await field().fill(text);
