@@ -95,11 +95,14 @@ test('the whole room works with the keyboard alone', async () => {
     'Tab:Q&A',
     'Tab:DM',
     'Tab:Quit',
+    // The conversation, a scrolling region the arrow keys scroll, then its reply field.
+    'DM',
     'DM__StyledInput',
     'LiveOffers__Layout',
   ]);
   // Shift-Tab walks back the same way, each control with its ring.
   expect(await press('Shift+Tab')).toBe('DM__StyledInput');
+  expect(await press('Shift+Tab')).toBe('DM');
   expect(await press('Shift+Tab')).toBe('Tab:Quit');
   expect(await focusOutline()).toBe(RING);
 
