@@ -59,6 +59,7 @@ const openRoom = async (at = `/?cid=${VIEWER}`) => {
 // The room is joined at about 1:00, when the first offer comes out and its sheet opens over the
 // chat by itself: it is closed to its bar, which leaves the composer free.
 const offersAside = async () => {
+  if ((await roomClock('live')) < 60) return;
   const sheet = page.getByTestId('LiveOffers__List');
   if (
     !(await sheet.waitFor({ timeout: 5000 }).then(
@@ -256,6 +257,7 @@ describe('the chat in a live session', () => {
     // A new room: the visitor takes the answer from the session the server gives again.
     await page.reload();
     await page.getByTestId('Message__PollWrapper').waitFor();
+    await offersAside();
     await poll.getByRole('button', { name: 'Edit your answers' }).waitFor();
     expect(await rows()).toEqual(['A friend', 'Search']);
     await poll.getByRole('button', { name: 'Edit your answers' }).click();
