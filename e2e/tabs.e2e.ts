@@ -25,11 +25,11 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-const joinRoom = async (code: string): Promise<void> => {
+const joinRoom = async (code: string, layout = 'HorizontalLayout'): Promise<void> => {
   page = await openApp(browser, 'phone');
   page.on('pageerror', (error) => errors.push(error.message));
   await join(page, 'phone', code);
-  await page.getByTestId('HorizontalLayout').waitFor({ timeout: 15000 });
+  await page.getByTestId(layout).waitFor({ timeout: 15000 });
 };
 
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
@@ -45,12 +45,11 @@ const control = async (path: string, body: object): Promise<void> => {
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
 };
 
-const subscribedToConversation = async (cid: string): Promise<boolean> => {
+// Whether the viewer's socket holds a subscription to that channel.
+const subscribed = async (cid: string, channel: string): Promise<boolean> => {
   const res = await fetch(`${serverUrl()}/__control/sockets`);
   const { sockets } = (await res.json()) as { sockets: { cid: string; subscriptions: string[] }[] };
-  return sockets.some(
-    (s) => s.cid === cid && s.subscriptions.some((i) => i.includes('Conversations')),
-  );
+  return sockets.some((s) => s.cid === cid && s.subscriptions.some((i) => i.includes(channel)));
 };
 
 const until = async (check: () => Promise<boolean>, timeout = 10000): Promise<void> => {
@@ -66,7 +65,7 @@ const rows = (testId: string, text: string) => page.getByTestId(testId).filter({
 describe('the room tabs in the browser', () => {
   test('a host writes: the DM tab comes forward; a reply shows once, through answer and frame', async () => {
     await joinRoom('live');
-    await until(() => subscribedToConversation('live'));
+    await until(() => subscribed('live', 'Conversations'));
     await tab('Q&A').click();
     await page.getByTestId('QA__QuestionContainer').first().waitFor();
     await shot(page, 'tabs-phone-qa-answered');
@@ -131,5 +130,21 @@ describe('the room tabs in the browser', () => {
     await page.getByTestId('Attendees__Title').waitFor();
     await page.getByTestId('Attendees__Attendee').first().waitFor({ timeout: 1500 });
     await shot(page, 'tabs-phone-attendees');
+  });
+
+  test('over a portrait video the tabs stand on the video', async () => {
+    await joinRoom('portrait', 'VerticalLayout');
+    // No conversation yet: the host's first message opens it on the feed's channel.
+    await until(() => subscribed('portrait', 'Messages'));
+    await control('direct_messages', {
+      cid: 'portrait',
+      message: 'Over the video, still readable?',
+    });
+    await becomesCurrent('DM');
+    await rows('DM__Message', 'Over the video, still readable?').waitFor();
+    await shot(page, 'tabs-phone-portrait-dm');
+    await tab('Hosts').click();
+    await page.getByTestId('Hosts__Attendee').first().waitFor();
+    await shot(page, 'tabs-phone-portrait-hosts');
   });
 });

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { World } from './world';
 import { Cable, CABLE_PATH } from './cable';
+import { registerDelivery } from './delivery';
 import { HttpFaults } from './faults';
 import { registerDocuments, registerMeeting } from './meeting';
 import { registerControl, isLoopback, CONTROL_PREFIX } from './control';
@@ -42,7 +43,12 @@ export interface DemoServer {
 }
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
-const API_PREFIXES = ['/meeting', '/offer', '/media', '/demo', CONTROL_PREFIX];
+// Answers made per request, never cached; with the media, none of them falls back to the page.
+const API_PREFIXES = ['/meeting', '/offer', '/demo', CONTROL_PREFIX];
+const MEDIA_PREFIX = '/media';
+
+const under = (p: string, prefix: string) => p === prefix || p.startsWith(`${prefix}/`);
+const isApi = (p: string) => API_PREFIXES.some((x) => under(p, x));
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)(:\d+)?$/i;
 
@@ -56,11 +62,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   parseBodies(app);
   guard(app, faults, log);
+  await registerDelivery(app, isApi);
   registerMeeting(app, world);
   registerControl(app, world, cable, faults);
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
-    prefix: '/media/',
+    prefix: `${MEDIA_PREFIX}/`,
     decorateReply: false,
     index: false,
   });
@@ -69,10 +76,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       ? path.resolve(opts.distDir)
       : undefined;
   if (dist) await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true });
+  // Addresses of the app's own screens get the page; a missing file (a name with an extension,
+  // as /favicon.ico) is a 404, not the page.
   app.setNotFoundHandler((req, reply) => {
     const p = req.url.split('?')[0];
-    const api = API_PREFIXES.some((x) => p === x || p.startsWith(`${x}/`));
-    if (dist && req.method === 'GET' && !api)
+    const page = !isApi(p) && !under(p, MEDIA_PREFIX) && !path.posix.extname(p);
+    if (dist && req.method === 'GET' && page)
       return reply.type('text/html').sendFile('index.html', dist);
     return reply.code(404).send({ error: 'not found' });
   });

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../theme';
 import { useRoomTheme } from '../../ui/roomTheme';
 import { schemeText } from '../../ui/schemeColors';
+
+// The live badge's place at the top: its 10 points from the status bar and its height.
+const BADGE_ROOM = 10 + 27;
 
 // The frame every list tab shares: its title over its content, on the room's ground.
 export default function TabScreen({
@@ -17,12 +20,18 @@ export default function TabScreen({
   children: ReactNode;
 }) {
   const { isVertical, darkScheme } = useRoomTheme();
+  const { top } = useSafeAreaInsets();
   const ground = isVertical ? 'transparent' : darkScheme ? '#1c1d38' : '#ffffff';
   return (
     <SafeAreaView
       testID={name}
       edges={['left', 'right']}
-      style={[styles.root, { backgroundColor: ground }]}
+      // Over a tall video a tab takes the whole screen, and starts under the live badge.
+      style={[
+        styles.root,
+        { backgroundColor: ground },
+        isVertical && { paddingTop: top + BADGE_ROOM },
+      ]}
     >
       <Text
         testID={`${name}__Title`}

@@ -1,0 +1,17 @@
+import type * as Sentry from '@sentry/react-native';
+
+import type { Sections } from './crashReporterApi';
+
+export type Reporter = Pick<typeof Sentry, 'init' | 'withScope' | 'captureException'>;
+
+// Both editions start and report alike: no personal data; each section a named context.
+export const startReporter = (reporter: Reporter, dsn: string): void => {
+  reporter.init({ dsn, sendDefaultPii: false });
+};
+
+export const sendReport = (reporter: Reporter, error: unknown, sections: Sections): void => {
+  reporter.withScope((scope) => {
+    for (const [name, section] of Object.entries(sections)) scope.setContext(name, section);
+    reporter.captureException(error);
+  });
+};
