@@ -42,6 +42,10 @@ const FIXED_COLOURS: [string, (node: Node) => boolean][] = [
   ],
   ['the watching badge: white on 52% black', (n) => n.colors === '#ffffff on #7a7a7a'],
   ['the live badge: white on red #f53b2f', (n) => n.colors === '#ffffff on #f53b2f'],
+  [
+    "the large screen's watching badge: white on 40% black over the header",
+    (n) => n.colors === '#ffffff on #868992',
+  ],
   ['question text in green #3bbf9e', (n) => n.colors?.startsWith('#3bbf9e on') === true],
   ['the poll question in #ef7a61', (n) => n.colors?.startsWith('#ef7a61 on') === true],
   [
@@ -181,3 +185,26 @@ test.each(['light', 'dark'] as const)(
     });
   },
 );
+
+test('the desktop room: header, tab bar and both menus', async () => {
+  page = await openApp(browser, 'desktop', '/?cid=live', { width: 1440, height: 900 });
+  await page.getByTestId('Desktop').waitFor();
+  await page.getByTestId('Downloads').waitFor();
+  await page.getByTestId('Profile__Button').waitFor();
+  await page.waitForTimeout(1000);
+  // The layout's own parts; the tabs' screens and the offers panel have their audits.
+  const own = async () => ({
+    header: unexcused(await audit(page, '[data-testid="Header"]')),
+    bar: unexcused(await audit(page, '[data-testid="Desktop__ColumnTabWrapper"]')),
+  });
+  expect(await own()).toEqual({ header: [], bar: [] });
+  await page.getByTestId('Downloads').click();
+  await page.getByTestId('Downloads__Panel').waitFor();
+  expect(unexcused(await audit(page, '[data-testid="Downloads__Panel"]'))).toEqual([]);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('Downloads__Panel').waitFor({ state: 'detached' });
+  await page.getByTestId('Profile__Button').click();
+  await page.getByTestId('Profile__Panel').waitFor();
+  expect(unexcused(await audit(page, '[data-testid="Profile__Panel"]'))).toEqual([]);
+  expect(await own()).toEqual({ header: [], bar: [] });
+});

@@ -6,6 +6,8 @@ import { createApi, type JsonRecord } from '../src/core/api';
 import { OrientationWatcher } from '../src/core/orientation';
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { keyboardSource } from '../src/platform/keyboard';
+import { DeviceInfo } from '../src/core/deviceClass';
+import Desktop from '../src/room/layout/Desktop';
 import MobileLayout from '../src/room/layout/MobileLayout';
 import { WebinarContextProvider } from '../src/room/WebinarContext';
 import { fetchViewerSuccess, type RootAction } from '../src/state/actions';
@@ -29,10 +31,12 @@ type Options = {
   video: { width: number; height: number };
   session?: Partial<ViewerSession>;
   answers?: Record<string, JsonRecord>;
+  // The large-screen room: a desktop device class and its own layout.
+  desktop?: boolean;
 };
 
-// The phone and tablet room as Home shows it, with no socket; requests without an answer stay open.
-export const renderRoom = ({ video, session: over, answers = {} }: Options) => {
+// The room as Home shows it, with no socket; requests without an answer stay open.
+export const renderRoom = ({ video, session: over, answers = {}, desktop = false }: Options) => {
   const routes = Object.fromEntries(
     Object.entries(answers).map(([path, body]) => [`GET ${path}`, () => body]),
   );
@@ -44,7 +48,9 @@ export const renderRoom = ({ video, session: over, answers = {} }: Options) => {
     post: pending,
   };
   const platform = new FakeOrientationPlatform();
-  const services = fakeServices({ api, orientation: new OrientationWatcher(platform) });
+  const device = new DeviceInfo(async () => (desktop ? 3 : 1));
+  device.deviceType = desktop ? 'desktop' : 'phone';
+  const services = fakeServices({ api, device, orientation: new OrientationWatcher(platform) });
   let keyboard: (shown: boolean) => void = () => undefined;
   const stopKeyboard = jest.fn();
   jest.spyOn(keyboardSource, 'watch').mockImplementation((fn) => {
@@ -73,7 +79,7 @@ export const renderRoom = ({ video, session: over, answers = {} }: Options) => {
   const view = renderWith(
     <PortalProvider>
       <WebinarContextProvider session={session}>
-        <MobileLayout />
+        {desktop ? <Desktop /> : <MobileLayout />}
       </WebinarContextProvider>
     </PortalProvider>,
     services,

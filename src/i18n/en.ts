@@ -72,6 +72,8 @@ export const en = {
     twitter_profile: 'Twitter profile',
     instagram_profile: 'Instagram profile',
     vimeo_profile: 'Vimeo profile',
+    logo: 'Organiser logo',
+    downloads: 'Downloads',
   },
   offers: {
     show: 'Show offers',

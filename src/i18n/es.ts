@@ -73,6 +73,8 @@ export const es: Translations = {
     twitter_profile: 'Perfil de Twitter',
     instagram_profile: 'Perfil de Instagram',
     vimeo_profile: 'Perfil de Vimeo',
+    logo: 'Logotipo del organizador',
+    downloads: 'Downloads — descargas',
   },
   offers: {
     show: 'Mostrar ofertas',

@@ -73,6 +73,8 @@ export const fr: Translations = {
     twitter_profile: 'Profil Twitter',
     instagram_profile: 'Profil Instagram',
     vimeo_profile: 'Profil Vimeo',
+    logo: "Logo de l'organisateur",
+    downloads: 'Downloads — téléchargements',
   },
   offers: {
     show: 'Afficher les offres',

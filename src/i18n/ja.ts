@@ -73,6 +73,8 @@ export const ja: Translations = {
     twitter_profile: 'Twitterのプロフィール',
     instagram_profile: 'Instagramのプロフィール',
     vimeo_profile: 'Vimeoのプロフィール',
+    logo: '主催者のロゴ',
+    downloads: 'Downloads — ダウンロード',
   },
   offers: {
     show: 'オファーを表示',

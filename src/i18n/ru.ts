@@ -73,6 +73,8 @@ export const ru: Translations = {
     twitter_profile: 'Профиль в Twitter',
     instagram_profile: 'Профиль в Instagram',
     vimeo_profile: 'Профиль в Vimeo',
+    logo: 'Логотип организатора',
+    downloads: 'Downloads — загрузки',
   },
   offers: {
     show: 'Показать предложения',

@@ -70,6 +70,8 @@ const ENGLISH_KEYS = [
   'a11y.twitter_profile',
   'a11y.instagram_profile',
   'a11y.vimeo_profile',
+  'a11y.logo',
+  'a11y.downloads',
   'offers.show',
   'offers.hide',
   'offers.open',
@@ -94,7 +96,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 63 keys in 10 groups with non-empty lower-case names and texts', () => {
+  it('gives English 65 keys in 10 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
     expect(Object.keys(en)).toHaveLength(10);
@@ -109,7 +111,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 62 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 64 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

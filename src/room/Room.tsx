@@ -1,9 +1,8 @@
 import type { ViewerSession } from '../edge/viewerSession';
 import TrackingFrames from '../session/TrackingFrames';
 import { useServices } from '../ui/services';
-import RoomChat from './conversation/RoomChat';
+import Desktop from './layout/Desktop';
 import MobileLayout from './layout/MobileLayout';
-import RoomVideo from './video/RoomVideo';
 import { WebinarContextProvider } from './WebinarContext';
 
 // The room: the context with its live feed, what the room shows inside it, the tracking frames
@@ -13,15 +12,7 @@ export default function Room({ session }: { session: ViewerSession }) {
   return (
     <>
       <WebinarContextProvider session={session}>
-        {/* Until the large-screen layout exists, its video and chat stand one above the other. */}
-        {device.deviceType === 'desktop' ? (
-          <>
-            <RoomVideo />
-            <RoomChat />
-          </>
-        ) : (
-          <MobileLayout />
-        )}
+        {device.deviceType === 'desktop' ? <Desktop /> : <MobileLayout />}
       </WebinarContextProvider>
       <TrackingFrames
         webinarId={session.webinar_id}

@@ -1,0 +1,89 @@
+import { KeyboardAvoidingView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { SystemStatusBar } from '../../platform/statusBar';
+import { fonts } from '../../theme';
+import OffersPanel from '../offers/OffersPanel';
+import VideoPlayerDesktop from '../video/VideoPlayerDesktop';
+import { useWebinarContext } from '../WebinarContext';
+import { chatOff, contentRoom, desktopVideoHeight, TAB_ROW_HEIGHT } from './desktopRules';
+import Header from './Header';
+import TabContent from './TabContent';
+import Tabs from './Tabs';
+import { useDirectMessagesForward, useOffersOnShow } from './useLayoutState';
+
+const COLUMN_BACKGROUND = '#e0e4f3';
+const CHAT_OFF_ORANGE = '#ff805c';
+
+// The large-screen room, one column: header, video at full width, tab bar, and the side bar with
+// the current tab and the offers over it. The side bar is always open: nothing in the column
+// closes it, so no state is kept for it.
+export default function Desktop() {
+  const room = useWebinarContext();
+  const window = useWindowDimensions();
+  const hasOffers = useOffersOnShow();
+  useDirectMessagesForward();
+  const off = chatOff(room.webinar, room.is_replay);
+  const videoHeight = desktopVideoHeight({
+    videoHeight: room.videoHeight,
+    windowHeight: window.height,
+    statusBarPadding: room.statusBarPadding,
+    tabRow: !off,
+  });
+
+  return (
+    <KeyboardAvoidingView
+      testID="Desktop"
+      behavior="position"
+      style={styles.root}
+      contentContainerStyle={[styles.root, { paddingTop: room.statusBarPadding }]}
+    >
+      <SystemStatusBar hidden={false} content="dark" />
+      <View style={styles.column}>
+        <Header />
+        <View testID="Desktop__VideoWrapper" style={[styles.video, { height: videoHeight }]}>
+          <VideoPlayerDesktop
+            link={room.video.link}
+            duration={room.video.duration}
+            height={videoHeight}
+          />
+        </View>
+        {off ? null : (
+          <View testID="Desktop__ColumnTabWrapper" style={styles.tabRow}>
+            <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
+          </View>
+        )}
+      </View>
+      <View testID="Desktop__ContentWrapper" style={styles.sideBar}>
+        {off ? (
+          <Text testID="Desktop__ChatOff" style={styles.chatOff}>
+            Host disabled attendee chat
+          </Text>
+        ) : (
+          <View
+            testID="Desktop__TabContent"
+            style={[styles.content, { marginBottom: contentRoom(hasOffers) }]}
+          >
+            <TabContent tabId={room.currentTab?.id} />
+          </View>
+        )}
+        <View
+          testID="Desktop__OffersWrapper"
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+        >
+          <OffersPanel isReplay={room.is_replay} cid={room.cid} fullScreenVideo={false} isDesktop />
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  column: { backgroundColor: COLUMN_BACKGROUND, zIndex: 1 },
+  video: { width: '100%', backgroundColor: '#000000' },
+  tabRow: { height: TAB_ROW_HEIGHT, justifyContent: 'center' },
+  sideBar: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flex: 1 },
+  chatOff: { margin: 20, fontFamily: fonts.medium, fontSize: 20, color: CHAT_OFF_ORANGE },
+});
