@@ -29,6 +29,8 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
   const live = over.live ?? {
     init: jest.fn(),
     subscribe: jest.fn(() => undefined),
+    state: 'connected' as const,
+    onState: () => () => undefined,
   };
   const visitor =
     over.visitor ??

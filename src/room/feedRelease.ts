@@ -55,6 +55,8 @@ const addTo = (batch: FeedBatch, item: FeedMessage) => {
 // Held items by their second. Seconds are ordered once, so each release walks only what it takes.
 export class PendingBuckets {
   private readonly buckets = new Map<number, FeedBatch>();
+  // The second of every held item, by id.
+  private readonly held = new Map<number, number>();
   private order: number[] = [];
   private next = 0;
   private ordered = true;
@@ -68,6 +70,23 @@ export class PendingBuckets {
       this.ordered = false;
     }
     addTo(bucket, item);
+    this.held.set(item.id, second);
+  }
+
+  has(id: number): boolean {
+    return this.held.has(id);
+  }
+
+  // Held items (and their file entries) that are to come out no more.
+  drop(ids: readonly number[]): void {
+    for (const id of ids) {
+      const second = this.held.get(id);
+      if (second === undefined) continue;
+      this.held.delete(id);
+      const bucket = this.buckets.get(second) as FeedBatch;
+      bucket.messages = bucket.messages.filter((m) => m.id !== id);
+      bucket.files = bucket.files.filter((f) => f.id !== id);
+    }
   }
 
   get size(): number {
@@ -86,6 +105,7 @@ export class PendingBuckets {
       const second = this.order[this.next++];
       const bucket = this.buckets.get(second) as FeedBatch;
       this.buckets.delete(second);
+      for (const item of bucket.messages) this.held.delete(item.id);
       if (!due) due = { messages: [], files: [] };
       due.messages.push(...bucket.messages);
       due.files.push(...bucket.files);
@@ -94,9 +114,13 @@ export class PendingBuckets {
   }
 }
 
-export const splitFeed = (items: readonly FeedMessage[], clock: number, isReplay: boolean) => {
+export const splitFeed = (
+  items: readonly FeedMessage[],
+  clock: number,
+  isReplay: boolean,
+  pending = new PendingBuckets(),
+) => {
   const immediate: FeedBatch = { messages: [], files: [] };
-  const pending = new PendingBuckets();
   for (const item of items) {
     const second = pointToSeconds(item.appear_in);
     if (!isReplay && clock < second) pending.hold(second, item);
@@ -106,12 +130,18 @@ export const splitFeed = (items: readonly FeedMessage[], clock: number, isReplay
 };
 
 // The feed answer: show what is due now, hold the rest for the release task.
-export const releaseFeed = (items: readonly FeedMessage[], deps: ReleaseDeps): PendingBuckets => {
-  const { immediate, pending } = splitFeed(items, deps.time(), deps.isReplay);
+// The task that releases held buckets once the clock has passed their second.
+export const startRelease = (pending: PendingBuckets, deps: ReleaseDeps): PendingBuckets => {
   deps.poller.add(RELEASE_TASK, RELEASE_INTERVAL_MS, () => {
     const due = pending.takeDue(deps.time());
     if (due) deps.dispatch(addFeedItems(due));
   });
+  return pending;
+};
+
+export const releaseFeed = (items: readonly FeedMessage[], deps: ReleaseDeps): PendingBuckets => {
+  const { immediate, pending } = splitFeed(items, deps.time(), deps.isReplay);
+  startRelease(pending, deps);
   deps.dispatch(addFeedItems(immediate));
   return pending;
 };

@@ -50,6 +50,7 @@ const openRoom = async () => {
     live,
     api,
     dispatch: store.dispatch,
+    getState: store.getState,
     time: () => 0,
     makePoller: () => new Poller(),
     bus: new EventBus(),

@@ -1,7 +1,7 @@
 import { paths, type Api } from '../core/api';
 import { log } from '../base/log';
 import type { ViewerSession } from '../edge/viewerSession';
-import { releaseFeed, releaseQuestions } from './feedRelease';
+import { conversationCatchUp, feedCatchUp, OpeningLists, type CatchUpDeps } from './catchUp';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
@@ -35,8 +35,9 @@ export type RoomLiveDeps = {
       params?: Record<string, string | number>,
     ) => RoomSubscription | undefined;
   };
-  api: Pick<Api, 'get'>;
+  api: Pick<Api, 'backgroundGet'>;
   dispatch: (action: RootAction | RequestThunk) => unknown;
+  getState: CatchUpDeps['getState'];
   // The visitor's session clock.
   time: () => number;
   makePoller: () => RoomPoller;
@@ -50,7 +51,7 @@ const EVENT_LINES: [Exclude<LiveEvent, 'received'>, string][] = [
   ['disconnected', 'ws disconnected'],
 ];
 
-const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected'];
+const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected', 'reconnected'];
 
 const listen = (subscription: RoomSubscription | undefined, onFrame: (frame: unknown) => void) => {
   subscription?.on('received', onFrame);
@@ -70,6 +71,7 @@ export class RoomLive {
   private conversation: RoomSubscription | undefined;
   // Answers that come back after their opening was closed belong to another session.
   private opening = 0;
+  private conversationOpening = 0;
 
   constructor(private readonly deps: RoomLiveDeps) {}
 
@@ -85,8 +87,9 @@ export class RoomLive {
         conversationCreated: (id) => deps.dispatch(addConversation(id)),
       }),
     );
-    deps.dispatch(fetchFiles(cid));
-    deps.dispatch(fetchHosts(cid));
+    const current = () => opening === this.opening;
+    deps.dispatch(fetchFiles(cid, current));
+    deps.dispatch(fetchHosts(cid, current));
     const poller = deps.makePoller();
     this.poller = poller;
     poller.start();
@@ -96,24 +99,27 @@ export class RoomLive {
       poller,
       dispatch: deps.dispatch,
     };
-    const current = () => opening === this.opening;
+    const lists = new OpeningLists(release);
 
-    deps.api.get(paths.messages(cid)).then(
+    const feedLoad = deps.api.backgroundGet(paths.messages(cid), current).then(
       (body) => {
         const list = parseList(body.messages, parseFeedMessage);
-        if (list && current()) releaseFeed(list.items, release);
+        if (list && current()) lists.firstFeed(list.items);
       },
       () => undefined,
     );
-    deps.api.get(paths.questions(cid)).then(
+    const questionsLoad = deps.api.backgroundGet(paths.questions(cid), current).then(
       (body) => {
         const list = parseList(body.questions, parseQuestion);
         if (!list) log('questiosn fetch error', 'body');
-        else if (current()) releaseQuestions(list.items, release);
+        else if (current()) lists.firstQuestions(list.items);
       },
       // The failure's text holds the request address, and with it the viewer code.
       (error: { kind?: string }) => log('questiosn fetch error', error?.kind),
     );
+    const settled = Promise.all([feedLoad, questionsLoad]);
+    const catchUp = feedCatchUp({ ...deps, cid, wanted: current, settled: () => settled }, lists);
+    this.feed?.on('reconnected', catchUp);
   }
 
   closeFeed(): void {
@@ -133,7 +139,9 @@ export class RoomLive {
       deps.dispatch(clearDirectMessages());
       return;
     }
-    deps.dispatch(fetchDirectMessages(session.cid));
+    const opening = ++this.conversationOpening;
+    const current = () => opening === this.conversationOpening;
+    const loaded = Promise.resolve(deps.dispatch(fetchDirectMessages(session.cid, current)));
     // The same registry name as the feed: the later subscription takes the entry.
     const subscription = deps.live.subscribe(
       session.cid,
@@ -147,9 +155,14 @@ export class RoomLive {
         directMessageArrived: deps.directMessageArrived,
       }),
     );
+    this.conversation?.on(
+      'reconnected',
+      conversationCatchUp({ ...deps, cid: session.cid, wanted: current, settled: () => loaded }),
+    );
   }
 
   closeConversation(): void {
+    this.conversationOpening += 1;
     close(this.conversation);
     this.conversation = undefined;
   }

@@ -7,6 +7,7 @@ import {
   type ListSlice,
   type StoreInit,
 } from './listSlice';
+import { mergedById, withoutIds, type mergeFeedItems, type mergeQuestions } from './merge';
 
 export type MessagesState = ListSlice<FeedMessage>;
 
@@ -34,6 +35,8 @@ export type MessagesAction = ReturnType<
   | typeof clearMessages
   | typeof updateMessageAnswer
   | typeof addFeedItems
+  | typeof mergeFeedItems
+  | typeof mergeQuestions
 >;
 
 const answered = (message: FeedMessage, question: QuestionAnswer): FeedMessage => {
@@ -43,6 +46,20 @@ const answered = (message: FeedMessage, question: QuestionAnswer): FeedMessage =
   return question.answered_by === undefined
     ? { ...rest, data }
     : { ...rest, data, answered_by: question.answered_by };
+};
+
+const sameAnswer = (message: FeedMessage, question: QuestionAnswer) =>
+  message.data.answer === question.answer &&
+  JSON.stringify(message.answered_by) === JSON.stringify(question.answered_by);
+
+// Answers that changed while the connection was down reach the feed copies of their questions.
+const withAnswers = (data: FeedMessage[], questions: readonly QuestionAnswer[]): FeedMessage[] => {
+  const byId = new Map(questions.map((q) => [q.id, q]));
+  if (!data.some((m) => byId.has(m.id) && !sameAnswer(m, byId.get(m.id)!))) return data;
+  return data.map((m) => {
+    const question = byId.get(m.id);
+    return question && !sameAnswer(m, question) ? answered(m, question) : m;
+  });
 };
 
 export const messages = (
@@ -65,6 +82,10 @@ export const messages = (
     }
     case 'REMOVE_MESSAGE':
       return withData(state, withoutId(state.data, action.id));
+    case 'MERGE_FEED_ITEMS':
+      return withData(state, mergedById(withoutIds(state.data, action.removed), action.messages));
+    case 'MERGE_QUESTIONS':
+      return withData(state, withAnswers(withoutIds(state.data, action.removed), action.questions));
     case 'CLEAR_MESSAGES':
       return state.data.length === 0 ? state : { ...state, data: [] };
     default:

@@ -11,7 +11,7 @@ import { fetchHostsBegin, fetchHostsError, fetchHostsSuccess } from './hosts';
 import type { RootAction } from './rootReducer';
 
 // The store hands every thunk its http client.
-export type RequestExtra = { api: Pick<Api, 'get'> };
+export type RequestExtra = { api: Pick<Api, 'backgroundGet'> };
 
 export type RequestThunk = (
   dispatch: (action: RootAction) => unknown,
@@ -28,21 +28,22 @@ type ListRequest<T> = {
   failure: (error: unknown) => RootAction;
 };
 
-// Begin, GET, then success with the body's list or error with the failure. No retry, and the
-// answer is applied even when the viewer has switched sessions meanwhile.
+// Begin, GET, then success with the body's list or error with the failure. Transient failures are
+// tried again a few times while `wanted` holds; once it no longer does, the answer is dropped.
 const listRequest =
   <T>(request: ListRequest<T>) =>
-  (cid: string): RequestThunk =>
+  (cid: string, wanted: () => boolean = () => true): RequestThunk =>
   async (dispatch, _getState, { api }) => {
     dispatch(request.begin());
     try {
-      const body = await api.get(request.path(cid));
+      const body = await api.backgroundGet(request.path(cid), wanted);
+      if (!wanted()) return;
       const list = parseList(body[request.field], request.parseItem);
       if (!list) throw new RequestFailure('body', `answer has no list "${request.field}"`);
       if (list.dropped > 0) warn(`[room] dropped ${list.dropped} invalid ${request.field} entries`);
       dispatch(request.success(list.items));
     } catch (error) {
-      dispatch(request.failure(error));
+      if (wanted()) dispatch(request.failure(error));
     }
   };
 

@@ -153,7 +153,11 @@ export type SessionTaker = {
   init: (session: ViewerSession, dispatch: ThunkDispatch, done?: () => void) => void;
 };
 
-export type ThunkExtra = { api: Pick<Api, 'get' | 'post'>; sessions: SessionTaker; random: Random };
+export type ThunkExtra = {
+  api: Pick<Api, 'get' | 'post' | 'backgroundGet'>;
+  sessions: SessionTaker;
+  random: Random;
+};
 
 export type Thunk<R> = (dispatch: ThunkDispatch, getState: () => unknown, extra: ThunkExtra) => R;
 
