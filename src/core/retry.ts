@@ -7,7 +7,11 @@ export type RetryPolicy = { attempts: number; firstDelayMs: number; maxDelayMs: 
 
 // Four tries within about eight seconds: enough to ride out a server restart or a short loss of
 // the network, short enough that the room is whole again soon after.
-export const BACKGROUND_RETRIES: RetryPolicy = { attempts: 4, firstDelayMs: 1000, maxDelayMs: 4000 };
+export const BACKGROUND_RETRIES: RetryPolicy = {
+  attempts: 4,
+  firstDelayMs: 1000,
+  maxDelayMs: 4000,
+};
 
 // The wait before try `attempt + 1` (attempt counts from 0): doubling from the first delay up to
 // the cap, then drawn from its upper half, so that clients dropped together do not return together.
