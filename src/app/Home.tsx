@@ -5,6 +5,7 @@ import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { log } from '../base/log';
+import ConnectionBanner from '../room/ConnectionBanner';
 import { WebinarContextProvider } from '../room/WebinarContext';
 import RoomVideo from '../room/video/RoomVideo';
 import TrackingFrames from '../session/TrackingFrames';
@@ -58,6 +59,7 @@ export default function Home() {
           {/* The room layouts take the video's place once they exist. */}
           <WebinarContextProvider session={data!}>
             <RoomVideo />
+            <ConnectionBanner />
           </WebinarContextProvider>
           <TrackingFrames
             webinarId={data!.webinar_id}

@@ -9,6 +9,8 @@ export const ru: Translations = {
     token_not_found:
       'Вебинар или его запись были удалены. Пожалуйста, свяжитесь с организатором для получения дополнительной информации.',
     token_not_exist: 'Введите код вебинара',
+    server_unreachable:
+      'Не удаётся связаться с сервером. Проверьте подключение и попробуйте ещё раз.',
     admin: 'Организатор',
   },
   tabs: {
@@ -54,4 +56,5 @@ export const ru: Translations = {
     answered: 'Отвеченные',
     not_answered: 'Неотвеченные',
   },
+  connection: { reconnecting: 'Переподключение…', connected: 'Подключено' },
 };
