@@ -27,6 +27,7 @@ const props = (over: Partial<ConnectFormProps> = {}): ConnectFormProps => ({
   debugging: false,
   text: '',
   message: undefined,
+  busy: false,
   ...over,
 });
 
@@ -62,6 +63,18 @@ describe.each(forms)('%s', (name, Form, label) => {
     expect(p.onSubmit).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId(`${name}__SubmitButton`));
     expect(p.onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows progress on the button while a join runs, and takes no press then', () => {
+    const p = props({ busy: true });
+    render(<Form {...p} />);
+    const button = screen.getByTestId(`${name}__SubmitButton`);
+    expect(screen.getByTestId(`${name}__SubmitProgress`)).toBeTruthy();
+    expect(screen.queryByTestId(`${name}__SubmitText`)).toBeNull();
+    expect(button).toHaveAccessibleName(label);
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    expect(p.onSubmit).not.toHaveBeenCalled();
   });
 
   it('draws the diagnostic overlay while debugging', () => {

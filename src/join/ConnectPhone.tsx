@@ -23,6 +23,7 @@ export default function ConnectPhone({
   debugging,
   text,
   message,
+  busy,
 }: ConnectFormProps) {
   const { translator } = useServices();
   return (
@@ -44,6 +45,7 @@ export default function ConnectPhone({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
+          busy={busy}
           submitLabel={translator.t('app.submit').toUpperCase()}
           styles={styles}
         />

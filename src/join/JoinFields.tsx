@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   Pressable,
   Text,
   TextInput,
@@ -39,6 +40,7 @@ export function CodeEntry({
   text,
   onChangeText,
   onSubmit,
+  busy,
   submitLabel,
   styles,
 }: {
@@ -46,6 +48,7 @@ export function CodeEntry({
   text: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  busy: boolean;
   submitLabel: string;
   styles: {
     input: StyleProp<TextStyle>;
@@ -69,12 +72,19 @@ export function CodeEntry({
       <Pressable
         testID={`${form}__SubmitButton`}
         accessibilityRole="button"
+        accessibilityLabel={submitLabel}
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
         style={styles.button}
         onPress={onSubmit}
       >
-        <Text testID={`${form}__SubmitText`} style={styles.buttonText}>
-          {submitLabel}
-        </Text>
+        {busy ? (
+          <ActivityIndicator testID={`${form}__SubmitProgress`} color={colors.white} />
+        ) : (
+          <Text testID={`${form}__SubmitText`} style={styles.buttonText}>
+            {submitLabel}
+          </Text>
+        )}
       </Pressable>
     </>
   );
