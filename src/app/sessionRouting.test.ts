@@ -83,7 +83,7 @@ describe('openings and links', () => {
           bundle: {
             error: 'boom',
             params: { cid: '[redacted]' },
-            link: 'x://a?cid=[redacted]&b=1',
+            link: 'x://a?cid=[redacted]&b=[redacted]',
           },
         },
       },
@@ -109,8 +109,23 @@ describe('notification responses', () => {
 });
 
 describe('redactOpening', () => {
-  it('leaves a record without a cid as it was', () => {
-    const opening = { params: { a: '1' }, link: 'x://y?a=1' };
-    expect(redactOpening(opening)).toEqual({ ...opening, error: undefined });
+  it('keeps the names of every parameter and the values of the safe ones only', () => {
+    const email = 'ann@example.com';
+    const opening = {
+      error: new Error(`Cannot open exp://host/--/?email=${email}&viewer_token=tok`),
+      params: { cid: 'c1', email, viewer_token: 'tok', code: 'c2', utm_source: 'mail' },
+      link: `exp://host/--/?cid=c1&email=${encodeURIComponent(email)}&viewer_token=tok#c1`,
+    };
+    expect(redactOpening(opening)).toEqual({
+      error: 'Cannot open exp://host/--/?email=[redacted]&viewer_token=[redacted]',
+      params: {
+        cid: '[redacted]',
+        email: '[redacted]',
+        viewer_token: '[redacted]',
+        code: '[redacted]',
+        utm_source: 'mail',
+      },
+      link: 'exp://host/--/?cid=[redacted]&email=[redacted]&viewer_token=[redacted]#[redacted]',
+    });
   });
 });

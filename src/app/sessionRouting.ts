@@ -1,4 +1,5 @@
 import { log } from '../base/log';
+import { redactDeep, redactParams, redactText } from '../base/redact';
 import type { LinkOpening } from '../platform/linksApi';
 
 export type RoutingDeps<A> = {
@@ -21,17 +22,15 @@ const cidOf = (params: Record<string, unknown> | null | undefined): string | und
   return typeof cid === 'string' && cid !== '' ? cid : undefined;
 };
 
-const REDACTED = '[redacted]';
-
-// A crash report must not carry the viewer's session code.
+// A crash report must carry nothing a link may hold (the session code, a token, an e-mail
+// address): the parameters keep their names, their values go unless known to be safe, and the
+// link and the error's text are redacted as every report is.
 export const redactOpening = (opening: LinkOpening): Record<string, unknown> => ({
   ...opening,
-  error: opening.error instanceof Error ? opening.error.message : opening.error,
-  params:
-    opening.params && 'cid' in opening.params
-      ? { ...opening.params, cid: REDACTED }
-      : opening.params,
-  link: opening.link?.replace(/([?&#]cid=)[^&#]*/gi, `$1${REDACTED}`),
+  error:
+    opening.error instanceof Error ? redactText(opening.error.message) : redactDeep(opening.error),
+  params: opening.params ? redactParams(opening.params) : opening.params,
+  link: opening.link ? redactText(opening.link) : opening.link,
 });
 
 export const makeRouting = <A>(deps: RoutingDeps<A>) => {

@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 
 import { buildSettings } from './buildInfo';
 import type { Sections } from './crashReporterApi';
+import { reporterOptions } from './crashReporterOptions';
 
 const dsn = buildSettings.sentryDsn;
 
 // Without a configured DSN nothing is started and nothing is sent.
 export const startCrashReporter = (): void => {
-  if (dsn) Sentry.init({ dsn, sendDefaultPii: false });
+  if (dsn) Sentry.init(reporterOptions(dsn));
 };
 
 export const reportError = (error: unknown, sections: Sections): void => {
