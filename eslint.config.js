@@ -6,9 +6,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const layers = [
   ['base', ['./src/base/**', './src/theme/**']],
   ['platform', ['./src/platform/**']],
+  ['edge', ['./src/edge/**']],
   ['core', ['./src/core/**']],
   ['i18n', ['./src/i18n/**']],
-  ['edge', ['./src/edge/**']],
   ['state', ['./src/state/**']],
   ['session', ['./src/session/**']],
   ['room engine', ['./src/room/*.ts']],

@@ -1,6 +1,10 @@
-// Feed costs: one live item into a long feed (reducer + ordered selector, against a full stable
-// sort), and the initial load of scheduled items into buckets with their release.
+// Feed costs: one live chat frame through decode, check and reducer; one live item into a long
+// feed (reducer + ordered selector, against a full stable sort); the initial load of scheduled
+// items into buckets with their release.
 import { performance } from 'node:perf_hooks';
+
+import { checkFeedFrame } from '../src/edge/liveFrames';
+import { parseFeedMessage, parseList } from '../src/edge/parse';
 
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { compareByKeys, stableSorted } from '../src/room/feedOrder';
@@ -59,6 +63,67 @@ const median = (values: number[]) => {
 };
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
+const us = (value: number) => `${(value * 1000).toFixed(2)} µs`;
+
+// Median time of one call, from samples of `batch` calls each.
+const perCall = (fn: () => unknown, batch: number, samples = 21) => {
+  let sink: unknown;
+  for (let i = 0; i < batch; i++) sink = fn();
+  const times: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    const t = performance.now();
+    for (let i = 0; i < batch; i++) sink = fn();
+    times.push((performance.now() - t) / batch);
+  }
+  if (sink === undefined) throw new Error('nothing measured');
+  return median(times);
+};
+
+// A chat frame as the cable delivers it: the Action Cable envelope around the room's frame.
+const cableText = (id: number) =>
+  JSON.stringify({
+    identifier: JSON.stringify({ channel: 'MessagesChannel' }),
+    message: {
+      type: 'message',
+      data: {
+        ...item(id, 4000),
+        author: {
+          cid: 'viewer-12',
+          viewer_token: 'token-12',
+          name: 'Viewer 12',
+          color: '12,200,30',
+          avatar_url: 'https://img.example/avatars/12.png',
+        },
+        data: { message: 'Hello everyone, this is a chat message of an ordinary length.' },
+      },
+    },
+  });
+
+const framePath = (size: number) => {
+  const text = cableText(size + 1);
+  const decoded = JSON.parse(text) as { message: unknown };
+  const checked = checkFeedFrame(decoded.message);
+  if (!('frame' in checked) || checked.frame.type !== 'message') throw new Error('frame refused');
+  const next = checked.frame.data;
+  const feed = {
+    ...messages(undefined, init),
+    data: Array.from({ length: size }, (_, i) => item(i + 1, i % 7200)),
+  };
+  const decode = perCall(() => JSON.parse(text), 20000);
+  const check = perCall(() => checkFeedFrame(decoded.message), 20000);
+  const reduce = perCall(() => messages(feed, addMessage(next)), size > 10_000 ? 200 : 5000);
+  return { decode, check, reduce };
+};
+
+const feedAnswer = (size: number) => {
+  const body = JSON.stringify({
+    messages: Array.from({ length: size }, (_, i) => item(i + 1, i % 7200)),
+  });
+  const decoded = JSON.parse(body) as { messages: unknown };
+  const decode = perCall(() => JSON.parse(body), 1, 9);
+  const check = perCall(() => parseList(decoded.messages, parseFeedMessage, 'messages'), 1, 9);
+  return { decode, check };
+};
 
 const compare = compareByKeys<FeedMessage>([(m) => m.appear_in, (m) => m.created_at, (m) => m.id]);
 
@@ -120,6 +185,24 @@ const scheduledLoad = (size: number, rounds: number) => {
   }
   return { load: median(load), release: median(release) };
 };
+
+console.log(
+  'One live chat frame: decode (JSON.parse of the cable frame), check, reducer (medians)',
+);
+for (const size of [1_000, 50_000]) {
+  const { decode, check, reduce } = framePath(size);
+  const ratio = check / decode;
+  console.log(
+    `  feed of ${String(size).padStart(6)}: decode ${us(decode)}, check ${us(check)}, reducer ${us(reduce)}; check/decode ${ratio.toFixed(2)}x (goal <= 1.5x: ${ratio <= 1.5 ? 'met' : 'missed'})`,
+  );
+}
+
+for (const size of [1_000, 50_000]) {
+  const { decode, check } = feedAnswer(size);
+  console.log(
+    `Feed list answer of ${size} items (median of 9): decode ${ms(decode)}, check ${ms(check)}; check/decode ${(check / decode).toFixed(2)}x`,
+  );
+}
 
 console.log(
   'One live item into a feed (median of 41), reducer + selectRegularMessages vs plain stable sort',

@@ -22,9 +22,11 @@ export const TIME_ZONE = 'America/New_York';
 
 export const FORM: Record<Profile, string> = { phone: 'ConnectPhone', desktop: 'ConnectDesktop' };
 
-export const launch = (): Promise<Browser> =>
+// Playwright turns the pop-up blocker off; `popupBlocker` keeps it, as an ordinary browser has it.
+export const launch = ({ popupBlocker = false } = {}): Promise<Browser> =>
   chromium.launch({
     executablePath: chromiumPath(),
+    ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -59,6 +61,14 @@ export const openSockets = async (): Promise<OpenSocket[]> =>
 export const setRoomClock = (code: string, at: number): Promise<unknown> =>
   control('clock', { code, at });
 
+// The types of the activity reports the server received from a viewer, in order.
+export const tracks = async (cid: string): Promise<string[]> => {
+  const { tracks: list } = (await control(`tracks?cid=${encodeURIComponent(cid)}`)) as {
+    tracks: { event: { type: string } }[];
+  };
+  return list.map((t) => t.event.type);
+};
+
 // The server's session clock of a room, in whole seconds.
 export const roomClock = async (key: string): Promise<number> => {
   const { rooms } = (await control('state')) as { rooms: { key: string; clock: number }[] };
@@ -67,10 +77,10 @@ export const roomClock = async (key: string): Promise<number> => {
   return room.clock;
 };
 
-export const openApp = async (
+// A page of its own context, before it has loaded anything (to watch it from the start).
+export const newPage = async (
   browser: Browser,
   profile: Profile,
-  at = '/',
   viewport = PROFILES[profile].viewport,
 ): Promise<Page> => {
   const context = await browser.newContext({
@@ -78,7 +88,19 @@ export const openApp = async (
     viewport,
     timezoneId: TIME_ZONE,
   });
-  const page = await context.newPage();
+  return context.newPage();
+};
+
+// `initScript` runs in the page before the app's own code (to seed its storage, say).
+export const openApp = async (
+  browser: Browser,
+  profile: Profile,
+  at = '/',
+  viewport = PROFILES[profile].viewport,
+  initScript?: string,
+): Promise<Page> => {
+  const page = await newPage(browser, profile, viewport);
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(serverUrl() + at);
   return page;
 };
@@ -90,3 +112,40 @@ export const join = async (page: Page, profile: Profile, code: string): Promise<
   await page.getByTestId(`${FORM[profile]}__CodeInput`).fill(code);
   await page.getByTestId(`${FORM[profile]}__SubmitButton`).click();
 };
+
+// The app's store as it stands, read through React's own tree from the root element: the web
+// build exposes no hook of its own. A string, so that no compiled helper reaches the page.
+export const storeState = async <T = Record<string, unknown>>(page: Page): Promise<T> =>
+  (await page.evaluate(`(() => {
+    const root = document.getElementById('root');
+    const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    const stack = key ? [root[key]] : [];
+    while (stack.length) {
+      const fiber = stack.pop();
+      const store = fiber.memoizedProps && fiber.memoizedProps.store;
+      if (store && typeof store.getState === 'function') return JSON.parse(JSON.stringify(store.getState()));
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error('no store in the React tree');
+  })()`)) as T;
+
+// Waits until the server has confirmed the viewer's feed subscription, so frames sent now arrive.
+export const feedSubscribed = async (cid: string, timeoutMs = 15000): Promise<void> => {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const { sockets } = (await control('sockets')) as {
+      sockets: { cid: string; subscriptions: string[] }[];
+    };
+    if (sockets.some((s) => s.cid === cid && s.subscriptions.some((i) => i.includes('Messages'))))
+      return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no feed subscription for ${cid}`);
+};
+
+export const sendFrame = (code: string, type: string, data: object): Promise<unknown> =>
+  control('frames', { code, type, data });
+
+export const addFeedItem = (code: string, item: object): Promise<unknown> =>
+  control('feed', { code, item });

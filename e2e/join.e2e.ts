@@ -4,6 +4,7 @@ import {
   FORM,
   join,
   launch,
+  newPage,
   openApp,
   resetServer,
   roomClock,
@@ -76,6 +77,22 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     await shot(page, `${profile}-join-error`);
   });
 
+  test.each(['  live  ', '\tlive\n', ' one@example.com '])(
+    'a pasted %j joins without the white space around it',
+    async (typed) => {
+      page = await openApp(browser, profile);
+      await join(page, profile, typed);
+      await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
+    },
+  );
+
+  test('a pasted unknown code fails and the field keeps what was typed', async () => {
+    page = await openApp(browser, profile);
+    await join(page, profile, '  no-such-code ');
+    await expectText(page, `${form}__ErrorMessage`, NOT_FOUND);
+    expect(await page.getByTestId(`${form}__CodeInput`).inputValue()).toBe('  no-such-code ');
+  });
+
   test('the scripted live webinar counts down and opens the room at 0', async () => {
     page = await openApp(browser, profile);
     await page.getByTestId(`${form}__CodeInput`).waitFor();
@@ -129,14 +146,23 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     await expectText(page, 'ScreenSaver__WebinarTitle', scheduled.webinar.name);
   });
 
-  test('the finished webinar shows the finish window and Close returns to the join form', async () => {
+  test('a webinar that ends shows the finish window and Close returns to the join form', async () => {
+    // A webinar without a finish address (`over` has one, and leaves for it at once).
+    await setRoomClock('live', 296);
     page = await openApp(browser, profile);
-    await join(page, profile, 'over');
+    await join(page, profile, 'live');
     await expectText(page, 'FinishWindow__Title', 'Webinar Organizer has ended this Webinar');
     await shot(page, `${profile}-finish`);
     await page.getByTestId('FinishWindow__Close').click();
     await page.getByTestId(`${form}__CodeInput`).waitFor();
   });
+});
+
+test('Enter in the large-screen field joins as the button does', async () => {
+  page = await openApp(browser, 'desktop');
+  await page.getByTestId('ConnectDesktop__CodeInput').fill('live');
+  await page.getByTestId('ConnectDesktop__CodeInput').press('Enter');
+  await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
 });
 
 // A desktop-class browser in a narrow window still gets the large-screen form.
@@ -165,6 +191,30 @@ describe('joining by hand on a phone', () => {
     await shot(page, 'phone-debug');
     await input.press('x');
     await page.getByTestId('DebugInfo').waitFor({ state: 'detached' });
+  });
+
+  test('the countdown shows every second from the first', async () => {
+    page = await newPage(browser, 'phone');
+    // Every value the seconds column shows, recorded by the page as it changes.
+    await page.addInitScript(`
+      window.shownSeconds = [];
+      new MutationObserver(() => {
+        const cells = document.querySelectorAll('[data-testid="ScreenSaver__ColumnValue"]');
+        const shown = window.shownSeconds;
+        if (cells.length === 3) {
+          const value = Number(cells[2].textContent);
+          if (shown[shown.length - 1] !== value) shown.push(value);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    `);
+    await page.goto(`${serverUrl()}/`);
+    await setRoomClock('countdown', -6);
+    await join(page, 'phone', 'countdown');
+    await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 15000 });
+    const shown = (await page.evaluate('window.shownSeconds')) as number[];
+    expect(shown.length).toBeGreaterThanOrEqual(4);
+    expect(shown[0]).toBeLessThanOrEqual(6);
+    expect(shown.slice(1)).toEqual(shown.slice(0, -1).map((s) => s - 1));
   });
 
   test('a reload without a link resumes the stored session', async () => {

@@ -186,6 +186,16 @@ export function registerControl(
     return { ok: true };
   });
 
+  // Any record into a room's stored feed, as the feed list answers it (malformed ones included).
+  app.post(p('/feed'), async (req, reply) => {
+    const { code, item } = body(req.body);
+    const r = room(code);
+    if (!r) return bad(reply, 'code must name a room or a viewer');
+    if (!isRecord(item)) return bad(reply, 'item must be a record');
+    r.feed.push(item as unknown as Room['feed'][number]);
+    return { feed: r.feed.length };
+  });
+
   // An organiser's direct message to a viewer (creates the conversation if needed).
   app.post(p('/direct_messages'), async (req, reply) => {
     const { cid, message } = body(req.body);

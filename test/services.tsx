@@ -9,6 +9,7 @@ import { DeviceInfo } from '../src/core/deviceClass';
 import { OrientationWatcher } from '../src/core/orientation';
 import { ExpiringStorage } from '../src/core/storage';
 import { translationTables, Translator } from '../src/i18n/I18n';
+import { parseLinkQuery } from '../src/platform/linkQuery';
 import { RoomLive } from '../src/room/roomLive';
 import { EventBus } from '../src/session/EventEmitter';
 import { Poller } from '../src/session/Poller';
@@ -44,6 +45,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
       device,
       push: { init: () => undefined },
       openExternal: () => undefined,
+      openInPlace: () => undefined,
       appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
     });
   return {
@@ -59,7 +61,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
     links: {
       onLink: jest.fn(),
       onOpening: jest.fn(),
-      queryParams: (link) => Object.fromEntries(new URL(link).searchParams),
+      parseQuery: parseLinkQuery,
     },
     notifications: { onReceived: jest.fn(), onResponse: jest.fn() },
     alert: jest.fn(),

@@ -24,6 +24,7 @@ export const visitorHarness = (
   const events: { name: string; payload: unknown; at: number }[] = [];
   const storage = { set: [] as [string, string, number][], removed: [] as string[] };
   const opened: string[] = [];
+  const redirected: string[] = [];
   const pushCalls: ViewerSession[] = [];
   let appStateListener: (next: string) => void = () => undefined;
   let pushRegister: ((cid: string, app: never) => void) | undefined;
@@ -54,6 +55,7 @@ export const visitorHarness = (
       },
     },
     openExternal: (url) => void opened.push(url),
+    openInPlace: (url) => void redirected.push(url),
     appInfo: { v: '1.0.0', ot: 'android', on: 'Android', ov: '14', l: 'de' },
   });
 
@@ -91,6 +93,7 @@ export const visitorHarness = (
     events,
     storage,
     opened,
+    redirected,
     translator,
     pushCalls,
     register: (cid: string, app: unknown) => pushRegister?.(cid, app as never),

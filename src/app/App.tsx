@@ -12,7 +12,7 @@ import { ServicesProvider } from '../ui/services';
 import Main from './Main';
 import { createServices, createStore } from './services';
 import SettingsError from './SettingsError';
-import { runStartUp } from './startUp';
+import { startUp } from './startUp';
 
 keepSplash();
 startCrashReporter();
@@ -21,34 +21,25 @@ notifications.presentInForeground();
 // Made once for the process, before the first screen.
 const services = createServices();
 const store = createStore(services);
-const { settingsError } = services.settings;
 
 export default function App() {
   const [loaded, setLoaded] = useState(false);
 
+  // Also for a build without a meeting server: only an update can bring it a corrected table.
   useEffect(() => {
-    if (settingsError) {
-      hideSplash();
-      return;
-    }
-    runStartUp({
+    void startUp({
       loadFonts,
       assignDeviceClass: () => services.device.assignData(),
       applyUpdateIfAvailable,
-    })
-      .catch((error: unknown) =>
-        services.crashReporter.report(error, { params: { type: 'AppLoading' } }),
-      )
-      // A failed step must not leave the viewer on the splash screen.
-      .finally(() => {
-        hideSplash();
-        setLoaded(true);
-      });
+      reportError: (error, sections) => services.crashReporter.report(error, sections),
+      hideSplash,
+    }).then(() => setLoaded(true));
   }, []);
 
-  if (settingsError) return <SettingsError message={settingsError} />;
   log('[App] loaded', loaded);
   if (!loaded) return null;
+  const { settingsError } = services.settings;
+  if (settingsError) return <SettingsError message={settingsError} />;
   return (
     <RootErrorBoundary>
       <SafeAreaProvider>

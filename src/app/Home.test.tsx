@@ -41,7 +41,7 @@ const setup = () => {
   const connect = services.live.init as jest.Mock;
   renderWith(<Home />, services, store);
   const issue = (...actions: RootAction[]) => act(() => actions.forEach((a) => store.dispatch(a)));
-  return { issue, lock, unlock, connect };
+  return { issue, lock, unlock, connect, services, store };
 };
 
 const success = (over = {}) => fetchViewerSuccess({ viewer_session: makeSession(over) });
@@ -81,13 +81,29 @@ describe('Home', () => {
     expect(shown()).toEqual([expected]);
   });
 
-  it('hands the countdown its start and title', () => {
-    const { issue } = setup();
-    issue(success({ sec_remains: 90 }));
+  it('opens the countdown at the clock and shows every second from there', () => {
+    jest.useFakeTimers();
+    const { services, store } = setup();
+    const session = makeSession({ sec_remains: 30 });
+    // As a join does: the visitor takes the session (its clock ticks once), then the store.
+    act(() =>
+      services.visitor.init(session, store.dispatch, () =>
+        store.dispatch(fetchViewerSuccess({ viewer_session: session })),
+      ),
+    );
     expect(screen.UNSAFE_getByType(ScreenSaver).props).toEqual({
-      initialTime: 90,
+      initialTime: 29,
       webinarName: 'Growth clinic',
     });
+    const seconds = () => screen.getAllByTestId('ScreenSaver__ColumnValue')[2].props.children;
+    const shownSeconds = [seconds()];
+    for (let i = 0; i < 3; i++) {
+      act(() => jest.advanceTimersByTime(1000));
+      shownSeconds.push(seconds());
+    }
+    expect(shownSeconds).toEqual([29, 28, 27, 26]);
+    services.visitor.cleanSession();
+    jest.useRealTimers();
   });
 
   it('holds the live connection for a session in every status that has one', () => {

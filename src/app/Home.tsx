@@ -17,7 +17,7 @@ import { homeScreenOf } from './homeScreen';
 const SPINNER_TOP = Dimensions.get('window').height * 0.1;
 
 export default function Home() {
-  const { live, orientation, bus, api } = useServices();
+  const { live, orientation, bus, api, visitor } = useServices();
   const data = useAppSelector((state) => state.viewer.data);
   const loading = useAppSelector((state) => state.viewer.loading);
   const status = useAppSelector((state) => state.viewer.status);
@@ -50,7 +50,9 @@ export default function Home() {
     case 'finish':
       return <FinishWindow />;
     case 'countdown':
-      return <ScreenSaver initialTime={data!.sec_remains} webinarName={data!.webinar.name} />;
+      // From the clock, not the fetched sec_remains: the visitor has ticked once before the
+      // session reached the store, and that tick was published before the countdown listened.
+      return <ScreenSaver initialTime={-visitor.time} webinarName={data!.webinar.name} />;
     case 'join':
       return <Connect />;
     case 'room':

@@ -1,12 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
 
 import { fakeApi } from '../../test/fakeApi';
+import { message } from '../../test/roomFixtures';
 import { fakeServices, renderWith, storeFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
 import { createApi } from '../core/api';
 import type { AlertButton } from '../platform/alertApi';
+import { parseLinkQuery } from '../platform/linkQuery';
 import type { LinkOpening } from '../platform/linksApi';
 import type { NotificationContent } from '../platform/notificationsApi';
+import { addMessage } from '../state/actions';
 import Main from './Main';
 
 const setup = () => {
@@ -19,18 +23,24 @@ const setup = () => {
   };
   // Links and notifications that the test delivers by hand.
   let opening: ((report: LinkOpening) => void) | undefined;
+  let link: ((url: string) => void) | undefined;
   let response: ((content: NotificationContent) => void) | undefined;
+  let received: (() => void) | undefined;
   const services = fakeServices({
     api,
     links: {
-      onLink: jest.fn(),
+      onLink: (fn) => {
+        link = fn;
+      },
       onOpening: jest.fn((fn) => {
         opening = fn;
       }),
-      queryParams: (link) => Object.fromEntries(new URL(link).searchParams),
+      parseQuery: parseLinkQuery,
     },
     notifications: {
-      onReceived: jest.fn(),
+      onReceived: (fn) => {
+        received = fn;
+      },
       onResponse: (fn) => {
         response = fn;
       },
@@ -49,7 +59,9 @@ const setup = () => {
     store,
     rerender: () => rerender(),
     open: (report: LinkOpening) => act(() => opening!(report)),
+    deliver: (url: string) => act(() => link!(url)),
     tap: (content: NotificationContent) => act(() => response!(content)),
+    receive: () => act(() => received!()),
   };
 };
 
@@ -85,6 +97,45 @@ describe('Main', () => {
     await waitFor(() => expect(store.getState().viewer.status).toBe('ready'));
     expect(screen.getByTestId('ConnectPhone')).toBeTruthy();
     expect(api.requests).toEqual([]);
+  });
+
+  it('switches for a link that arrives while the app runs', async () => {
+    const { open, deliver, api, sessions, store } = setup();
+    open({ params: { cid: 'cid-a' }, link: 'https://app.test/?cid=cid-a' });
+    await waitFor(() => expect(sessions.init).toHaveBeenCalledTimes(1));
+    store.dispatch(addMessage(message(1)));
+    expect(store.getState().messages.data).toHaveLength(1);
+    deliver('webinarattendee://join?cid=cid-b');
+    await waitFor(() => expect(sessions.init).toHaveBeenCalledTimes(2));
+    expect(api.requests.map((r) => r.path)).toEqual([
+      '/meeting/viewers/cid-a',
+      '/meeting/viewers/cid-b',
+    ]);
+    expect(sessions.init.mock.calls[1][0].cid).toBe('cid-b');
+    expect(store.getState().messages.data).toEqual([]);
+  });
+
+  it('reports a running link without a readable cid and resumes the stored session', async () => {
+    const { deliver, api, sessions, services } = setup();
+    await services.storage.set('cid', 'cid-b', 3600);
+    deliver('webinarattendee://join?cid=%E0%A4%A');
+    await waitFor(() => expect(sessions.init).toHaveBeenCalledTimes(1));
+    expect(api.requests.map((r) => r.path)).toEqual(['/meeting/viewers/cid-b']);
+    expect(services.crashReporter.report).toHaveBeenCalledWith(expect.any(Error), {
+      bundle: {
+        error: 'The link holds a malformed percent-encoding',
+        link: 'webinarattendee://join?cid=[redacted]',
+      },
+    });
+  });
+
+  it('vibrates once for a notification received in the foreground, and does nothing else', () => {
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    const { receive, api, store } = setup();
+    receive();
+    expect(vibrate.mock.calls).toEqual([[]]);
+    expect(api.requests).toEqual([]);
+    expect(store.getState().viewer.status).toBe('initial');
   });
 
   it('asks "No"/"Register" for a tapped invitation without cid', () => {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Vibration, View } from 'react-native';
 
 import { log } from '../base/log';
+import { parseStoredText } from '../edge/stored';
 import {
   clearDirectMessages,
   clearFiles,
@@ -32,13 +33,13 @@ export default function Main() {
     const { links, notifications, visitor, storage, crashReporter } = services;
     const routing = makeRouting({
       heldCid: () => visitor.viewer_session?.cid,
-      readStoredCid: () => storage.get<string>('cid'),
+      readStoredCid: () => storage.get('cid', parseStoredText),
       dispatch,
       removeSession,
       clears: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
       fetchViewer,
       setViewerStatus,
-      queryParams: links.queryParams,
+      parseQuery: links.parseQuery,
       reportError: crashReporter.report,
       askToRegister: ({ title, body, link }) =>
         services.alert(
@@ -46,7 +47,7 @@ export default function Main() {
           body,
           [
             { text: 'No', style: 'cancel' },
-            // Only web addresses are handed on, as for every server-given link.
+            // Only addresses of the schemes the build opens are handed on, as for every server link.
             { text: 'Register', onPress: () => visitor.openUrl(link) },
           ],
           { cancelable: false },

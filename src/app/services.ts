@@ -12,7 +12,7 @@ import { buildDetails, buildSettings } from '../platform/buildInfo';
 import { reportError } from '../platform/crashReporter';
 import { getDeviceTypeCode } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
-import { onLink, onOpening, openExternal, queryParams } from '../platform/links';
+import { onLink, onOpening, openExternal, openInPlace, parseQuery } from '../platform/links';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
 import { onBackOnline } from '../platform/online';
@@ -53,6 +53,7 @@ export const createServices = (): Services => {
     device,
     push,
     openExternal,
+    openInPlace,
     appInfo: makeAppInfo(deviceFacts()),
   });
   return {
@@ -71,7 +72,7 @@ export const createServices = (): Services => {
     crashReporter: { report: reportError },
     device,
     orientation: new OrientationWatcher(orientationPlatform),
-    links: { onLink, onOpening, queryParams },
+    links: { onLink, onOpening, parseQuery },
     notifications,
     alert: showAlert,
     deviceLocale: deviceLocaleTag,

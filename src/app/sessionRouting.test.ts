@@ -1,3 +1,4 @@
+import { parseLinkQuery } from '../platform/linkQuery';
 import { makeRouting, redactOpening, type RoutingDeps } from './sessionRouting';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -15,7 +16,7 @@ const setup = (over: { held?: string; stored?: string } = {}) => {
     clears: [plain('CLEAR_MESSAGES'), plain('CLEAR_QUESTIONS')],
     fetchViewer: (cid) => ({ type: `fetchViewer ${cid}` }),
     setViewerStatus: (status) => ({ type: `SET_VIEWER_STATUS ${status}` }),
-    queryParams: (link) => Object.fromEntries(new URL(link).searchParams),
+    parseQuery: parseLinkQuery,
     reportError: (error, sections) => void reports.push({ error, sections }),
     askToRegister: (invitation) => void invitations.push(invitation),
   };
@@ -89,7 +90,43 @@ describe('openings and links', () => {
       },
     ]);
   });
+
+  // The same for a link at the start and one that arrives while the app runs.
+  it.each([
+    [
+      'at the start',
+      (s: ReturnType<typeof setup>, link: string) =>
+        s.routing.opening({ error: parseError(link), link }),
+    ],
+    ['while running', (s: ReturnType<typeof setup>, link: string) => s.routing.linkRule(link)],
+  ])('goes on with the last session after an unreadable link %s', async (_when, deliver) => {
+    for (const [stored, next] of [
+      ['stored', switchTo('stored')],
+      [undefined, ['SET_VIEWER_STATUS ready']],
+    ] as const) {
+      const s = setup({ stored });
+      deliver(s, 'https://app.example/?cid=%E0%A4%A&email=me%40mail.example');
+      await flush();
+      expect(s.issued).toEqual(next);
+      expect(s.reports).toEqual([
+        {
+          error: expect.any(Error),
+          sections: {
+            bundle: {
+              error: 'The link holds a malformed percent-encoding',
+              link: 'https://app.example/?cid=[redacted]&email=[redacted]',
+            },
+          },
+        },
+      ]);
+    }
+  });
 });
+
+const parseError = (link: string) => {
+  const query = parseLinkQuery(link);
+  return 'error' in query ? query.error : undefined;
+};
 
 describe('notification responses', () => {
   it('asks about an invitation link and ignores a notification with neither', () => {
@@ -109,7 +146,20 @@ describe('notification responses', () => {
 });
 
 describe('redactOpening', () => {
-  it('keeps the names of every parameter and the values of the safe ones only', () => {
+  it('keeps the names of the parameters and drops every value and the fragment', () => {
+    expect(
+      redactOpening({
+        params: { a: '1', cid: 'c' },
+        link: 'https://y.example/p?a=1&flag&e=m%40x#t=1',
+      }),
+    ).toEqual({
+      error: undefined,
+      params: { a: '[redacted]', cid: '[redacted]' },
+      link: 'https://y.example/p?a=[redacted]&flag&e=[redacted]#[redacted]',
+    });
+  });
+
+  it('keeps the values of the safe parameters only, and redacts the error text', () => {
     const email = 'ann@example.com';
     const opening = {
       error: new Error(`Cannot open exp://host/--/?email=${email}&viewer_token=tok`),

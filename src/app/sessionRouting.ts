@@ -1,5 +1,6 @@
 import { log } from '../base/log';
 import { redactDeep, redactParams, redactText } from '../base/redact';
+import type { LinkQuery } from '../platform/linkQuery';
 import type { LinkOpening } from '../platform/linksApi';
 
 export type RoutingDeps<A> = {
@@ -12,7 +13,7 @@ export type RoutingDeps<A> = {
   clears: (() => A)[];
   fetchViewer: (cid: string) => A;
   setViewerStatus: (status: 'ready') => A;
-  queryParams: (link: string) => Record<string, unknown>;
+  parseQuery: (link: string) => LinkQuery;
   reportError: (error: unknown, sections: Record<string, Record<string, unknown>>) => void;
   askToRegister: (invitation: { title: string; body: string; link: string }) => void;
 };
@@ -49,7 +50,10 @@ export const makeRouting = <A>(deps: RoutingDeps<A>) => {
   };
 
   const linkRule = (link: string | null | undefined) => {
-    const cid = link ? cidOf(deps.queryParams(link)) : undefined;
+    const query = link ? deps.parseQuery(link) : undefined;
+    // A link that cannot be read fails as an opening does.
+    if (query && 'error' in query) return opening({ error: query.error, link });
+    const cid = cidOf(query?.params);
     if (cid) sessionSwitch(cid);
     else void lastSession();
   };

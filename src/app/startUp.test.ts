@@ -1,4 +1,4 @@
-import { runStartUp } from './startUp';
+import { runStartUp, startUp, type StartUpDeps } from './startUp';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -36,5 +36,37 @@ describe('runStartUp', () => {
       }),
     ).rejects.toBe(failure);
     expect(console.log).not.toHaveBeenCalledWith('[AppLoading] onFinish');
+  });
+});
+
+describe('startUp', () => {
+  const deps = (update: () => Promise<void>) => {
+    const steps: string[] = [];
+    const d: StartUpDeps = {
+      loadFonts: async () => undefined,
+      assignDeviceClass: async () => undefined,
+      applyUpdateIfAvailable: () => (steps.push('update'), update()),
+      reportError: (error, sections) =>
+        void steps.push(`report ${(error as Error).message} ${JSON.stringify(sections)}`),
+      hideSplash: () => void steps.push('hide splash'),
+    };
+    return { d, steps };
+  };
+
+  it('reports a failed task for AppLoading, then hides the splash and ends', async () => {
+    const { d, steps } = deps(() => Promise.reject(new Error('update service down')));
+    await expect(startUp(d)).resolves.toBeUndefined();
+    expect(steps).toEqual([
+      'update',
+      'report update service down {"params":{"type":"AppLoading"}}',
+      'hide splash',
+    ]);
+  });
+
+  it('hides the splash once the task has ended, and reports nothing', async () => {
+    const { d, steps } = deps(async () => undefined);
+    await startUp(d);
+    expect(steps).toEqual(['update', 'hide splash']);
+    expect(console.log).toHaveBeenCalledWith('[AppLoading] onFinish');
   });
 });

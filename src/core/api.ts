@@ -1,3 +1,4 @@
+import { isRecord } from '../base/isRecord';
 import { systemTimers, type Timers } from '../base/timers';
 import { withRetries } from './retry';
 
@@ -15,6 +16,12 @@ export class RequestFailure extends Error {
     this.name = 'RequestFailure';
   }
 }
+
+// An answer without what its request needs fails that request as a broken body does.
+export const checkedBody = <T>(value: T | undefined, field: string): T => {
+  if (value === undefined) throw new RequestFailure('body', `answer has no valid ${field}`);
+  return value;
+};
 
 export const REQUEST_TIMEOUT_MS = 15000;
 
@@ -84,9 +91,6 @@ export type ApiOptions = {
 };
 
 export type RequestOptions = { method?: 'GET' | 'POST'; body?: unknown };
-
-const isRecord = (data: unknown): data is JsonRecord =>
-  data !== null && typeof data === 'object' && !Array.isArray(data);
 
 export const createApi = (options: ApiOptions) => {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;

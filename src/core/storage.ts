@@ -1,10 +1,9 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { expireAtOf } from './expireAt';
 import { log } from '../base/log';
+import { parseStoredRecord } from '../edge/stored';
 
 const PREFIX = '@Zarvo:';
-
-type StoredRecord = { value: unknown; expireAt?: unknown };
 
 // The parser's own message quotes the stored text, which may be a session code.
 const parseRecord = (text: string): unknown => {
@@ -15,23 +14,24 @@ const parseRecord = (text: string): unknown => {
   }
 };
 
-const isRecord = (data: unknown): data is StoredRecord =>
-  data !== null && typeof data === 'object' && !Array.isArray(data);
-
 export class ExpiringStorage {
   constructor(
     private readonly backend: KeyValueStore,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async get<T = string>(key: string): Promise<T | undefined> {
+  // The caller's check (from the edge) decides what a stored value may be; anything else reads as
+  // no value.
+  async get<T>(key: string, check: (value: unknown) => T | undefined): Promise<T | undefined> {
     try {
       const text = await this.backend.getItem(PREFIX + key);
       if (text === null || text === undefined) return undefined;
-      const record = parseRecord(text);
-      if (!isRecord(record) || !record.expireAt) return undefined;
-      if (new Date(String(record.expireAt)).getTime() > this.now().getTime()) {
-        return record.value as T;
+      const record = parseStoredRecord(parseRecord(text));
+      if (!record) return undefined;
+      if (new Date(record.expireAt).getTime() > this.now().getTime()) {
+        const value = check(record.value);
+        if (value === undefined) throw new Error('stored value failed its check');
+        return value;
       }
       await this.backend.removeItem(PREFIX + key);
       return undefined;
@@ -41,7 +41,7 @@ export class ExpiringStorage {
     }
   }
 
-  async set(key: string, value: unknown, seconds: number): Promise<void> {
+  async set(key: string, value: string, seconds: number): Promise<void> {
     try {
       // An unusable lifetime leaves no expireAt, so the record is never read back.
       const expireAt = expireAtOf(this.now(), seconds);

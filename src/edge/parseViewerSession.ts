@@ -1,28 +1,43 @@
-import { RequestFailure, type JsonRecord } from '../core/api';
-import type { ViewerSession } from './viewerSession';
+import { warn } from '../base/log';
+import { keepValid, number, parserOf, problemOf, record, type Json } from './fields';
+import {
+  registration,
+  viewerApplication,
+  viewerSession,
+  type Registration,
+  type ViewerApplication,
+  type ViewerSession,
+} from './viewerSession';
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+// The answers that carry sessions. Each gives undefined for a body its request must fail on.
 
-// The engine trusts a session only after this check: the clock and the screens read these fields unguarded.
-export const parseViewerSession = (answer: JsonRecord): ViewerSession => {
-  const session = answer.viewer_session;
-  const bad = (what: string) => new RequestFailure('body', `viewer_session ${what}`);
-  if (!isRecord(session)) throw bad('is missing');
-  if (typeof session.cid !== 'string' || session.cid === '') throw bad('has no cid');
-  if (typeof session.sec_remains !== 'number' || !Number.isFinite(session.sec_remains)) {
-    throw bad('has no sec_remains');
+const parseSession = parserOf(viewerSession);
+
+// The engine trusts a session only after this check: the clock and the screens read it unguarded.
+export const parseViewerSession = (answer: Json): ViewerSession | undefined => {
+  const session = parseSession(answer.viewer_session);
+  if (session === undefined) {
+    warn('[edge] viewer_session refused at', problemOf(viewerSession, answer.viewer_session));
   }
-  if (!isRecord(session.webinar)) throw bad('has no webinar');
-  if (!isRecord(session.video) || typeof session.video.duration !== 'number') {
-    throw bad('has no video duration');
-  }
-  if (session.attendees !== undefined && !Array.isArray(session.attendees)) {
-    throw bad('has attendees that are not a list');
-  }
-  return {
-    ...session,
-    is_replay: session.is_replay === true,
-    attendees: session.attendees ?? [],
-  } as ViewerSession;
+  return session;
 };
+
+const parseRegistration = parserOf(registration);
+
+// No list means no registration; entries that are not whole sessions are left out.
+export const parseRegistrations = (answer: Json): Registration[] | undefined => {
+  const list = answer.viewer_sessions;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return undefined;
+  return keepValid(list, parseRegistration, 'viewer_sessions').items;
+};
+
+const parseClock = parserOf(record({ viewer_session: record({ sec_remains: number }) }));
+
+export const parseSyncAnswer = (answer: Json): number | undefined =>
+  parseClock(answer)?.viewer_session.sec_remains;
+
+const parseApplication = parserOf(viewerApplication);
+
+export const parseApplicationAnswer = (answer: Json): ViewerApplication | undefined =>
+  parseApplication(answer.viewer_application);

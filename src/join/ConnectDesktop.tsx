@@ -30,6 +30,7 @@ export default function ConnectDesktop({
           onChangeText={onChangeText}
           onSubmit={onSubmit}
           busy={busy}
+          submitOnEnter
           submitLabel={translator.t('app.submit')}
           styles={styles}
         />

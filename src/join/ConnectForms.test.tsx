@@ -16,9 +16,11 @@ const services = fakeServices({
 });
 const render = (ui: ReactElement) => renderScreen(ui, { wrapper: wrapperFor(services) });
 
+// Name, form, submit label, and whether Enter in the field submits (a keyboard user expects it on
+// a large screen; a phone submits when its keyboard goes).
 const forms = [
-  ['ConnectPhone', ConnectPhone, 'JOIN WEBINAR'],
-  ['ConnectDesktop', ConnectDesktop, 'Join Webinar'],
+  ['ConnectPhone', ConnectPhone, 'JOIN WEBINAR', false],
+  ['ConnectDesktop', ConnectDesktop, 'Join Webinar', true],
 ] as const;
 
 const props = (over: Partial<ConnectFormProps> = {}): ConnectFormProps => ({
@@ -31,7 +33,7 @@ const props = (over: Partial<ConnectFormProps> = {}): ConnectFormProps => ({
   ...over,
 });
 
-describe.each(forms)('%s', (name, Form, label) => {
+describe.each(forms)('%s', (name, Form, label, enterSubmits) => {
   it('shows the title, the description, the placeholder and the label', () => {
     render(<Form {...props()} />);
     expect(screen.getByTestId(`${name}__Title`)).toHaveTextContent('Attend A Webinar');
@@ -52,7 +54,7 @@ describe.each(forms)('%s', (name, Form, label) => {
     expect(screen.getByTestId(`${name}__Desc`)).toBeTruthy();
   });
 
-  it('forwards typing and the button, and submits nothing on enter', () => {
+  it(`forwards typing and the button, and ${enterSubmits ? 'submits' : 'ignores'} Enter`, () => {
     const p = props({ text: 'abc' });
     render(<Form {...p} />);
     const input = screen.getByTestId(`${name}__CodeInput`);
@@ -60,9 +62,9 @@ describe.each(forms)('%s', (name, Form, label) => {
     fireEvent.changeText(input, 'abcd');
     expect(p.onChangeText).toHaveBeenCalledWith('abcd');
     fireEvent(input, 'submitEditing');
-    expect(p.onSubmit).not.toHaveBeenCalled();
+    expect(p.onSubmit).toHaveBeenCalledTimes(enterSubmits ? 1 : 0);
     fireEvent.press(screen.getByTestId(`${name}__SubmitButton`));
-    expect(p.onSubmit).toHaveBeenCalledTimes(1);
+    expect(p.onSubmit).toHaveBeenCalledTimes(enterSubmits ? 2 : 1);
   });
 
   it('shows progress on the button while a join runs, and takes no press then', () => {

@@ -30,12 +30,17 @@ export default function ConnectPhone({
     <KeyboardAvoidingView testID="ConnectPhone" style={styles.screen}>
       <View style={styles.pictureArea}>
         <JoinPicture width="100%" height="100%" fit="slice" testID="ConnectPhone__Picture" />
-        <LinearGradient colors={FADE} locations={FADE_STOPS} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          testID="ConnectPhone__Fade"
+          colors={FADE}
+          locations={FADE_STOPS}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.logo}>
           <Logo testID="ConnectPhone__Logo" />
         </View>
       </View>
-      <View style={styles.panel}>
+      <View testID="ConnectPhone__Panel" style={styles.panel}>
         <Text testID="ConnectPhone__Title" style={styles.title}>
           {translator.t('app.title')}
         </Text>
@@ -46,6 +51,7 @@ export default function ConnectPhone({
           onChangeText={onChangeText}
           onSubmit={onSubmit}
           busy={busy}
+          submitOnEnter={false}
           submitLabel={translator.t('app.submit').toUpperCase()}
           styles={styles}
         />

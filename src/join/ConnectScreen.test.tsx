@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { fakeApi } from '../../test/fakeApi';
 import { fakeServices, wrapperFor } from '../../test/services';
-import { makeSession } from '../../test/sessions';
+import { makeRegistration, makeSession } from '../../test/sessions';
 import {
   clearDirectMessages,
   clearFiles,
@@ -180,7 +180,7 @@ describe('Connect', () => {
 
   it('lists several registrations and joins the one pressed', async () => {
     const email = 'ann@example.com';
-    const first = makeSession({
+    const first = makeRegistration({
       cid: 'r1',
       connection_type: 'ongoing',
       scheduled_at: '2030-05-01T10:00:00Z',
@@ -188,7 +188,7 @@ describe('Connect', () => {
       host: { name: 'Host One', avatar_cf_url: 'http://img.test/1.png' },
       webinar: { name: 'First', account_id: 1 },
     });
-    const second = makeSession({
+    const second = makeRegistration({
       cid: 'r2',
       connection_type: 'finished',
       button_name: 'Watch replay',
@@ -222,8 +222,8 @@ describe('Connect', () => {
   it('keeps the list when a selection fails', async () => {
     const email = 'ann@example.com';
     const list = [
-      makeSession({ cid: 'r1', connection_type: 'finished', button_name: 'A' }),
-      makeSession({ cid: 'r2', button_name: 'B' }),
+      makeRegistration({ cid: 'r1', connection_type: 'finished', button_name: 'A' }),
+      makeRegistration({ cid: 'r2', button_name: 'B' }),
     ];
     const t = setup({ [`GET ${paths.byEmail(email)}`]: () => ({ viewer_sessions: list }) });
     t.view();

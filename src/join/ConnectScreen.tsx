@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ViewerSession } from '../edge/viewerSession';
+import type { Registration } from '../edge/viewerSession';
 import { useAppSelector } from '../state/hooks';
 import { colors, fonts, spacing } from '../theme';
 import { useServices } from '../ui/services';
@@ -27,7 +27,7 @@ function SessionList({
   registrations,
   onSelect,
 }: {
-  registrations: ViewerSession[];
+  registrations: Registration[];
   onSelect: (cid: string) => void;
 }) {
   return (
@@ -63,7 +63,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
   const latestText = useRef('');
   const [message, setMessage] = useState(error ? translator.t(joinErrorKey(error)) : undefined);
   const [debugging, setDebugging] = useState(false);
-  const [registrations, setRegistrations] = useState<ViewerSession[] | undefined>(undefined);
+  const [registrations, setRegistrations] = useState<Registration[] | undefined>(undefined);
 
   // Every new failure in the store, also one that arrives while the screen is open, shows the message.
   const [seenError, setSeenError] = useState(error);

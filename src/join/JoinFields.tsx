@@ -41,6 +41,7 @@ export function CodeEntry({
   onChangeText,
   onSubmit,
   busy,
+  submitOnEnter,
   submitLabel,
   styles,
 }: {
@@ -49,6 +50,8 @@ export function CodeEntry({
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   busy: boolean;
+  // The keyboard's Enter submits as the button does.
+  submitOnEnter: boolean;
   submitLabel: string;
   styles: {
     input: StyleProp<TextStyle>;
@@ -66,6 +69,9 @@ export function CodeEntry({
         placeholder={translator.t('app.type_code')}
         placeholderTextColor={colors.muted}
         onChangeText={onChangeText}
+        onSubmitEditing={submitOnEnter ? onSubmit : undefined}
+        // The field keeps the keyboard up, so that its hiding does not submit a second time.
+        submitBehavior={submitOnEnter ? 'submit' : undefined}
         autoCapitalize="none"
         autoCorrect={false}
       />

@@ -1,6 +1,6 @@
 import { paths, RequestFailure, type JsonRecord } from '../core/api';
-import type { ViewerSession } from '../edge/viewerSession';
-import { makeSession } from '../../test/sessions';
+import type { Registration, ViewerSession } from '../edge/viewerSession';
+import { makeRegistration } from '../../test/sessions';
 import {
   findRegistration,
   isDiagnosticCode,
@@ -12,8 +12,8 @@ import {
 // Recorded actions, in the store's shape.
 type Act = { type: string; viewer_session?: ViewerSession; error?: unknown; cid?: string };
 
-const entry = (cid: string, over: Partial<ViewerSession> = {}) =>
-  makeSession({ cid, scheduled_at: '2030-01-01T10:00:00Z', ...over });
+const entry = (cid: string, over: Partial<Registration> = {}) =>
+  makeRegistration({ cid, scheduled_at: '2030-01-01T10:00:00Z', ...over });
 
 // Routes answer with a record, or reject with the given failure; unknown paths answer 404.
 const setup = (routes: Record<string, JsonRecord | Error> = {}, init?: JoinDeps<Act>['init']) => {
@@ -80,11 +80,22 @@ describe('isDiagnosticCode', () => {
 });
 
 describe('submitJoin with a code', () => {
-  it('asks nothing for an empty input', async () => {
+  it.each(['', ' \t\n '])('asks nothing for the input %p', async (input) => {
     const t = setup();
-    await expect(submitJoin('', t.deps)).resolves.toEqual({ kind: 'empty' });
+    await expect(submitJoin(input, t.deps)).resolves.toEqual({ kind: 'empty' });
     expect(t.log).toEqual([]);
     expect(t.requested).toEqual([]);
+  });
+
+  it.each([
+    ['  live  ', '/meeting/viewers/live'],
+    ['\tlive\n', '/meeting/viewers/live'],
+    [' abc 1 ', '/meeting/viewers/abc%201'],
+    ['  Ann@Example.com ', '/meeting/viewers/by_email?email=Ann%40Example.com'],
+  ])('sends %p without the white space around it', async (input, path) => {
+    const t = setup();
+    await submitJoin(input, t.deps);
+    expect(t.requested).toEqual([path]);
   });
 
   it('clears first, then hands the session to init, and issues success from its completion', async () => {
@@ -156,6 +167,17 @@ describe('submitJoin with an e-mail address', () => {
     expect(t.last().viewer_session).toEqual(replay.viewer_session);
   });
 
+  it('leaves out entries that are not whole sessions, with a log line', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const whole = entry('c1', { connection_type: 'ongoing' });
+    const partial = { cid: 'e4', connection_type: 'upcoming' };
+    const t = setup({ [lookup]: { viewer_sessions: [partial, whole] } });
+    await expect(submitJoin(email, t.deps)).resolves.toEqual({ kind: 'joined' });
+    expect(t.inited).toEqual([whole]);
+    expect(warn).toHaveBeenCalledWith('[edge] dropped 1 invalid viewer_sessions entries');
+    warn.mockRestore();
+  });
+
   it.each([
     ['no registration', { [lookup]: { viewer_sessions: [] } }],
     ['a null list', { [lookup]: { viewer_sessions: null } }],
@@ -180,7 +202,7 @@ describe('joinEntry', () => {
     ['finished', entry('e1', { connection_type: 'finished' }), paths.showReplay('e1')],
     [
       'ongoing live, unscheduled',
-      entry('e1', { connection_type: 'ongoing', scheduled_at: null }),
+      entry('e1', { connection_type: 'ongoing', scheduled_at: undefined }),
       paths.showNow('e1'),
     ],
   ])('joins a %s entry through its request', async (_name, e, path) => {
@@ -194,22 +216,14 @@ describe('joinEntry', () => {
 
   it.each([
     ['ongoing and scheduled', { connection_type: 'ongoing' }],
-    ['ongoing replay', { connection_type: 'ongoing', is_replay: true, scheduled_at: null }],
-    ['of another type', { connection_type: 'upcoming', scheduled_at: null }],
+    ['ongoing replay', { connection_type: 'ongoing', is_replay: true, scheduled_at: undefined }],
+    ['of another type', { connection_type: 'upcoming', scheduled_at: undefined }],
   ])('takes an entry %s as it is, without a request', async (_name, over) => {
     const e = entry('e2', over);
     const t = setup();
     await expect(joinEntry(e, t.deps)).resolves.toBe(true);
     expect(t.requested).toEqual([]);
     expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', viewer_session: e });
-  });
-
-  it('refuses an entry taken as it is that is not a whole session', async () => {
-    const t = setup();
-    const partial = { cid: 'e4', connection_type: 'upcoming' } as ViewerSession;
-    await expect(joinEntry(partial, t.deps)).resolves.toBe(false);
-    expect(t.inited).toEqual([]);
-    expect(t.types()).toEqual(['FETCH_VIEWER_ERROR']);
   });
 
   it('issues the failure and does not clear when its request fails', async () => {

@@ -1,7 +1,7 @@
-import { paths, RequestFailure, type Api, type JsonRecord } from '../core/api';
-import { parseViewerSession } from '../edge/parseViewerSession';
+import { checkedBody, paths, type Api, type JsonRecord } from '../core/api';
+import { parseRegistrations, parseViewerSession } from '../edge/parseViewerSession';
 import { NOT_FOUND, type ViewerError } from '../state/viewer';
-import type { ViewerSession } from '../edge/viewerSession';
+import type { Registration, ViewerSession } from '../edge/viewerSession';
 import { isEmail } from './isEmail';
 
 // Typing this, in any case, shows the diagnostic overlay.
@@ -29,31 +29,15 @@ export type JoinDeps<A> = {
 export type SubmitOutcome =
   | { kind: 'empty' }
   | { kind: 'joined' }
-  | { kind: 'list'; registrations: ViewerSession[] }
+  | { kind: 'list'; registrations: Registration[] }
   | { kind: 'failed' };
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-// Listing needs only what a card shows; an entry taken as it is passes the full session check.
-const isEntry = (value: unknown): value is ViewerSession =>
-  isRecord(value) && typeof value.cid === 'string' && value.cid !== '';
-
 const sessionAnswer = (answer: JsonRecord): SessionAnswer => ({
-  viewer_session: parseViewerSession(answer),
+  viewer_session: checkedBody(parseViewerSession(answer), 'viewer_session'),
 });
 
 const asError = (error: unknown): Error =>
   error instanceof Error ? error : new Error(String(error));
-
-const registrationsOf = (answer: JsonRecord): ViewerSession[] => {
-  const list = answer.viewer_sessions;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list) || !list.every(isEntry)) {
-    throw new RequestFailure('body', 'The answer holds a malformed viewer_sessions list');
-  }
-  return list;
-};
 
 // The session reaches the store only once the visitor has taken it.
 const take = async <A>(answer: SessionAnswer, deps: JoinDeps<A>): Promise<void> => {
@@ -62,7 +46,7 @@ const take = async <A>(answer: SessionAnswer, deps: JoinDeps<A>): Promise<void> 
   });
 };
 
-const joinRequestFor = (entry: ViewerSession): string | undefined => {
+const joinRequestFor = (entry: Registration): string | undefined => {
   if (entry.connection_type === 'finished') return paths.showReplay(entry.cid);
   if (entry.connection_type === 'ongoing' && !entry.is_replay && !entry.scheduled_at) {
     return paths.showNow(entry.cid);
@@ -70,11 +54,12 @@ const joinRequestFor = (entry: ViewerSession): string | undefined => {
   return undefined;
 };
 
-// Resolves true when the entry was handed to the visitor; a failure is issued to the store.
-export const joinEntry = async <A>(entry: ViewerSession, deps: JoinDeps<A>): Promise<boolean> => {
+// Resolves true when the entry was handed to the visitor; a failure is issued to the store. An
+// entry is a whole session already, checked with its list.
+export const joinEntry = async <A>(entry: Registration, deps: JoinDeps<A>): Promise<boolean> => {
   try {
     const path = joinRequestFor(entry);
-    const answer = sessionAnswer(path ? await deps.api.get(path) : { viewer_session: entry });
+    const answer = path ? sessionAnswer(await deps.api.get(path)) : { viewer_session: entry };
     await take(answer, deps);
     return true;
   } catch (error) {
@@ -84,9 +69,9 @@ export const joinEntry = async <A>(entry: ViewerSession, deps: JoinDeps<A>): Pro
 };
 
 export const findRegistration = (
-  registrations: ViewerSession[],
+  registrations: Registration[],
   cid: string,
-): ViewerSession | undefined => registrations.find((entry) => entry.cid === cid);
+): Registration | undefined => registrations.find((entry) => entry.cid === cid);
 
 const clearHeldSession = <A>({ dispatch, actions }: JoinDeps<A>): void => {
   dispatch(actions.removeSession());
@@ -99,9 +84,10 @@ const fail = <A>(deps: JoinDeps<A>, error: unknown): SubmitOutcome => {
 };
 
 const lookUpEmail = async <A>(email: string, deps: JoinDeps<A>): Promise<SubmitOutcome> => {
-  let registrations: ViewerSession[];
+  let registrations: Registration[];
   try {
-    registrations = registrationsOf(await deps.api.get(paths.byEmail(email)));
+    const answer = await deps.api.get(paths.byEmail(email));
+    registrations = checkedBody(parseRegistrations(answer), 'viewer_sessions');
   } catch (error) {
     return fail(deps, error);
   }
@@ -120,8 +106,11 @@ const requestCode = async <A>(code: string, deps: JoinDeps<A>): Promise<SubmitOu
   }
 };
 
+// A pasted code or address often brings spaces or a line break along; no code or address has them
+// at its ends.
 export const submitJoin = async <A>(input: string, deps: JoinDeps<A>): Promise<SubmitOutcome> => {
-  if (input === '') return { kind: 'empty' };
+  const text = input.trim();
+  if (text === '') return { kind: 'empty' };
   clearHeldSession(deps);
-  return isEmail(input) ? lookUpEmail(input, deps) : requestCode(input, deps);
+  return isEmail(text) ? lookUpEmail(text, deps) : requestCode(text, deps);
 };

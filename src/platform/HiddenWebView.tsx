@@ -1,21 +1,24 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+const ANY_ORIGIN = ['*'];
+
 type Props = {
   url: string;
-  origin: string;
   mayNavigate: (url: string) => boolean;
   testID?: string;
 };
 
-// A page loaded unseen, with no message bridge; navigation is checked by the caller.
-export function HiddenWebView({ url, origin, mayNavigate, testID }: Props) {
+// A page loaded unseen, with no message bridge; navigation is checked by the caller. The library
+// hands an address that its origin list refuses to the system's opener (the phone's browser would
+// open over the app), so the list admits everything and `mayNavigate` refuses silently.
+export function HiddenWebView({ url, mayNavigate, testID }: Props) {
   return (
     <WebView
       testID={testID}
       source={{ uri: url }}
       style={styles.hidden}
-      originWhitelist={[origin]}
+      originWhitelist={ANY_ORIGIN}
       onShouldStartLoadWithRequest={(request) => mayNavigate(request.url)}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}

@@ -1,3 +1,5 @@
+import type { LinkQuery } from './linkQuery';
+
 // What the deep-link service reports for the start of the app.
 export type LinkOpening = {
   error?: unknown;
@@ -6,8 +8,13 @@ export type LinkOpening = {
 };
 
 export type LinksApi = {
+  // Hands an address to the system; one of a scheme the build does not open is dropped with a
+  // log line.
   openExternal: (url: string) => void;
-  queryParams: (link: string) => Record<string, unknown>;
+  // Leaves for an address with nothing left to show here (the finish redirect).
+  openInPlace: (url: string) => void;
+  // The query of a link, each value decoded once; a malformed one fails the link.
+  parseQuery: (link: string) => LinkQuery;
   onLink: (fn: (link: string) => void) => void;
   onOpening: (fn: (opening: LinkOpening) => void) => void;
 };

@@ -24,10 +24,11 @@ export const notifications: NotificationsApi = {
       ? Application.getAndroidId()
       : ((await Application.getIosIdForVendorAsync()) ?? undefined),
   project: buildSettings.pushProjectId,
+  // Shown as the banner and in the list (the library warns at every notification that names the
+  // older `shouldShowAlert`).
   presentInForeground: () =>
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
-        shouldShowAlert: true,
         shouldShowBanner: true,
         shouldShowList: true,
         shouldPlaySound: false,

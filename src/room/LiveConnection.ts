@@ -11,7 +11,7 @@ import {
 
 import { query } from '../core/api';
 import { log, warn } from '../base/log';
-import { isRecord } from '../edge/parse';
+import { isRecord } from '../edge/fields';
 
 // The Action Cable consumer of the joined session, one per app (made by the composition root). It
 // is replaced only when another session code is joined; reconnecting after a loss is the cable

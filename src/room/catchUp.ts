@@ -141,7 +141,7 @@ const reloaded = async <T>(
   if (!deps.wanted()) return undefined;
   const body = await deps.api.backgroundGet(path, deps.wanted);
   if (!deps.wanted()) return undefined;
-  const list = parseList(body[field], parse);
+  const list = parseList(body[field], parse, field);
   if (!list) log('[room] catch-up answer without a list', field);
   return list?.items;
 };

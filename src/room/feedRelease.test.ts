@@ -91,11 +91,19 @@ describe('feed release', () => {
     expect([...r.poller.collection.keys()]).toEqual([RELEASE_TASK]);
   });
 
-  it('takes no file entry from a file item that cannot be downloaded', () => {
+  it('takes a file entry without address from an item that has none, and none without a name', () => {
     const r = room(100);
-    releaseFeed([at(1, '00:00:01', { message_type: 'file', data: { name: 'x.pdf' } })], r.deps);
-    expect(feedIds(r)).toEqual([1]);
-    expect(r.store.getState().files.data).toEqual([]);
+    releaseFeed(
+      [
+        at(1, '00:00:01', { message_type: 'file', data: { name: 'x.pdf' } }),
+        at(2, '00:00:01', { message_type: 'file', data: { download_url: 'https://x.test/2' } }),
+      ],
+      r.deps,
+    );
+    expect(feedIds(r)).toEqual([1, 2]);
+    expect(r.store.getState().files.data).toEqual([
+      { id: 1, author: { name: 'Host' }, name: 'x.pdf', appear_in: '00:00:01' },
+    ]);
   });
 });
 

@@ -28,19 +28,18 @@ export const pointToSeconds = (point: string | undefined): number => {
   return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
 };
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-// The files tab entry of a shared file; items whose data cannot be downloaded give none.
+// The files tab entry of a shared file; an item without a file name gives none. Its fields were
+// checked with the item, and an address that is not http(s) is already gone.
 export const fileFromMessage = (item: FeedMessage): FeedFile | undefined => {
   const { name, file_size, file_type, download_url } = item.data;
-  if (!isText(name) || !isText(download_url)) return undefined;
+  if (name === undefined) return undefined;
   return {
     id: item.id,
     author: item.author,
     name,
-    download_url,
-    ...(typeof file_size === 'number' && Number.isFinite(file_size) && { file_size }),
-    ...(isText(file_type) && { file_type }),
+    ...(download_url !== undefined && { download_url }),
+    ...(file_size !== undefined && { file_size }),
+    ...(file_type !== undefined && { file_type }),
     ...(item.appear_in !== undefined && { appear_in: item.appear_in }),
   };
 };

@@ -80,6 +80,18 @@ describe('feed frames', () => {
     expect(store.getState().files.data).toEqual([shared]);
   });
 
+  it('adds an item without message_type, and a file whose address is not http(s) without it', () => {
+    const { store, send } = feedSink();
+    const { message_type: _type, ...untyped } = chat;
+    send({ type: 'message', data: untyped });
+    send({
+      type: 'file',
+      data: { id: 4, name: 'a', download_url: 'javascript:x', author: organiser },
+    });
+    expect(store.getState().messages.data).toEqual([untyped]);
+    expect(store.getState().files.data).toEqual([{ id: 4, name: 'a', author: organiser }]);
+  });
+
   it('opens the conversation only for this viewer code', () => {
     const { send, conversations, store } = feedSink();
     const before = store.getState();

@@ -181,6 +181,25 @@ describe('RoomLive feed', () => {
     expect(lines).toEqual([['questiosn fetch error', 'timeout']]);
     expect(t.pollers[0].tasks.size).toBe(0);
   });
+
+  it('shows first-load items without message_type, and drops failing entries with a log line', async () => {
+    const warn = jest.spyOn(logModule, 'warn').mockImplementation(() => undefined);
+    const t = setup();
+    t.room.openFeed(session());
+    const { message_type: _type, ...untyped } = message(2);
+    await t.answer('/meeting/messages?cid=cid-a', {
+      messages: [message(1), untyped, { ...message(3), author: null }, 'not an item'],
+    });
+    await t.answer('/meeting/questions?cid=cid-a', {
+      questions: [question(7), { ...question(8), id: '8' }],
+    });
+    expect(t.state().messages.data).toEqual([message(1), untyped]);
+    expect(ids(t.state().questions.data)).toEqual([7]);
+    expect(warn.mock.calls).toEqual([
+      ['[edge] dropped 2 invalid messages entries'],
+      ['[edge] dropped 1 invalid questions entries'],
+    ]);
+  });
 });
 
 describe('RoomLive conversation', () => {
@@ -203,16 +222,13 @@ describe('RoomLive conversation', () => {
     expect(t.subs[0].unsubscribed).toBe(true);
   });
 
-  it.each([undefined, null])(
-    'without a conversation (%s) empties the direct messages and subscribes nothing',
-    (conversation_id) => {
-      const t = setup();
-      t.store.dispatch(fetchDirectMessagesSuccess([{ id: 1, author: { name: 'Host' } }]));
-      t.room.openConversation(session({ conversation_id }));
-      expect(t.state().direct_messages.data).toEqual([]);
-      expect(t.calls).toEqual([]);
-    },
-  );
+  it('without a conversation empties the direct messages and subscribes nothing', () => {
+    const t = setup();
+    t.store.dispatch(fetchDirectMessagesSuccess([{ id: 1, author: { name: 'Host' } }]));
+    t.room.openConversation(session({ conversation_id: undefined }));
+    expect(t.state().direct_messages.data).toEqual([]);
+    expect(t.calls).toEqual([]);
+  });
 
   it('a conversation.created frame for this code gives the session its conversation, which the next opening subscribes', () => {
     const t = setup();

@@ -103,14 +103,14 @@ export class RoomLive {
 
     const feedLoad = deps.api.backgroundGet(paths.messages(cid), current).then(
       (body) => {
-        const list = parseList(body.messages, parseFeedMessage);
+        const list = parseList(body.messages, parseFeedMessage, 'messages');
         if (list && current()) lists.firstFeed(list.items);
       },
       () => undefined,
     );
     const questionsLoad = deps.api.backgroundGet(paths.questions(cid), current).then(
       (body) => {
-        const list = parseList(body.questions, parseQuestion);
+        const list = parseList(body.questions, parseQuestion, 'questions');
         if (!list) log('questiosn fetch error', 'body');
         else if (current()) lists.firstQuestions(list.items);
       },
@@ -135,7 +135,7 @@ export class RoomLive {
   openConversation(session: ViewerSession): void {
     const { deps } = this;
     const conversationId = session.conversation_id;
-    if (conversationId === undefined || conversationId === null || conversationId === '') {
+    if (conversationId === undefined) {
       deps.dispatch(clearDirectMessages());
       return;
     }

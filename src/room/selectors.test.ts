@@ -22,12 +22,12 @@ const meElsewhere = viewerAuthor('me-2', 'tok');
 const state = (
   items: FeedMessage[],
   webinar: Partial<ViewerSession['webinar']> = {},
-  extra: { is_replay?: boolean; questions?: FeedQuestion[] } = {},
+  extra: { is_replay?: boolean; questions?: FeedQuestion[]; viewer_token?: string } = {},
 ): RoomViewState => ({
   viewer: {
     data: {
       cid: 'me',
-      viewer_token: 'tok',
+      viewer_token: 'viewer_token' in extra ? extra.viewer_token : 'tok',
       is_replay: extra.is_replay ?? false,
       webinar: { name: 'W', account_id: 1, ...webinar },
     } as ViewerSession,
@@ -79,6 +79,32 @@ describe('feed filter', () => {
     expect(ids(selectRegularMessages(s))).toEqual([1]);
     expect(ids(selectStickyMessages(s))).toEqual([2]);
     expect(ids(selectOffers(s))).toEqual([3, 4]);
+  });
+});
+
+describe('a missing viewer_token', () => {
+  // Tokens compare equal only when both are there: a missing one names nobody.
+  const tokenless: MessageAuthor = { cid: 'anon', name: 'Anon' };
+  const feed = [
+    message(1, { author: organiser }),
+    message(2, { author: other }),
+    message(3, { author: tokenless }),
+    message(4, { author: me }),
+  ];
+  const questions = [
+    question(1, { author: organiser }),
+    question(2, { author: tokenless }),
+    question(3, { author: me }),
+  ];
+
+  it.each([
+    ['a viewer without one', undefined],
+    ['a viewer with an empty one', ''],
+    ['a viewer with one', 'tok'],
+  ])('%s sees organisers and every other viewer', (_case, viewer_token) => {
+    const s = state(feed, {}, { viewer_token, questions });
+    expect(ids(selectRegularMessages(s))).toEqual([1, 2, 3, 4]);
+    expect(ids(makeFilteredQuestionsSelector()(s, false))).toEqual([1, 2, 3]);
   });
 });
 

@@ -50,9 +50,12 @@ const isOwn = (author: MessageAuthor, rules: ViewerRules) =>
 
 const isOrganiser = (author: MessageAuthor) => !author.cid;
 
+// A missing token names nobody: organisers have none, and a viewer without one is no one else.
+const sameToken = (a: string | undefined, b: string | undefined) => !!a && a === b;
+
 // The viewer's own identity joined under another session code; hidden while live only.
 const isSameViewerElsewhere = (author: MessageAuthor, rules: ViewerRules) =>
-  !rules.isReplay && author.cid !== rules.cid && author.viewer_token === rules.viewerToken;
+  !rules.isReplay && author.cid !== rules.cid && sameToken(author.viewer_token, rules.viewerToken);
 
 const visibleInFeed = (item: FeedMessage, rules: ViewerRules): boolean => {
   const { author } = item;

@@ -29,7 +29,8 @@ describe('TrackingFrames', () => {
     render(<TrackingFrames webinarId={9} isReplay bus={new EventBus()} api={api} />);
     expect(frames()).toEqual(['http://localhost:3000/meeting/tracking/9?type=room_replay']);
     const frame = screen.getByTestId('TrackingFrames__Frame');
-    expect(frame.props.originWhitelist).toEqual(['http://localhost:3000']);
+    // Every address reaches the check below: the library opens refused ones in the system browser.
+    expect(frame.props.originWhitelist).toEqual(['*']);
     expect(frame.props.onMessage).toBeUndefined();
     const may = frame.props.onShouldStartLoadWithRequest;
     expect(may({ url: 'http://localhost:3000/meeting/next' })).toBe(true);

@@ -19,13 +19,11 @@ export default function TrackingFrames({ webinarId, isReplay, bus, api }: Tracki
     <View style={styles.hidden} pointerEvents="none">
       {types.map((type, i) => {
         const url = trackingFrameUrl(api, webinarId, type);
-        const origin = url && originOf(url);
-        if (!url || !origin) return null;
+        if (!url || !originOf(url)) return null;
         return (
           <HiddenWebView
             key={i}
             url={url}
-            origin={origin}
             // The frames belong to the meeting server; nothing may take them elsewhere.
             mayNavigate={(target) => sameOrigin(target, url)}
             testID="TrackingFrames__Frame"

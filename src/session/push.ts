@@ -1,4 +1,5 @@
 import type { ApplicationRecord } from '../state/viewer';
+import { parseStoredText } from '../edge/stored';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { NotificationsApi } from '../platform/notificationsApi';
 
@@ -8,7 +9,7 @@ const TOKEN_LIFETIME = 365 * 24 * 3600;
 export type PushDeps = {
   notifications: Omit<NotificationsApi, 'presentInForeground' | 'onReceived' | 'onResponse'>;
   storage: {
-    get: (key: string) => Promise<string | undefined>;
+    get: (key: string, check: typeof parseStoredText) => Promise<string | undefined>;
     set: (key: string, value: string, seconds: number) => Promise<void>;
   };
 };
@@ -45,7 +46,7 @@ export class PushRegistration {
     const deviceId = await n.installationId();
     if (!deviceId || !n.project) return;
     if (this.checkViewerApplication(session, deviceId)) return;
-    let token = await storage.get(TOKEN_KEY);
+    let token = await storage.get(TOKEN_KEY, parseStoredText);
     if (!token) {
       token = await n.getPushToken();
       storage.set(TOKEN_KEY, token, TOKEN_LIFETIME).catch(() => undefined);

@@ -53,7 +53,9 @@ describe('a live session from fetch to removal', () => {
     expect(h.storage.removed).toEqual(['cid']);
     expect(h.actionsOf('FINISH_SESSION')).toEqual([{ type: 'FINISH_SESSION', at: endAt + 1000 }]);
     expect(h.actionsOf('REMOVE_SESSION')).toEqual([{ type: 'REMOVE_SESSION', at: endAt + 30000 }]);
-    expect(h.opened).toEqual(['https://next.example/thanks']);
+    // Left for in place: nothing of the session remains to be shown.
+    expect(h.redirected).toEqual(['https://next.example/thanks']);
+    expect(h.opened).toEqual([]);
     expect(h.visitor.status).toBe('end');
     // The timer has stopped: the clock stays where it ended.
     expect(h.visitor.time).toBe(endClock);
@@ -308,7 +310,7 @@ describe('foreground handling', () => {
   });
 });
 
-describe('lists and addresses', () => {
+describe('triggered offers', () => {
   it('triggers each offer once', () => {
     const h = visitorHarness();
     h.take(live(10, 600, { session_offers: [{ cta_id: 3 }] }));
@@ -316,32 +318,5 @@ describe('lists and addresses', () => {
     h.visitor.triggerOffer(8);
     h.visitor.triggerOffer(8);
     expect(h.visitor.triggeredOffers).toEqual([3, 8]);
-  });
-
-  it.each([
-    ['https://shop.example/buy?x=1', true],
-    ['HTTP://shop.example', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(document.cookie)', false],
-    [' https://shop.example', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['https:', false],
-    ['//shop.example', false],
-  ])('openUrl(%p) opens: %p', (url, opens) => {
-    const h = visitorHarness();
-    h.visitor.openUrl(url);
-    expect(h.opened).toEqual(opens ? [url] : []);
-  });
-
-  it('opens no script address given as the finish redirect', async () => {
-    const h = visitorHarness();
-    h.take(
-      live(-700, 600, {
-        webinar: { name: 'W', account_id: 1, finish_redirect_url: 'javascript:alert(1)' },
-      }),
-    );
-    await runSeconds(1);
-    expect(h.eventsOf('end')).toHaveLength(1);
-    expect(h.opened).toEqual([]);
   });
 });

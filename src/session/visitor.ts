@@ -9,6 +9,7 @@ import type { DeviceClass } from '../core/deviceClass';
 import { log } from '../base/log';
 import type { Timers } from '../base/timers';
 import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
+import { parseSyncAnswer } from '../edge/parseViewerSession';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { AppStateName, AppStateSource } from '../platform/appState';
 import { reportBody, type AppInfo, type ReportFields, type ReportType } from './tracking';
@@ -29,7 +30,9 @@ export type VisitorDeps = {
   push: {
     init: (session: ViewerSession, register: (cid: string, app: ApplicationRecord) => void) => void;
   };
+  // Both drop an address of a scheme the build does not open.
   openExternal: (url: string) => void;
+  openInPlace: (url: string) => void;
   appInfo: AppInfo;
 };
 
@@ -38,9 +41,6 @@ export type VisitorStatus = 'initial' | 'start' | 'end' | undefined;
 const SYNC_TOLERANCE = 10;
 const FINISH_DELAY_MS = 1000;
 const REMOVE_DELAY_MS = 30000;
-
-// Only web addresses leave the client: a server value must never run script in the web build.
-const isWebAddress = (url: string) => /^https?:\/\/\S/i.test(url);
 
 const replayStartPoint = (text: string): number | undefined => {
   const parts = text.split(':');
@@ -151,7 +151,8 @@ export class Visitor {
     }, FINISH_DELAY_MS);
     const redirect = this.viewer_session?.webinar.finish_redirect_url;
     log('finishRedirectUrl', redirect);
-    if (typeof redirect === 'string' && redirect !== '') this.openUrl(redirect);
+    // Nothing is left to show here, and no gesture started this: a new browser tab would be blocked.
+    if (typeof redirect === 'string' && redirect !== '') this.deps.openInPlace(redirect);
     if (this.removeTimer === undefined) {
       this.removeTimer = timers.setTimeout(() => {
         this.removeTimer = undefined;
@@ -189,11 +190,8 @@ export class Visitor {
       .backgroundGet(paths.sync(session.cid), current)
       .then((answer) => {
         if (!current()) return;
-        const remains = (answer.viewer_session as { sec_remains?: unknown } | undefined)
-          ?.sec_remains;
-        if (typeof remains !== 'number' || !Number.isFinite(remains)) {
-          throw new Error('sync answer without sec_remains');
-        }
+        const remains = parseSyncAnswer(answer);
+        if (remains === undefined) throw new Error('sync answer without sec_remains');
         const serverTime = -remains;
         if (Math.abs(serverTime - this.time) > SYNC_TOLERANCE) {
           this.time = serverTime;
@@ -216,10 +214,6 @@ export class Visitor {
   }
 
   openUrl(url: string): void {
-    if (!isWebAddress(url)) {
-      log('[visitor] openUrl refused: not a web address');
-      return;
-    }
     this.deps.openExternal(url);
   }
 

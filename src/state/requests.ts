@@ -1,5 +1,4 @@
 import { paths, RequestFailure, type Api } from '../core/api';
-import { warn } from '../base/log';
 import { parseDirectMessage, parseFile, parseHost, parseList } from '../edge/parse';
 import {
   fetchDirectMessagesBegin,
@@ -38,9 +37,8 @@ const listRequest =
     try {
       const body = await api.backgroundGet(request.path(cid), wanted);
       if (!wanted()) return;
-      const list = parseList(body[request.field], request.parseItem);
+      const list = parseList(body[request.field], request.parseItem, request.field);
       if (!list) throw new RequestFailure('body', `answer has no list "${request.field}"`);
-      if (list.dropped > 0) warn(`[room] dropped ${list.dropped} invalid ${request.field} entries`);
       dispatch(request.success(list.items));
     } catch (error) {
       if (wanted()) dispatch(request.failure(error));

@@ -1,6 +1,6 @@
 import { log } from '../base/log';
-import { paths, type Api, type JsonRecord } from '../core/api';
-import { parseViewerSession } from '../edge/parseViewerSession';
+import { checkedBody, paths, type Api, type JsonRecord } from '../core/api';
+import { parseApplicationAnswer, parseViewerSession } from '../edge/parseViewerSession';
 import type { Attendee, ViewerApplication, ViewerSession } from '../edge/viewerSession';
 import type { StoreInit } from './listSlice';
 import type { RootAction } from './rootReducer';
@@ -89,7 +89,7 @@ export const addConversation = (conversation_id: ViewerSession['conversation_id'
   conversation_id,
 });
 
-export const viewerApplicationCreated = (viewer_application: unknown) => ({
+export const viewerApplicationCreated = (viewer_application: ViewerApplication) => ({
   type: 'CREATE_VIEWER_APPLICATION' as const,
   viewer_application,
 });
@@ -173,7 +173,7 @@ export function fetchViewer(
     dispatch(fetchViewerBegin());
     try {
       const answer = await api.get(paths.viewer(cid));
-      const session = parseViewerSession(answer);
+      const session = checkedBody(parseViewerSession(answer), 'viewer_session');
       sessions.init(session, dispatch, () => {
         dispatch(fetchViewerSuccess({ viewer_session: session }, random));
       });
@@ -183,7 +183,7 @@ export function fetchViewer(
   };
 }
 
-export type ApplicationRecord = Pick<ViewerApplication, 'push_token' | 'device_id' | 'project'>;
+export type ApplicationRecord = { push_token: string; device_id: string; project: string };
 
 // Push registration: a failure is dropped; the next session registers again.
 export const createViewerApplication =
@@ -198,7 +198,8 @@ export const createViewerApplication =
           project: application.project,
         },
       });
-      dispatch(viewerApplicationCreated(answer.viewer_application));
+      const viewer_application = checkedBody(parseApplicationAnswer(answer), 'viewer_application');
+      dispatch(viewerApplicationCreated(viewer_application));
       return answer;
     } catch {
       return undefined;

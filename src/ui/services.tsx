@@ -44,7 +44,7 @@ export type Services = {
   crashReporter: { report: (error: unknown, sections: Sections) => void };
   device: Pick<DeviceInfo, 'deviceType' | 'assignData'>;
   orientation: OrientationWatcher;
-  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'queryParams'>;
+  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'parseQuery'>;
   notifications: Pick<NotificationsApi, 'onReceived' | 'onResponse'>;
   alert: AlertApi['showAlert'];
   deviceLocale: () => string | undefined;

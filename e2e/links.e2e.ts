@@ -1,0 +1,85 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { join, launch, newPage, openApp, resetServer, serverUrl } from './browser';
+
+const NOT_FOUND =
+  'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+// The session fetches the page makes, and every error thrown out of its scripts.
+const watch = (p: Page) => {
+  const requested: string[] = [];
+  const errors: string[] = [];
+  p.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (r.method() === 'GET' && /^\/meeting\/viewers\/[^/]+$/.test(pathname)) {
+      requested.push(pathname);
+    }
+  });
+  p.on('pageerror', (e) => errors.push(e.message));
+  return { requested, errors };
+};
+
+const visit = async (p: Page, at: string) => {
+  const seen = watch(p);
+  await p.goto(serverUrl() + at);
+  return seen;
+};
+
+type Outcome = { screen: 'room' | 'join'; requested: string[]; message?: string };
+
+describe('a link with a percent sign', () => {
+  test.each<[string, Outcome]>([
+    ['/?cid=live&utm_content=100%25', { screen: 'room', requested: ['/meeting/viewers/live'] }],
+    ['/?cid=%', { screen: 'join', requested: [] }],
+    ['/?cid=%E0%A4%A', { screen: 'join', requested: [] }],
+    ['/?cid=live&utm_content=100%', { screen: 'join', requested: [] }],
+    // Decoded once, the code is "%6C%69%76%65", which the server does not know.
+    [
+      '/?cid=%256C%2569%2576%2565',
+      { screen: 'join', requested: ['/meeting/viewers/%256C%2569%2576%2565'], message: NOT_FOUND },
+    ],
+  ])('%s with nothing stored', async (at, outcome) => {
+    page = await newPage(browser, 'phone');
+    const seen = await visit(page, at);
+    if (outcome.screen === 'room') {
+      await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
+    } else {
+      const notice = outcome.message ? 'ConnectPhone__ErrorMessage' : 'ConnectPhone__Desc';
+      await page.getByTestId(notice).waitFor({ timeout: 10000 });
+      if (outcome.message) {
+        expect(await page.getByTestId(notice).textContent()).toBe(outcome.message);
+      }
+    }
+    expect(seen.requested).toEqual(outcome.requested);
+    expect(seen.errors).toEqual([]);
+  });
+
+  test.each(['/?cid=%', '/?cid=%E0%A4%A'])('%s resumes the stored session', async (at) => {
+    page = await openApp(browser, 'phone');
+    await join(page, 'phone', 'live');
+    await page.getByTestId('Home__SectionContainer').waitFor();
+    const seen = await visit(page, at);
+    await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
+    expect(seen.requested).toEqual(['/meeting/viewers/live']);
+    expect(seen.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { launch, openApp, resetServer, serverUrl, setRoomClock } from './browser';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const pagesServed = async (): Promise<{ webinar_id: string; type: string }[]> => {
+  const res = await fetch(`${serverUrl()}/__control/reports?kind=page`);
+  const { reports } = (await res.json()) as { reports: { body: never }[] };
+  return reports.map((r) => r.body);
+};
+
+const trackingFrame = async (p: Page): Promise<Frame> => {
+  for (;;) {
+    const frame = p.frames().find((f) => f.url().includes('/meeting/tracking/'));
+    if (frame) {
+      await frame.waitForLoadState();
+      return frame;
+    }
+    await p.waitForTimeout(100);
+  }
+};
+
+describe('tracking frames in the web build', () => {
+  test.each([
+    ['live', '102', 'room'],
+    ['replay', '105', 'room_replay'],
+  ])('the %s room loads one hidden frame of the meeting server', async (cid, webinarId, type) => {
+    page = await openApp(browser, 'phone', `/?cid=${cid}`);
+    const frames = page.getByTestId('TrackingFrames__Frame');
+    await frames.first().waitFor({ state: 'attached' });
+    expect(await frames.count()).toBe(1);
+    expect(await frames.getAttribute('src')).toBe(
+      `${serverUrl()}/meeting/tracking/${webinarId}?type=${type}`,
+    );
+    expect(await frames.getAttribute('sandbox')).toBe('allow-scripts');
+    const box = await frames.boundingBox();
+    expect([box?.width, box?.height]).toEqual([0, 0]);
+    await trackingFrame(page);
+    expect(await pagesServed()).toEqual([{ webinar_id: webinarId, type }]);
+  });
+
+  test('the page in the frame cannot reach the app, open pop-ups or move the app away', async () => {
+    page = await openApp(browser, 'phone', '/?cid=live');
+    await page.getByTestId('Home__SectionContainer').waitFor();
+    const frame = await trackingFrame(page);
+    expect(await frame.evaluate('self.origin')).toBe('null');
+    expect(await frame.evaluate('window.open("/demo/thanks") === null')).toBe(true);
+    await frame.evaluate('try { top.location.href = "/demo/thanks" } catch (e) {}');
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(page.context().pages()).toHaveLength(1);
+    const reach = await frame.evaluate(
+      '(() => { try { return top.document.title } catch (e) { return "blocked" } })()',
+    );
+    expect(reach).toBe('blocked');
+  });
+
+  test('the frames go when the room closes', async () => {
+    await setRoomClock('live', 296);
+    page = await openApp(browser, 'phone', '/?cid=live');
+    await page.getByTestId('TrackingFrames__Frame').waitFor({ state: 'attached' });
+    await page.getByTestId('FinishWindow').waitFor();
+    expect(await page.getByTestId('TrackingFrames__Frame').count()).toBe(0);
+  });
+});

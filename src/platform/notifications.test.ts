@@ -1,0 +1,33 @@
+import * as Notifications from 'expo-notifications';
+
+import { notifications } from './notifications';
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationHandler: jest.fn(),
+}));
+
+describe('notifications', () => {
+  it('creates the default channel at the highest importance, with its vibration and light', async () => {
+    await notifications.setDefaultChannel();
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'default',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+  });
+
+  it('shows a notification that arrives in the foreground, without sound or badge', async () => {
+    notifications.presentInForeground();
+    const [[handler]] = jest.mocked(Notifications.setNotificationHandler).mock.calls;
+    const behaviour = await handler!.handleNotification({} as Notifications.Notification);
+    expect(behaviour).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+  });
+});
