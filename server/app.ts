@@ -8,6 +8,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { World } from './world';
 import { Cable, CABLE_PATH } from './cable';
+import { CableEndpoint } from './cableEndpoint';
+import { RequestLog } from './requestLog';
 import { HttpFaults } from './faults';
 import { registerMeeting } from './meeting';
 import { registerControl, isLoopback, CONTROL_PREFIX } from './control';
@@ -48,9 +50,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   parseBodies(app);
+  const requests = new RequestLog();
+  requests.watch(app);
   guard(app, faults, log);
   registerMeeting(app, world);
-  registerControl(app, world, cable, faults);
+  const cableEndpoint = new CableEndpoint(cable, host);
+  registerControl(app, world, cable, faults, cableEndpoint, requests);
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/media/',
@@ -77,13 +82,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   });
   app.server.on('upgrade', cable.handleUpgrade);
 
-  const cableApp = Fastify({ logger: false });
-  cableApp.server.on('upgrade', cable.handleUpgrade);
-
   await app.listen({ port: opts.port ?? 0, host });
-  await cableApp.listen({ port: opts.cablePort ?? 0, host });
+  const cablePort = await cableEndpoint.listen(opts.cablePort ?? 0);
   const httpPort = (app.server.address() as { port: number }).port;
-  const cablePort = (cableApp.server.address() as { port: number }).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const httpUrl = `http://${shownHost}:${httpPort}`;
@@ -96,7 +97,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     async close() {
       world.close();
       await cable.close();
-      await Promise.all([app.close(), cableApp.close()]);
+      await Promise.all([app.close(), cableEndpoint.close()]);
     },
   };
 }

@@ -30,6 +30,8 @@ export class Cable {
   readonly wss: WebSocketServer;
   readonly faults: CableFaults = { rejectSubscriptions: false };
   private conns = new Set<Connection>();
+  /** While the live endpoint restarts: no socket is taken, on either port. */
+  private down = false;
   private pinger: ReturnType<typeof setInterval>;
   private loads = new Map<string, ReturnType<typeof setInterval>>();
 
@@ -47,6 +49,12 @@ export class Cable {
   /** `upgrade` handler for any HTTP server: only `/cable` is a cable. */
   handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://x');
+    if (this.down) {
+      socket.end(
+        'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+      );
+      return;
+    }
     if (url.pathname !== CABLE_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
@@ -173,6 +181,16 @@ export class Cable {
     return list.length;
   }
 
+  /** The endpoint goes away: every socket is cut and new ones are refused until `goUp`. */
+  goDown() {
+    this.down = true;
+    this.drop();
+  }
+
+  goUp() {
+    this.down = false;
+  }
+
   /**
    * Sends frames a client must survive: not JSON, wrong shapes, unknown identifiers and types.
    * `hostile` adds a JSON `null` frame, which @anycable/core 1.1.7 does not survive (its `receive`
@@ -234,6 +252,7 @@ export class Cable {
 
   resetFaults() {
     this.faults.rejectSubscriptions = false;
+    this.down = false;
     this.stopLoads();
   }
 
