@@ -144,7 +144,9 @@ function guard(app: FastifyInstance, faults: HttpFaults, log: (m: string) => voi
     }
     const delay = faults.delayFor(p);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const status = faults.failure(req.method, p);
-    if (status !== undefined) return reply.code(status).send({ error: 'injected failure' });
+    const failure = faults.failure(req.method, p);
+    if (failure?.text !== undefined)
+      return reply.code(failure.status).type('text/html').send(failure.text);
+    if (failure) return reply.code(failure.status).send({ error: 'injected failure' });
   });
 }

@@ -32,6 +32,7 @@ export class Cable {
   private conns = new Set<Connection>();
   /** While the live endpoint restarts: no socket is taken, on either port. */
   private down = false;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
   private pinger: ReturnType<typeof setInterval>;
   private loads = new Map<string, ReturnType<typeof setInterval>>();
 
@@ -168,8 +169,16 @@ export class Cable {
     return [...this.conns].filter((c) => !cid || c.cid.toLowerCase() === cid.toLowerCase());
   }
 
-  /** Drops sockets now: abruptly (a network loss) or with Rails' restart frame. */
-  drop(opts: { graceful?: boolean; cid?: string } = {}) {
+  /**
+   * Drops sockets now: abruptly (a network loss) or with Rails' restart frame. With `holdMs`, new
+   * sockets are refused (503) for that long, so the loss lasts.
+   */
+  drop(opts: { graceful?: boolean; cid?: string; holdMs?: number } = {}) {
+    if (opts.holdMs) {
+      this.down = true;
+      clearTimeout(this.holdTimer);
+      this.holdTimer = setTimeout(() => this.goUp(), opts.holdMs);
+    }
     const list = this.select(opts.cid);
     for (const c of list) {
       if (opts.graceful) {
@@ -188,6 +197,7 @@ export class Cable {
   }
 
   goUp() {
+    clearTimeout(this.holdTimer);
     this.down = false;
   }
 
@@ -252,12 +262,13 @@ export class Cable {
 
   resetFaults() {
     this.faults.rejectSubscriptions = false;
-    this.down = false;
+    this.goUp();
     this.stopLoads();
   }
 
   async close() {
     clearInterval(this.pinger);
+    clearTimeout(this.holdTimer);
     this.stopLoads();
     for (const c of this.conns) c.ws.terminate();
     this.conns.clear();

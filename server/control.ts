@@ -83,7 +83,7 @@ export function registerControl(
     return faults.describe();
   });
   app.post(p('/fail'), async (req, reply) => {
-    const { path, status, share = 1, method } = body(req.body);
+    const { path, status, share = 1, method, text } = body(req.body);
     if (typeof path !== 'string' || !path.startsWith('/'))
       return bad(reply, 'path must start with /');
     if (typeof status !== 'number' || status < 100 || status > 599)
@@ -95,6 +95,7 @@ export function registerControl(
       status,
       share,
       method: typeof method === 'string' ? method : undefined,
+      text: typeof text === 'string' ? text : undefined,
       seen: 0,
       failed: 0,
     });
@@ -107,11 +108,12 @@ export function registerControl(
 
   // Cable faults.
   app.post(p('/sockets/drop'), async (req) => {
-    const { graceful, cid } = body(req.body);
+    const { graceful, cid, hold_ms } = body(req.body);
     return {
       dropped: cable.drop({
         graceful: graceful === true,
         cid: typeof cid === 'string' ? cid : undefined,
+        holdMs: typeof hold_ms === 'number' && hold_ms > 0 ? Math.min(hold_ms, 600000) : undefined,
       }),
     };
   });

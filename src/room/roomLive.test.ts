@@ -272,6 +272,7 @@ describe('RoomLive catch-up after the connection came back', () => {
     await t.answer('/meeting/questions?cid=cid-a', {
       questions: [question(7), question(8, { appear_in: '00:05:00' })],
     });
+    await t.answer('/meeting/files?cid=cid-a', { files: [] });
     t.subs[0].emit('received', { type: 'message', data: message(50) });
     return t;
   };
@@ -358,7 +359,7 @@ describe('RoomLive catch-up after the connection came back', () => {
     expect(since()).toEqual([2, 2, 2]);
   });
 
-  it('waits for the first answers before reloading, and drops a reload of a closed opening', async () => {
+  it('waits for the first answers, files included, before reloading, and drops a reload of a closed opening', async () => {
     const t = setup();
     t.room.openFeed(session());
     t.subs[0].emit('reconnected');
@@ -366,6 +367,9 @@ describe('RoomLive catch-up after the connection came back', () => {
     expect(requested(t, '/meeting/messages?cid=cid-a')).toBe(1);
     await t.answer('/meeting/messages?cid=cid-a', { messages: [message(1)] });
     await t.answer('/meeting/questions?cid=cid-a', { questions: [] });
+    expect(requested(t, '/meeting/messages?cid=cid-a')).toBe(1);
+    // The files list too: its answer would replace what a reload merged.
+    await t.answer('/meeting/files?cid=cid-a', { files: [] });
     expect(requested(t, '/meeting/messages?cid=cid-a')).toBe(2);
     t.room.closeFeed();
     await t.answer('/meeting/messages?cid=cid-a', { messages: [message(1), message(2)] });

@@ -88,7 +88,7 @@ export class RoomLive {
       }),
     );
     const current = () => opening === this.opening;
-    deps.dispatch(fetchFiles(cid, current));
+    const filesLoad = Promise.resolve(deps.dispatch(fetchFiles(cid, current)));
     deps.dispatch(fetchHosts(cid, current));
     const poller = deps.makePoller();
     this.poller = poller;
@@ -117,7 +117,8 @@ export class RoomLive {
       // The failure's text holds the request address, and with it the viewer code.
       (error: { kind?: string }) => log('questiosn fetch error', error?.kind),
     );
-    const settled = Promise.all([feedLoad, questionsLoad]);
+    // A reload waits for the first answers, so that none of them lands over a merge.
+    const settled = Promise.all([feedLoad, questionsLoad, filesLoad]);
     const catchUp = feedCatchUp({ ...deps, cid, wanted: current, settled: () => settled }, lists);
     this.feed?.on('reconnected', catchUp);
   }
