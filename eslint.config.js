@@ -47,7 +47,15 @@ module.exports = defineConfig([
   expoConfig,
   {
     // tsconfig.web.json matches the web files' pattern, but it is no script.
-    ignores: ['dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*', '*.json'],
+    ignores: [
+      'dist/*',
+      'e2e/artifacts/*',
+      'bench/artifacts/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      '*.json',
+    ],
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

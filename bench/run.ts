@@ -1,6 +1,6 @@
 // Feed costs: one live chat frame through decode, check and reducer; one live item into a long
 // feed (reducer + ordered selector, against a full stable sort); the initial load of scheduled
-// items into buckets with their release.
+// items into buckets with their release; a live deletion reaching the held items.
 import { performance } from 'node:perf_hooks';
 
 import { checkFeedFrame } from '../src/edge/liveFrames';
@@ -9,7 +9,7 @@ import { parseFeedMessage, parseList } from '../src/edge/parse';
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { compareByKeys, stableSorted } from '../src/room/feedOrder';
 import { OpeningLists } from '../src/room/catchUp';
-import { releaseFeed } from '../src/room/feedRelease';
+import { FeedRelease } from '../src/room/feedRelease';
 import type { FeedMessage } from '../src/edge/records';
 import { selectRegularMessages, type RoomViewState } from '../src/room/selectors';
 import { direct_messages } from '../src/state/direct_messages';
@@ -175,7 +175,7 @@ const scheduledLoad = (size: number, rounds: number) => {
       },
     };
     let t = performance.now();
-    releaseFeed(items, deps);
+    new FeedRelease(deps).releaseFeed(items);
     load.push(performance.now() - t);
 
     t = performance.now();
@@ -195,14 +195,15 @@ const catchUpMerge = (size: number, added: number, rounds: number) => {
   for (let r = 0; r < rounds; r++) {
     const first = Array.from({ length: size }, (_, i) => item(i + 1, i % 7200));
     let state = rootReducer(undefined, init);
-    const lists = new OpeningLists({
+    const deps = {
       time: () => 100_000,
       isReplay: false,
       poller: { add: () => undefined, delete: () => undefined },
       dispatch: (action: RootAction) => {
         state = rootReducer(state, action);
       },
-    });
+    };
+    const lists = new OpeningLists(new FeedRelease(deps), deps);
     lists.firstFeed(first);
     selectRegularMessages({ ...state, viewer: { data: session } });
     const reloaded = first
@@ -217,6 +218,24 @@ const catchUpMerge = (size: number, added: number, rounds: number) => {
     if (shown.length !== size - 1 + added) throw new Error('catch-up lost or doubled items');
   }
   return { merge: median(merge), view: median(view) };
+};
+
+// A live deletion while `size` scheduled items are held: of an id nothing holds (the usual case),
+// and of held ids, one after another.
+const heldDeletion = (size: number) => {
+  const items = Array.from({ length: size }, (_, i) => item(i + 1, 1 + (i % 3600)));
+  const release = new FeedRelease({
+    time: () => 0,
+    isReplay: false,
+    poller: { add: () => undefined, delete: () => undefined },
+    dispatch: () => undefined,
+  });
+  release.releaseFeed(items);
+  const other = perCall(() => (release.removeMessage(size + 1), true), 20000);
+  let next = 0;
+  const held = perCall(() => (release.removeMessage(++next), true), 1000);
+  if (next > size) throw new Error('ran out of held items');
+  return { other, held };
 };
 
 console.log(
@@ -264,3 +283,9 @@ for (const [size, added] of [
     `  ${String(size).padStart(6)} items + ${String(added).padStart(3)} new, one deleted: merge ${ms(merge)}, ordered view after it ${ms(view)}`,
   );
 }
+
+const deletion = heldDeletion(50_000);
+console.log('A live message.deleted while 50,000 scheduled items are held (medians)');
+console.log(
+  `  id not held: ${us(deletion.other)}; held id (bucket of ~14 items): ${us(deletion.held)}`,
+);

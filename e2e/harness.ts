@@ -21,8 +21,8 @@ export const freePort = (): Promise<number> =>
   });
 
 // The ports are baked into the web build, so it is built for the ports the server will take.
-export const buildWeb = (httpPort: number, cablePort: number): void => {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+export const buildWeb = (httpPort: number, cablePort: number, dir = WEB_DIR): void => {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
@@ -35,7 +35,11 @@ export const buildWeb = (httpPort: number, cablePort: number): void => {
   });
 };
 
-export const startServer = (httpPort: number, cablePort: number): Promise<ServerState> =>
+export const startServer = (
+  httpPort: number,
+  cablePort: number,
+  dist = WEB_DIR,
+): Promise<ServerState> =>
   new Promise((resolve, reject) => {
     const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
       cwd: ROOT,
@@ -45,7 +49,7 @@ export const startServer = (httpPort: number, cablePort: number): Promise<Server
         HOST: '127.0.0.1',
         PORT: String(httpPort),
         CABLE_PORT: String(cablePort),
-        DIST: WEB_DIR,
+        DIST: dist,
       },
     });
     const httpUrl = `http://127.0.0.1:${httpPort}`;

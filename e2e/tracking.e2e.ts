@@ -44,7 +44,10 @@ describe('tracking frames in the web build', () => {
     ['replay', '105', 'room_replay'],
   ])('the %s room loads one hidden frame of the meeting server', async (cid, webinarId, type) => {
     page = await openApp(browser, 'phone', `/?cid=${cid}`);
-    const frames = page.getByTestId('TrackingFrames__Frame');
+    // The chat's cards add a "saw_cta" frame for each message and poll seen; the room's is one.
+    const frames = page
+      .getByTestId('TrackingFrames__Frame')
+      .and(page.locator(`[src$="type=${type}"]`));
     await frames.first().waitFor({ state: 'attached' });
     expect(await frames.count()).toBe(1);
     expect(await frames.getAttribute('src')).toBe(
@@ -54,7 +57,9 @@ describe('tracking frames in the web build', () => {
     const box = await frames.boundingBox();
     expect([box?.width, box?.height]).toEqual([0, 0]);
     await trackingFrame(page);
-    expect(await pagesServed()).toEqual([{ webinar_id: webinarId, type }]);
+    expect((await pagesServed()).filter((p) => p.type !== 'saw_cta')).toEqual([
+      { webinar_id: webinarId, type },
+    ]);
   });
 
   test('the page in the frame cannot reach the app, open pop-ups or move the app away', async () => {

@@ -273,6 +273,27 @@ describe('reports, pages, links and media', () => {
     expect(pages[0].body).toEqual({ webinar_id: '102', type: 'saw_cta' });
   });
 
+  it('lists the polls a viewer answered in the next fetch, the latest answer kept', async () => {
+    const answer = (cid: string, answers: unknown) =>
+      post(url('/meeting/viewers/track'), {
+        event: { type: 'answer_poll', cid, message_id: 501, cta_id: 501, poll_answers: answers },
+      });
+    await answer('live', ['Search']);
+    await answer('live', ['A friend', 'Newsletter']);
+    await answer('live', 'not a list');
+    const live = (await get(url('/meeting/viewers/live'))).json().viewer_session;
+    expect(live.session_polls).toEqual([
+      { cta_id: 501, performed: true, answers: ['A friend', 'Newsletter'] },
+    ]);
+    // Another viewer's answer replaces no one else's, and a scripted one gives way to the new.
+    await answer('mail-finished', []);
+    const replay = (await get(url('/meeting/viewers/mail-finished'))).json().viewer_session;
+    expect(replay.session_polls).toEqual([{ cta_id: 501, performed: true, answers: [] }]);
+    expect((await get(url('/meeting/viewers/live-2'))).json().viewer_session.session_polls).toEqual(
+      [],
+    );
+  });
+
   it('registers push applications into the session', async () => {
     const app = { push_token: 'ExponentPushToken[x]', device_id: 'dev-1', project: 'proj' };
     const res = (

@@ -70,6 +70,7 @@ export function registerMeeting(app: FastifyInstance, world: World) {
     const v = world.viewer(ev.cid);
     if (v && typeof ev.time === 'number' && Number.isFinite(ev.time))
       v.lastTime = Math.max(0, Math.floor(ev.time));
+    if (v && ev.type === 'answer_poll') world.answerPoll(v, ev.cta_id, ev.poll_answers);
     return { ok: true };
   });
   app.get('/meeting/tracking/:webinar_id', async (req, reply) => {

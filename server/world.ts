@@ -26,6 +26,8 @@ export interface Viewer {
   applications: Application[];
   /** Last session time reported by the client (replays: where a post is placed). */
   lastTime?: number;
+  /** Polls the viewer answered (`answer_poll` reports), by call-to-action id: the next fetch lists them. */
+  answeredPolls: Map<number, string[]>;
 }
 
 export interface Conversation {
@@ -88,7 +90,13 @@ export class World {
     viewerDefs.forEach((def, i) => {
       const room = this.rooms.get(def.room)!;
       room.viewerCids.push(def.cid);
-      this.viewers.set(def.cid.toLowerCase(), { def, room, id: 5000 + i, applications: [] });
+      this.viewers.set(def.cid.toLowerCase(), {
+        def,
+        room,
+        id: 5000 + i,
+        applications: [],
+        answeredPolls: new Map(),
+      });
     });
   }
 
@@ -145,7 +153,7 @@ export class World {
       webinar,
       video: { link: `${this.base}/media/demo.mp4`, duration: VIDEO_DURATION, ...VIDEO },
       attendees: attendees(),
-      session_polls: def.session_polls ?? [],
+      session_polls: sessionPolls(def.session_polls ?? [], v.answeredPolls),
       session_offers: def.session_offers ?? [],
       applications: v.applications,
     };
@@ -272,10 +280,29 @@ export class World {
     return record;
   }
 
+  /** An `answer_poll` report: the viewer's latest choice for that poll, as a real server keeps it. */
+  answerPoll(v: Viewer, ctaId: unknown, answers: unknown) {
+    if (typeof ctaId !== 'number' || !Array.isArray(answers)) return;
+    if (!answers.every((a) => typeof a === 'string')) return;
+    v.answeredPolls.set(ctaId, answers as string[]);
+  }
+
   report(kind: Report['kind'], body: Json) {
     this.reports.push({ at: iso(this.now()), kind, body });
     if (this.reports.length > 20000) this.reports.splice(0, this.reports.length - 20000);
   }
+}
+
+/** The scripted poll entries, with the viewer's own later answers in place of any for the same poll. */
+function sessionPolls(
+  scripted: NonNullable<ViewerDef['session_polls']>,
+  answered: Map<number, string[]>,
+): NonNullable<ViewerDef['session_polls']> {
+  const kept = scripted.filter((p) => !answered.has(p.cta_id));
+  return [
+    ...kept,
+    ...[...answered].map(([cta_id, answers]) => ({ cta_id, performed: true, answers })),
+  ];
 }
 
 export { hms };

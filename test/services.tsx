@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../src/app/store';
 import { systemTimers } from '../src/base/timers';
+import { Turns } from '../src/base/turns';
 import { createApi } from '../src/core/api';
 import { DeviceInfo } from '../src/core/deviceClass';
 import { OrientationWatcher } from '../src/core/orientation';
@@ -33,6 +34,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
     state: 'connected' as const,
     onState: () => () => undefined,
   };
+  const sessionTurns = over.sessionTurns ?? new Turns();
   const visitor =
     over.visitor ??
     new Visitor({
@@ -47,6 +49,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
       openExternal: () => undefined,
       openInPlace: () => undefined,
       appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
+      turns: sessionTurns,
     });
   return {
     settings: {
@@ -74,6 +77,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
         time: () => visitor.time,
         makePoller: () => new Poller(),
         bus,
+        defer: (fn) => void systemTimers.setTimeout(fn, 0),
       }),
     ...over,
     api,
@@ -83,6 +87,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
     device,
     live,
     visitor,
+    sessionTurns,
   };
 };
 
@@ -93,7 +98,13 @@ export const storeFor = (
   services: Services,
   sessions: Parameters<typeof makeStore>[0]['sessions'] = { init: jest.fn() },
 ): TestStore =>
-  makeStore({ api: services.api, sessions, random: () => 0, storage: services.storage });
+  makeStore({
+    api: services.api,
+    sessions,
+    random: () => 0,
+    turns: services.sessionTurns,
+    storage: services.storage,
+  });
 
 // Renders a screen inside the services context and the store, as the app's root does.
 export const renderWith = (ui: ReactElement, services: Services, store: TestStore) => {

@@ -1,5 +1,6 @@
 import { fakeApi } from './fakeApi';
 import { systemTimers } from '../src/base/timers';
+import { Turns } from '../src/base/turns';
 import { Visitor } from '../src/session/visitor';
 import type { ViewerSession } from '../src/edge/viewerSession';
 import type { DeviceClass } from '../src/core/deviceClass';
@@ -30,6 +31,7 @@ export const visitorHarness = (
   let pushRegister: ((cid: string, app: never) => void) | undefined;
 
   const timers = systemTimers;
+  const turns = new Turns();
   const translator = { locale: 'en' };
 
   const visitor = new Visitor({
@@ -57,6 +59,7 @@ export const visitorHarness = (
     openExternal: (url) => void opened.push(url),
     openInPlace: (url) => void redirected.push(url),
     appInfo: { v: '1.0.0', ot: 'android', on: 'Android', ov: '14', l: 'de' },
+    turns,
   });
 
   const dispatch = (action: unknown) => {
@@ -85,6 +88,7 @@ export const visitorHarness = (
 
   return {
     visitor,
+    turns,
     api,
     server,
     take,

@@ -7,6 +7,7 @@ import ScreenSaver from '../join/ScreenSaver';
 import { log } from '../base/log';
 import ConnectionBanner from '../room/ConnectionBanner';
 import { WebinarContextProvider } from '../room/WebinarContext';
+import RoomChat from '../room/conversation/RoomChat';
 import RoomVideo from '../room/video/RoomVideo';
 import TrackingFrames from '../session/TrackingFrames';
 import { useAppSelector } from '../state/hooks';
@@ -61,6 +62,7 @@ export default function Home() {
           {/* The room layouts take the video's place once they exist. */}
           <WebinarContextProvider session={data!}>
             <RoomVideo />
+            <RoomChat />
             <ConnectionBanner />
           </WebinarContextProvider>
           <TrackingFrames

@@ -13,11 +13,17 @@ import type { NotificationContent } from '../platform/notificationsApi';
 import { addMessage } from '../state/actions';
 import Main from './Main';
 
-const setup = () => {
+// `slowA` holds the answer for cid-a back until the test lets it go.
+const setup = ({ completing = false } = {}) => {
+  let releaseA: () => void = () => undefined;
+  const slowA = new Promise<void>((resolve) => (releaseA = resolve));
   const api = {
     ...createApi({ domain: 'http://localhost:3000' }),
     ...fakeApi({
-      'GET /meeting/viewers/cid-a': () => ({ viewer_session: makeSession({ cid: 'cid-a' }) }),
+      'GET /meeting/viewers/cid-a': async () => {
+        if (completing) await slowA;
+        return { viewer_session: makeSession({ cid: 'cid-a' }) };
+      },
       'GET /meeting/viewers/cid-b': () => ({ viewer_session: makeSession({ cid: 'cid-b' }) }),
     }),
   };
@@ -46,8 +52,12 @@ const setup = () => {
       },
     },
   });
-  // The session is taken but never completed: the spinner stays, nothing else starts.
-  const sessions = { init: jest.fn() };
+  // The session is taken but, unless `completing`, never completed: the spinner stays.
+  const sessions = {
+    init: jest.fn((_session, _dispatch, done?: () => void) => {
+      if (completing) done?.();
+    }),
+  };
   const store = storeFor(services, sessions);
   jest.spyOn(services.orientation, 'lockPortrait').mockResolvedValue();
   jest.spyOn(services.orientation, 'unlock').mockResolvedValue();
@@ -58,6 +68,7 @@ const setup = () => {
     sessions,
     store,
     rerender: () => rerender(),
+    releaseA,
     open: (report: LinkOpening) => act(() => opening!(report)),
     deliver: (url: string) => act(() => link!(url)),
     tap: (content: NotificationContent) => act(() => response!(content)),
@@ -150,5 +161,30 @@ describe('Main', () => {
     buttons?.[1].onPress?.();
     expect(openUrl).toHaveBeenCalledWith('https://meet.test/r/1');
     expect(api.requests).toEqual([]);
+  });
+
+  it('lets a notification tapped while the stored session is fetched win over the late answer', async () => {
+    const { open, tap, services, sessions, store, releaseA } = setup({ completing: true });
+    await services.storage.set('cid', 'cid-a', 3600);
+    open({ params: {}, link: null });
+    await waitFor(() => expect(store.getState().viewer.loading).toBe(true));
+    tap({ data: { cid: 'cid-b' } });
+    await waitFor(() => expect(store.getState().viewer.data?.cid).toBe('cid-b'));
+    await act(async () => releaseA());
+    expect(store.getState().viewer).toMatchObject({ status: 'pending', loading: false });
+    expect(store.getState().viewer.data?.cid).toBe('cid-b');
+    expect(sessions.init.mock.calls.map(([session]) => session.cid)).toEqual(['cid-b']);
+    expect(screen.getByTestId('ScreenSaver')).toBeTruthy();
+  });
+
+  it('keeps a joined session on screen when a link without a code finds nothing stored', async () => {
+    const { open, deliver, store } = setup({ completing: true });
+    open({ params: { cid: 'cid-b' }, link: null });
+    await waitFor(() => expect(store.getState().viewer.status).toBe('pending'));
+    // Nothing was stored (the record has expired, say).
+    deliver('https://app.test/?utm_source=mail');
+    await act(async () => undefined);
+    expect(store.getState().viewer.status).toBe('pending');
+    expect(screen.getByTestId('ScreenSaver')).toBeTruthy();
   });
 });

@@ -1,12 +1,14 @@
 import { PortalProvider } from '@gorhom/portal';
 import { useEffect } from 'react';
 import { StyleSheet, Vibration, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { log } from '../base/log';
 import { parseStoredText } from '../edge/stored';
 import {
   clearDirectMessages,
   clearFiles,
+  clearHosts,
   clearMessages,
   clearQuestions,
   fetchViewer,
@@ -14,6 +16,7 @@ import {
   setViewerStatus,
 } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
 import { useServices, type Services } from '../ui/services';
 import Home from './Home';
 import { makeRouting } from './sessionRouting';
@@ -27,16 +30,18 @@ export default function Main() {
   const services = useServices();
   applyDeviceLanguage(services);
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
 
   // Once per process: the listeners live as long as the app.
   useEffect(() => {
     const { links, notifications, visitor, storage, crashReporter } = services;
     const routing = makeRouting({
       heldCid: () => visitor.viewer_session?.cid,
+      sessionShown: () => store.getState().viewer.data !== undefined,
       readStoredCid: () => storage.get('cid', parseStoredText),
       dispatch,
       removeSession,
-      clears: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
+      clears: [clearMessages, clearQuestions, clearFiles, clearHosts, clearDirectMessages],
       fetchViewer,
       setViewerStatus,
       parseQuery: links.parseQuery,
@@ -57,7 +62,7 @@ export default function Main() {
     links.onOpening(routing.opening);
     notifications.onReceived(() => Vibration.vibrate());
     notifications.onResponse(({ data }) => routing.notificationResponse(data));
-  }, [dispatch, services]);
+  }, [dispatch, services, store]);
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,5 @@
 import { systemTimers } from '../base/timers';
+import { Turns } from '../base/turns';
 import { createApi } from '../core/api';
 import { DeviceInfo } from '../core/deviceClass';
 import { OrientationWatcher } from '../core/orientation';
@@ -43,6 +44,7 @@ export const createServices = (): Services => {
     if (next === 'active') live.resume();
   });
   onBackOnline(() => live.resume());
+  const sessionTurns = new Turns();
   const visitor = new Visitor({
     api,
     storage,
@@ -55,6 +57,7 @@ export const createServices = (): Services => {
     openExternal,
     openInPlace,
     appInfo: makeAppInfo(deviceFacts()),
+    turns: sessionTurns,
   });
   return {
     settings,
@@ -67,6 +70,7 @@ export const createServices = (): Services => {
     storage,
     live,
     visitor,
+    sessionTurns,
     bus,
     translator,
     crashReporter: { report: reportError },
@@ -84,6 +88,7 @@ export const createServices = (): Services => {
         time: () => visitor.time,
         makePoller: () => new Poller(),
         bus,
+        defer: (fn) => void systemTimers.setTimeout(fn, 0),
       }),
   };
 };
@@ -94,5 +99,6 @@ export const createStore = (services: Services) =>
     api: services.api,
     sessions: services.visitor,
     random: Math.random,
+    turns: services.sessionTurns,
     storage: services.storage,
   });

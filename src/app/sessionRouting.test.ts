@@ -3,13 +3,14 @@ import { makeRouting, redactOpening, type RoutingDeps } from './sessionRouting';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-const setup = (over: { held?: string; stored?: string } = {}) => {
+const setup = (over: { held?: string; stored?: string; shown?: boolean } = {}) => {
   const issued: string[] = [];
   const reports: unknown[] = [];
   const invitations: unknown[] = [];
   const plain = (type: string) => () => ({ type });
   const deps: RoutingDeps<{ type: string }> = {
     heldCid: () => over.held,
+    sessionShown: () => over.shown === true,
     readStoredCid: async () => over.stored,
     dispatch: (action) => void issued.push(action.type),
     removeSession: plain('REMOVE_SESSION'),
@@ -65,6 +66,13 @@ describe('openings and links', () => {
     s.routing.linkRule(undefined);
     await flush();
     expect(s.issued).toEqual(['SET_VIEWER_STATUS ready']);
+  });
+
+  it('leaves a session on screen as it is when a link without a code finds nothing stored', async () => {
+    const s = setup({ held: 'running', shown: true });
+    s.routing.linkRule('https://app.example/?utm=1');
+    await flush();
+    expect(s.issued).toEqual([]);
   });
 
   it('resumes the last session and reports a failed opening without its cid', async () => {

@@ -6,6 +6,8 @@ import type { LinkOpening } from '../platform/linksApi';
 export type RoutingDeps<A> = {
   // The cid of the session the visitor holds (kept until the viewer quits, also after the end).
   heldCid: () => string | undefined;
+  // The store holds a session that is on screen (countdown, room, or the finish window of one).
+  sessionShown: () => boolean;
   readStoredCid: () => Promise<string | undefined>;
   // Dispatches in one synchronous run form one change: React renders once after all of them.
   dispatch: (action: A) => unknown;
@@ -42,11 +44,12 @@ export const makeRouting = <A>(deps: RoutingDeps<A>) => {
     deps.dispatch(deps.fetchViewer(cid));
   };
 
+  // A running session stays on screen even when its stored record has gone meanwhile.
   const lastSession = async () => {
     const cid = await deps.readStoredCid();
     log('lastCid');
     if (cid) sessionSwitch(cid);
-    else deps.dispatch(deps.setViewerStatus('ready'));
+    else if (!deps.sessionShown()) deps.dispatch(deps.setViewerStatus('ready'));
   };
 
   const linkRule = (link: string | null | undefined) => {

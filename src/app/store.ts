@@ -3,6 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { rootReducer } from '../state/rootReducer';
 import type { ThunkExtra } from '../state/viewer';
 import { forgetStoredSession, type SessionKeyStore } from './sessionStorageMiddleware';
+import { endTurnOnRemoval } from './sessionTurnMiddleware';
 
 export type StoreDeps = ThunkExtra & { storage: SessionKeyStore };
 
@@ -15,5 +16,5 @@ export const makeStore = ({ storage, ...extra }: StoreDeps) =>
         thunk: { extraArgument: extra },
         immutableCheck: false,
         serializableCheck: false,
-      }).concat(forgetStoredSession(storage)),
+      }).concat(forgetStoredSession(storage), endTurnOnRemoval(extra.turns)),
   });

@@ -46,11 +46,26 @@ export const en = {
     poll: 'Shared a poll',
     asked_question: 'Asked a question',
     message_placeholder: 'Type message and hit enter',
+    send_failed: 'Not sent. Check your connection and try again.',
   },
   qa: {
     question_placeholder: 'Ask your question and hit enter',
     answered: 'Answered',
     not_answered: 'Non Answered',
+  },
+  // Labels for assistive technology. A control whose visible text is fixed in every language
+  // (the poll's Submit and Edit) keeps that word in its label, so it can be named by it.
+  a11y: {
+    message_field: 'Chat message',
+    question_field: 'Your question',
+    switch_to_question: 'Switch to asking a question',
+    switch_to_message: 'Switch to writing a chat message',
+    submit_poll: 'Submit your answers',
+    edit_poll: 'Edit your answers',
+    announcement: 'Announcement',
+    announcement_picture: 'Announcement picture',
+    pinned_messages: 'Pinned messages',
+    chat_feed: 'Chat messages',
   },
   connection: { reconnecting: 'Reconnecting…', connected: 'Connected' },
 };

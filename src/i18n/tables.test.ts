@@ -50,9 +50,20 @@ const ENGLISH_KEYS = [
   'chat.poll',
   'chat.asked_question',
   'chat.message_placeholder',
+  'chat.send_failed',
   'qa.question_placeholder',
   'qa.answered',
   'qa.not_answered',
+  'a11y.message_field',
+  'a11y.question_field',
+  'a11y.switch_to_question',
+  'a11y.switch_to_message',
+  'a11y.submit_poll',
+  'a11y.edit_poll',
+  'a11y.announcement',
+  'a11y.announcement_picture',
+  'a11y.pinned_messages',
+  'a11y.chat_feed',
   'connection.reconnecting',
   'connection.connected',
 ];
@@ -69,10 +80,10 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 40 keys in 9 groups with non-empty lower-case names and texts', () => {
+  it('gives English 50 keys in 10 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
-    expect(Object.keys(en)).toHaveLength(9);
+    expect(Object.keys(en)).toHaveLength(10);
     for (const [key, text] of Object.entries(flat)) {
       expect(key).toMatch(/^[a-z0-9_]+\.[a-z0-9_]+$/);
       expect(text).not.toBe('');
@@ -84,7 +95,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 39 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 49 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

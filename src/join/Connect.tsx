@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import {
   clearDirectMessages,
   clearFiles,
+  clearHosts,
   clearMessages,
   clearQuestions,
   fetchViewerError,
@@ -18,7 +19,7 @@ import type { JoinDeps } from './joinFlow';
 type StoreAction = Parameters<ThunkDispatch>[0];
 
 export default function Connect() {
-  const { api, visitor } = useServices();
+  const { api, visitor, sessionTurns } = useServices();
   const dispatch: ThunkDispatch = useAppDispatch();
   const deps = useMemo<JoinDeps<StoreAction>>(
     () => ({
@@ -27,12 +28,13 @@ export default function Connect() {
       dispatch,
       actions: {
         removeSession,
-        clearStores: [clearMessages, clearQuestions, clearFiles, clearDirectMessages],
+        clearStores: [clearMessages, clearQuestions, clearFiles, clearHosts, clearDirectMessages],
         fetchViewerSuccess: (answer) => fetchViewerSuccess(answer),
         fetchViewerError,
       },
+      turns: sessionTurns,
     }),
-    [dispatch, api, visitor],
+    [dispatch, api, visitor, sessionTurns],
   );
   return <ConnectScreen deps={deps} />;
 }

@@ -18,6 +18,7 @@ import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
 import ConnectScreen from './ConnectScreen';
 import type { JoinDeps } from './joinFlow';
+import { Turns } from '../base/turns';
 
 const NOT_FOUND_TEXT =
   'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.';
@@ -29,10 +30,12 @@ type Routes = Parameters<typeof fakeApi>[0];
 const setup = (routes: Routes = {}) => {
   const api = fakeApi(routes);
   const taken: ViewerSession[] = [];
+  const turns = new Turns();
   const store = makeStore({
     storage: { remove: async () => undefined },
     api,
     sessions: { init: jest.fn() },
+    turns,
     random: () => 0.5,
   });
   const cleared: string[] = [];
@@ -55,6 +58,7 @@ const setup = (routes: Routes = {}) => {
       fetchViewerSuccess: (answer) => fetchViewerSuccess(answer),
       fetchViewerError,
     },
+    turns,
   };
   const services = fakeServices();
   const view = () =>

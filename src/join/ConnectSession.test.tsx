@@ -32,7 +32,9 @@ describe('ConnectSession', () => {
       'Thursday, September 4, 2025 8:30 PM',
     );
     expect(screen.getByTestId('Avatar')).toHaveStyle({ width: 50, height: 50, borderRadius: 12 });
-    expect(screen.getByTestId('Avatar__Picture').props.source).toEqual({
+    expect(
+      screen.getByTestId('Avatar__Picture', { includeHiddenElements: true }).props.source,
+    ).toEqual({
       uri: 'http://img.test/host.png',
     });
     fireEvent.press(screen.getByText('Watch Replay'));

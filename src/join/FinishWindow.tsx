@@ -19,7 +19,7 @@ export default function FinishWindow() {
       <Button
         testID="FinishWindow__Close"
         title={translator.t('finish.close')}
-        color={colors.accent}
+        color={colors.accentStrong}
         onPress={() => dispatch(removeSession())}
       />
     </View>

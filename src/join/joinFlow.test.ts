@@ -1,3 +1,4 @@
+import { Turns } from '../base/turns';
 import { paths, RequestFailure, type JsonRecord } from '../core/api';
 import type { Registration, ViewerSession } from '../edge/viewerSession';
 import { makeRegistration } from '../../test/sessions';
@@ -52,6 +53,7 @@ const setup = (routes: Record<string, JsonRecord | Error> = {}, init?: JoinDeps<
       }),
       fetchViewerError: (error) => ({ type: 'FETCH_VIEWER_ERROR', error }),
     },
+    turns: new Turns(),
   };
   const types = () => log.map((a) => a.type);
   const last = () => log[log.length - 1];
@@ -117,6 +119,37 @@ describe('submitJoin with a code', () => {
     expect(t.types()).toEqual([...CLEARS, 'FETCH_VIEWER_ERROR']);
     expect(t.last().error).toBeInstanceOf(RequestFailure);
   });
+
+  it.each([
+    ['a code', 'slow', { viewer_session: entry('slow') }],
+    [
+      'an address',
+      'slow@example.com',
+      { viewer_sessions: [entry('slow', { connection_type: 'ongoing' })] },
+    ],
+  ])(
+    'drops the late answer to %s once a later submission has been made',
+    async (_case, input, body) => {
+      const t = setup({ [paths.viewer('fast')]: { viewer_session: entry('fast') } });
+      const { get } = t.deps.api;
+      let answerSlow: () => void = () => undefined;
+      t.deps.api = {
+        get: (path) =>
+          path === paths.viewer('fast')
+            ? get(path)
+            : new Promise((resolve) => (answerSlow = () => resolve(body))),
+      };
+      const slow = submitJoin(input, t.deps);
+      await expect(submitJoin('fast', t.deps)).resolves.toEqual({ kind: 'joined' });
+      answerSlow();
+      await expect(slow).resolves.toEqual({ kind: 'superseded' });
+      expect(t.inited.map((session) => session.cid)).toEqual(['fast']);
+      expect(t.last()).toMatchObject({
+        type: 'FETCH_VIEWER_SUCCESS',
+        viewer_session: { cid: 'fast' },
+      });
+    },
+  );
 
   it('issues the failure when init throws, and no success', async () => {
     const boom = new Error('init broke');
@@ -208,7 +241,7 @@ describe('joinEntry', () => {
   ])('joins a %s entry through its request', async (_name, e, path) => {
     const answer = { viewer_session: entry('e1', { sec_remains: -30 }) };
     const t = setup({ [path]: answer });
-    await expect(joinEntry(e, t.deps)).resolves.toBe(true);
+    await expect(joinEntry(e, t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual([path]);
     expect(t.inited).toEqual([answer.viewer_session]);
     expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', ...answer });
@@ -221,16 +254,16 @@ describe('joinEntry', () => {
   ])('takes an entry %s as it is, without a request', async (_name, over) => {
     const e = entry('e2', over);
     const t = setup();
-    await expect(joinEntry(e, t.deps)).resolves.toBe(true);
+    await expect(joinEntry(e, t.deps)).resolves.toEqual({ kind: 'joined' });
     expect(t.requested).toEqual([]);
     expect(t.last()).toEqual({ type: 'FETCH_VIEWER_SUCCESS', viewer_session: e });
   });
 
   it('issues the failure and does not clear when its request fails', async () => {
     const t = setup();
-    await expect(joinEntry(entry('e3', { connection_type: 'finished' }), t.deps)).resolves.toBe(
-      false,
-    );
+    await expect(joinEntry(entry('e3', { connection_type: 'finished' }), t.deps)).resolves.toEqual({
+      kind: 'failed',
+    });
     expect(t.types()).toEqual(['FETCH_VIEWER_ERROR']);
   });
 });

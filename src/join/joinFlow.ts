@@ -1,3 +1,4 @@
+import type { TurnCheck, Turns } from '../base/turns';
 import { checkedBody, paths, type Api, type JsonRecord } from '../core/api';
 import { parseRegistrations, parseViewerSession } from '../edge/parseViewerSession';
 import { NOT_FOUND, type ViewerError } from '../state/viewer';
@@ -24,13 +25,16 @@ export type JoinDeps<A> = {
   init: (session: ViewerSession, dispatch: (action: A) => unknown, done?: () => void) => unknown;
   dispatch: (action: A) => unknown;
   actions: JoinActions<A>;
+  // Each submission and selection is a session switch of its own: a later one drops its answer.
+  turns: Pick<Turns, 'begin'>;
 };
 
 export type SubmitOutcome =
   | { kind: 'empty' }
   | { kind: 'joined' }
   | { kind: 'list'; registrations: Registration[] }
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  | { kind: 'superseded' };
 
 const sessionAnswer = (answer: JsonRecord): SessionAnswer => ({
   viewer_session: checkedBody(parseViewerSession(answer), 'viewer_session'),
@@ -54,17 +58,23 @@ const joinRequestFor = (entry: Registration): string | undefined => {
   return undefined;
 };
 
-// Resolves true when the entry was handed to the visitor; a failure is issued to the store. An
-// entry is a whole session already, checked with its list.
-export const joinEntry = async <A>(entry: Registration, deps: JoinDeps<A>): Promise<boolean> => {
+const SUPERSEDED: SubmitOutcome = { kind: 'superseded' };
+
+// Hands the entry to the visitor; a failure is issued to the store. An entry is a whole session
+// already, checked with its list.
+export const joinEntry = async <A>(
+  entry: Registration,
+  deps: JoinDeps<A>,
+): Promise<SubmitOutcome> => {
+  const current = deps.turns.begin();
   try {
     const path = joinRequestFor(entry);
     const answer = path ? sessionAnswer(await deps.api.get(path)) : { viewer_session: entry };
+    if (!current()) return SUPERSEDED;
     await take(answer, deps);
-    return true;
+    return { kind: 'joined' };
   } catch (error) {
-    deps.dispatch(deps.actions.fetchViewerError(asError(error)));
-    return false;
+    return current() ? fail(deps, error) : SUPERSEDED;
   }
 };
 
@@ -83,26 +93,37 @@ const fail = <A>(deps: JoinDeps<A>, error: unknown): SubmitOutcome => {
   return { kind: 'failed' };
 };
 
-const lookUpEmail = async <A>(email: string, deps: JoinDeps<A>): Promise<SubmitOutcome> => {
+const lookUpEmail = async <A>(
+  email: string,
+  deps: JoinDeps<A>,
+  current: TurnCheck,
+): Promise<SubmitOutcome> => {
   let registrations: Registration[];
   try {
     const answer = await deps.api.get(paths.byEmail(email));
+    if (!current()) return SUPERSEDED;
     registrations = checkedBody(parseRegistrations(answer), 'viewer_sessions');
   } catch (error) {
-    return fail(deps, error);
+    return current() ? fail(deps, error) : SUPERSEDED;
   }
   if (registrations.length > 1) return { kind: 'list', registrations };
   if (registrations.length === 0) return fail(deps, new Error(NOT_FOUND));
   // A single registration, finished ones included, is joined as the list would join it.
-  return (await joinEntry(registrations[0], deps)) ? { kind: 'joined' } : { kind: 'failed' };
+  return joinEntry(registrations[0], deps);
 };
 
-const requestCode = async <A>(code: string, deps: JoinDeps<A>): Promise<SubmitOutcome> => {
+const requestCode = async <A>(
+  code: string,
+  deps: JoinDeps<A>,
+  current: TurnCheck,
+): Promise<SubmitOutcome> => {
   try {
-    await take(sessionAnswer(await deps.api.get(paths.viewer(code))), deps);
+    const answer = await deps.api.get(paths.viewer(code));
+    if (!current()) return SUPERSEDED;
+    await take(sessionAnswer(answer), deps);
     return { kind: 'joined' };
   } catch (error) {
-    return fail(deps, error);
+    return current() ? fail(deps, error) : SUPERSEDED;
   }
 };
 
@@ -112,5 +133,6 @@ export const submitJoin = async <A>(input: string, deps: JoinDeps<A>): Promise<S
   const text = input.trim();
   if (text === '') return { kind: 'empty' };
   clearHeldSession(deps);
-  return isEmail(text) ? lookUpEmail(text, deps) : requestCode(text, deps);
+  const current = deps.turns.begin();
+  return isEmail(text) ? lookUpEmail(text, deps, current) : requestCode(text, deps, current);
 };

@@ -9,16 +9,8 @@ import {
 } from '../edge/parse';
 import type { FeedMessage, FeedQuestion } from '../edge/records';
 import { mergeDirectMessages, mergeFeedItems, mergeFiles, mergeQuestions } from '../state/actions';
-import {
-  PendingBuckets,
-  pointToSeconds,
-  questionTaskKey,
-  releaseFeed,
-  releaseQuestions,
-  splitFeed,
-  startRelease,
-  type ReleaseDeps,
-} from './feedRelease';
+import { pointToSeconds, type FeedRelease } from './feedRelease';
+import type { RootAction } from '../state/rootReducer';
 import type { RoomViewState } from './selectors';
 
 // Catch-up after the live connection came back: whatever was broadcast while it was down never
@@ -63,59 +55,58 @@ export class Coalesced {
 const isDue = (point: string | undefined, clock: number, isReplay: boolean) =>
   isReplay || clock >= pointToSeconds(point);
 
-// What one room opening knows of the server's feed and question lists: the held buckets, and the
-// ids that its answers listed.
-export class OpeningLists {
-  private pending: PendingBuckets | undefined;
-  private listedFeed = new Set<number>();
-  private listedQuestions = new Map<number, FeedQuestion>();
+type Dispatch = (action: RootAction) => void;
 
-  constructor(private readonly release: ReleaseDeps) {}
+// What one room opening knows of the server's feed and question lists: the ids its answers
+// listed, beside what its release holds back.
+export class OpeningLists {
+  private listedFeed = new Set<number>();
+  private listedQuestions = new Set<number>();
+
+  constructor(
+    private readonly release: FeedRelease,
+    private readonly deps: { time: () => number; isReplay: boolean; dispatch: Dispatch },
+  ) {}
 
   firstFeed(items: readonly FeedMessage[]): void {
-    this.pending = releaseFeed(items, this.release);
+    this.release.releaseFeed(items);
     this.listedFeed = new Set(items.map((item) => item.id));
   }
 
   firstQuestions(questions: readonly FeedQuestion[]): void {
-    releaseQuestions(questions, this.release);
-    this.listedQuestions = new Map(questions.map((q) => [q.id, q]));
+    this.release.releaseQuestions(questions);
+    this.listedQuestions = new Set(questions.map((q) => q.id));
   }
 
   // Items neither shown nor held are new: shown now when due, held otherwise. Held items stay in
   // their buckets.
   reloadFeed(items: readonly FeedMessage[], shown: ReadonlySet<number>): void {
-    const { release } = this;
     const listed = new Set(items.map((item) => item.id));
     const removed = [...this.listedFeed].filter((id) => !listed.has(id));
-    const pending = this.pending ?? (this.pending = startRelease(new PendingBuckets(), release));
-    pending.drop(removed);
-    const fresh = items.filter((item) => !shown.has(item.id) && !pending.has(item.id));
-    const { immediate } = splitFeed(fresh, release.time(), release.isReplay, pending);
-    if (immediate.messages.length > 0 || removed.length > 0) {
-      release.dispatch(mergeFeedItems({ ...immediate, removed }));
+    for (const id of removed) this.release.removeMessage(id);
+    const due = this.release.holdNew(items, shown);
+    if (due.messages.length > 0 || removed.length > 0) {
+      this.deps.dispatch(mergeFeedItems({ ...due, removed }));
     }
     this.listedFeed = listed;
   }
 
-  // Due questions replace their copy or are added; the others are (again) held by their tasks,
-  // which then release the latest copy.
+  // Due questions replace their copy or are added; a held one has its held copy replaced and
+  // still comes out at its second; a new one not yet due is held.
   reloadQuestions(questions: readonly FeedQuestion[]): void {
-    const { release } = this;
-    const listed = new Map(questions.map((q) => [q.id, q]));
-    const removed: number[] = [];
-    for (const [id, q] of this.listedQuestions) {
-      if (listed.has(id)) continue;
-      removed.push(id);
-      release.poller.delete(questionTaskKey(q));
+    const { release, deps } = this;
+    const listed = new Set(questions.map((q) => q.id));
+    const removed = [...this.listedQuestions].filter((id) => !listed.has(id));
+    for (const id of removed) release.removeQuestion(id);
+    const clock = deps.time();
+    const due: FeedQuestion[] = [];
+    const later: FeedQuestion[] = [];
+    for (const q of questions) {
+      if (release.holdsQuestion(q.id)) release.updateQuestion(q);
+      else (isDue(q.appear_in, clock, deps.isReplay) ? due : later).push(q);
     }
-    const clock = release.time();
-    const due = questions.filter((q) => isDue(q.appear_in, clock, release.isReplay));
-    releaseQuestions(
-      questions.filter((q) => !isDue(q.appear_in, clock, release.isReplay)),
-      release,
-    );
-    release.dispatch(mergeQuestions({ questions: due, removed }));
+    release.releaseQuestions(later);
+    deps.dispatch(mergeQuestions({ questions: due, removed }));
     this.listedQuestions = listed;
   }
 }
@@ -124,7 +115,7 @@ export type CatchUpDeps = {
   cid: string;
   api: Pick<Api, 'backgroundGet'>;
   getState: () => Pick<RoomViewState, 'messages' | 'direct_messages'>;
-  dispatch: ReleaseDeps['dispatch'];
+  dispatch: Dispatch;
   // The opening that asked is still the room's.
   wanted: () => boolean;
   // Settles once the opening's first answers are in (or failed): a reload never overtakes them.

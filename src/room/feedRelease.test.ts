@@ -2,7 +2,7 @@ import { manualClock } from '../../test/manualClock';
 import { message, question } from '../../test/roomFixtures';
 import { roomStore } from '../../test/roomStore';
 import { Poller } from '../session/Poller';
-import { pointToSeconds, releaseFeed, releaseQuestions, RELEASE_TASK } from './feedRelease';
+import { FeedRelease, pointToSeconds, RELEASE_TASK } from './feedRelease';
 import type { FeedMessage } from '../edge/records';
 
 const at = (id: number, appear_in: string, fields: Partial<FeedMessage> = {}) =>
@@ -24,13 +24,14 @@ const room = (time: number, isReplay = false) => {
   const { store, changes } = roomStore();
   const state = { time };
   const deps = { time: () => state.time, isReplay, poller, dispatch: store.dispatch };
+  const release = new FeedRelease(deps);
   poller.start();
   // One poller second at the given clock.
   const tick = (time: number) => {
     state.time = time;
     advance(1000);
   };
-  return { poller, store, changes, deps, tick };
+  return { poller, store, changes, release, tick };
 };
 
 const feedIds = (r: ReturnType<typeof room>) => r.store.getState().messages.data.map((m) => m.id);
@@ -52,7 +53,7 @@ describe('feed release', () => {
     'with the clock at 100 shows 99 and 100 at once and 101 after the clock passes it (%s)',
     (_c, [notYet, due]) => {
       const r = room(100);
-      releaseFeed([at(1, '00:01:39'), at(2, '00:01:40'), at(3, '00:01:41')], r.deps);
+      r.release.releaseFeed([at(1, '00:01:39'), at(2, '00:01:40'), at(3, '00:01:41')]);
       expect(feedIds(r)).toEqual([1, 2]);
       r.tick(notYet);
       expect(feedIds(r)).toEqual([1, 2]);
@@ -63,10 +64,12 @@ describe('feed release', () => {
 
   it('releases several due buckets in ascending order with their files, in one change', () => {
     const r = room(100);
-    releaseFeed(
-      [shared(1, '00:05:00'), at(2, '00:03:20'), shared(3, '00:04:10'), at(4, '00:10:00')],
-      r.deps,
-    );
+    r.release.releaseFeed([
+      shared(1, '00:05:00'),
+      at(2, '00:03:20'),
+      shared(3, '00:04:10'),
+      at(4, '00:10:00'),
+    ]);
     const before = r.changes();
     r.tick(400);
     expect(r.changes() - before).toBe(1);
@@ -82,8 +85,8 @@ describe('feed release', () => {
 
   it('in a replay shows every item, file and question at once whatever its point', () => {
     const r = room(1, true);
-    releaseFeed([at(1, '01:00:00'), shared(2, '00:30:00')], r.deps);
-    releaseQuestions([question(7, { appear_in: '02:00:00' })], r.deps);
+    r.release.releaseFeed([at(1, '01:00:00'), shared(2, '00:30:00')]);
+    r.release.releaseQuestions([question(7, { appear_in: '02:00:00' })]);
     const state = r.store.getState();
     expect(feedIds(r)).toEqual([1, 2]);
     expect(state.files.data.map((f) => f.id)).toEqual([2]);
@@ -93,13 +96,10 @@ describe('feed release', () => {
 
   it('takes a file entry without address from an item that has none, and none without a name', () => {
     const r = room(100);
-    releaseFeed(
-      [
-        at(1, '00:00:01', { message_type: 'file', data: { name: 'x.pdf' } }),
-        at(2, '00:00:01', { message_type: 'file', data: { download_url: 'https://x.test/2' } }),
-      ],
-      r.deps,
-    );
+    r.release.releaseFeed([
+      at(1, '00:00:01', { message_type: 'file', data: { name: 'x.pdf' } }),
+      at(2, '00:00:01', { message_type: 'file', data: { download_url: 'https://x.test/2' } }),
+    ]);
     expect(feedIds(r)).toEqual([1, 2]);
     expect(r.store.getState().files.data).toEqual([
       { id: 1, author: { name: 'Host' }, name: 'x.pdf', appear_in: '00:00:01' },
@@ -110,10 +110,10 @@ describe('feed release', () => {
 describe('question release', () => {
   it('holds a later question in its own task, which releases it once and removes itself', () => {
     const r = room(100);
-    releaseQuestions(
-      [question(1, { appear_in: '00:01:40' }), question(2, { appear_in: '00:01:41' })],
-      r.deps,
-    );
+    r.release.releaseQuestions([
+      question(1, { appear_in: '00:01:40' }),
+      question(2, { appear_in: '00:01:41' }),
+    ]);
     const ids = () => r.store.getState().questions.data.map((q) => q.id);
     expect(ids()).toEqual([1]);
     expect(r.poller.collection.has('check-question-2-00:01:41')).toBe(true);

@@ -1,5 +1,6 @@
 import type { FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
 import { addFeedItems, addQuestion } from '../state/actions';
+import { withAnswer } from '../state/messages';
 import type { RootAction } from '../state/rootReducer';
 
 // Timed release of the initial load: in a live session an item waits until the session clock has
@@ -51,11 +52,11 @@ const addTo = (batch: FeedBatch, item: FeedMessage) => {
   if (file) batch.files.push(file);
 };
 
-// Held items by their second. Seconds are ordered once, so each release walks only what it takes.
-export class PendingBuckets {
+// Held items by their second. Seconds are ordered once, so each release walks only what it takes;
+// an index from id to seconds lets a live change reach a held item without walking the buckets.
+class PendingBuckets {
   private readonly buckets = new Map<number, FeedBatch>();
-  // The second of every held item, by id.
-  private readonly held = new Map<number, number>();
+  private readonly secondsOf = new Map<number, number[]>();
   private order: number[] = [];
   private next = 0;
   private ordered = true;
@@ -69,30 +70,13 @@ export class PendingBuckets {
       this.ordered = false;
     }
     addTo(bucket, item);
-    this.held.set(item.id, second);
+    const seconds = this.secondsOf.get(item.id);
+    if (!seconds) this.secondsOf.set(item.id, [second]);
+    else if (!seconds.includes(second)) seconds.push(second);
   }
 
-  has(id: number): boolean {
-    return this.held.has(id);
-  }
-
-  // Held items (and their file entries) that are to come out no more.
-  drop(ids: readonly number[]): void {
-    for (const id of ids) {
-      const second = this.held.get(id);
-      if (second === undefined) continue;
-      this.held.delete(id);
-      const bucket = this.buckets.get(second) as FeedBatch;
-      bucket.messages = bucket.messages.filter((m) => m.id !== id);
-      bucket.files = bucket.files.filter((f) => f.id !== id);
-    }
-  }
-
-  get size(): number {
-    return this.buckets.size;
-  }
-
-  // Every bucket whose second the clock has passed, ascending, joined into one batch.
+  // Every bucket whose second the clock has passed, ascending, joined into one batch; none when
+  // nothing is due or what was due has been deleted meanwhile.
   takeDue(clock: number): FeedBatch | undefined {
     if (!this.ordered) {
       this.order = this.order.slice(this.next).sort((a, b) => a - b);
@@ -104,63 +88,146 @@ export class PendingBuckets {
       const second = this.order[this.next++];
       const bucket = this.buckets.get(second) as FeedBatch;
       this.buckets.delete(second);
-      for (const item of bucket.messages) this.held.delete(item.id);
+      for (const item of bucket.messages) this.forget(item.id, second);
+      if (bucket.messages.length === 0) continue;
       if (!due) due = { messages: [], files: [] };
       due.messages.push(...bucket.messages);
       due.files.push(...bucket.files);
     }
     return due;
   }
+
+  holds(id: number): boolean {
+    return this.secondsOf.has(id);
+  }
+
+  // A live deletion: the held copies of the id, and their file entries, never come out.
+  remove(id: number): void {
+    for (const bucket of this.bucketsOf(id)) {
+      bucket.messages = bucket.messages.filter((item) => item.id !== id);
+      bucket.files = bucket.files.filter((file) => file.id !== id);
+    }
+    this.secondsOf.delete(id);
+  }
+
+  // A live change: the held copies are replaced and still come out at their own second.
+  update(id: number, change: (item: FeedMessage) => FeedMessage): void {
+    for (const bucket of this.bucketsOf(id)) {
+      bucket.messages = bucket.messages.map((item) => (item.id === id ? change(item) : item));
+    }
+  }
+
+  private forget(id: number, second: number) {
+    const rest = (this.secondsOf.get(id) ?? []).filter((s) => s !== second);
+    if (rest.length === 0) this.secondsOf.delete(id);
+    else this.secondsOf.set(id, rest);
+  }
+
+  private bucketsOf(id: number): FeedBatch[] {
+    const seconds = this.secondsOf.get(id) ?? [];
+    return seconds.map((second) => this.buckets.get(second) as FeedBatch);
+  }
 }
 
-export const splitFeed = (
-  items: readonly FeedMessage[],
-  clock: number,
-  isReplay: boolean,
-  pending = new PendingBuckets(),
-) => {
-  const immediate: FeedBatch = { messages: [], files: [] };
-  for (const item of items) {
-    const second = pointToSeconds(item.appear_in);
-    if (!isReplay && clock < second) pending.hold(second, item);
-    else addTo(immediate, item);
+// Entries of a feed answer checked at a time: a slice costs a few milliseconds, while checking
+// 50k entries at once would hold the page for several frames.
+export const FEED_SLICE = 2000;
+
+export const feedSlices = <T>(entries: readonly T[]): T[][] => {
+  const slices: T[][] = [];
+  for (let at = 0; at < entries.length; at += FEED_SLICE) {
+    slices.push(entries.slice(at, at + FEED_SLICE));
   }
-  return { immediate, pending };
-};
-
-// The feed answer: show what is due now, hold the rest for the release task.
-// The task that releases held buckets once the clock has passed their second.
-export const startRelease = (pending: PendingBuckets, deps: ReleaseDeps): PendingBuckets => {
-  deps.poller.add(RELEASE_TASK, RELEASE_INTERVAL_MS, () => {
-    const due = pending.takeDue(deps.time());
-    if (due) deps.dispatch(addFeedItems(due));
-  });
-  return pending;
-};
-
-export const releaseFeed = (items: readonly FeedMessage[], deps: ReleaseDeps): PendingBuckets => {
-  const { immediate, pending } = splitFeed(items, deps.time(), deps.isReplay);
-  startRelease(pending, deps);
-  deps.dispatch(addFeedItems(immediate));
-  return pending;
+  return slices;
 };
 
 export const questionTaskKey = (q: FeedQuestion) => `check-question-${q.id}-${q.appear_in ?? ''}`;
 
-// The questions answer: each held question is a task of its own that removes itself once released.
-export const releaseQuestions = (questions: readonly FeedQuestion[], deps: ReleaseDeps): void => {
-  const clock = deps.time();
-  for (const q of questions) {
-    const second = pointToSeconds(q.appear_in);
-    if (deps.isReplay || clock >= second) {
-      deps.dispatch(addQuestion(q));
-      continue;
-    }
-    const key = questionTaskKey(q);
-    deps.poller.add(key, RELEASE_INTERVAL_MS, () => {
-      if (deps.time() <= second) return;
-      deps.dispatch(addQuestion(q));
-      deps.poller.delete(key);
-    });
+type HeldQuestion = { key: string; question: FeedQuestion };
+
+// The first load of one room opening: what is due shows at once, the rest is held until the clock
+// passes its second. Live changes reach the held items too, so a deleted item never comes out and
+// an updated one comes out as updated.
+export class FeedRelease {
+  private readonly pending = new PendingBuckets();
+  private readonly questions = new Map<number, HeldQuestion[]>();
+
+  constructor(private readonly deps: ReleaseDeps) {}
+
+  // The feed answer: show what is due now, hold the rest for the release task.
+  releaseFeed(items: readonly FeedMessage[]): void {
+    this.deps.dispatch(addFeedItems(this.hold(items)));
   }
-};
+
+  // A reload's items that are neither shown nor held: those not due yet are held like the first
+  // load's, the due ones are handed back to be merged.
+  holdNew(items: readonly FeedMessage[], shown: ReadonlySet<number>): FeedBatch {
+    return this.hold(items.filter((item) => !shown.has(item.id) && !this.pending.holds(item.id)));
+  }
+
+  holdsQuestion(id: number): boolean {
+    return this.questions.has(id);
+  }
+
+  private hold(items: readonly FeedMessage[]): FeedBatch {
+    const { deps, pending } = this;
+    const clock = deps.time();
+    const immediate: FeedBatch = { messages: [], files: [] };
+    for (const item of items) {
+      const second = pointToSeconds(item.appear_in);
+      if (!deps.isReplay && clock < second) pending.hold(second, item);
+      else addTo(immediate, item);
+    }
+    deps.poller.add(RELEASE_TASK, RELEASE_INTERVAL_MS, () => {
+      const due = pending.takeDue(deps.time());
+      if (due) deps.dispatch(addFeedItems(due));
+    });
+    return immediate;
+  }
+
+  // The questions answer: each held question is a task of its own that removes itself once released.
+  releaseQuestions(questions: readonly FeedQuestion[]): void {
+    const { deps } = this;
+    const clock = deps.time();
+    for (const q of questions) {
+      const second = pointToSeconds(q.appear_in);
+      if (deps.isReplay || clock >= second) {
+        deps.dispatch(addQuestion(q));
+        continue;
+      }
+      const held = { key: questionTaskKey(q), question: q };
+      this.questions.set(q.id, [...(this.questions.get(q.id) ?? []), held]);
+      deps.poller.add(held.key, RELEASE_INTERVAL_MS, () => {
+        if (deps.time() <= second) return;
+        this.forgetQuestion(q.id, held);
+        deps.dispatch(addQuestion(held.question));
+        deps.poller.delete(held.key);
+      });
+    }
+  }
+
+  removeMessage(id: number): void {
+    this.pending.remove(id);
+  }
+
+  removeQuestion(id: number): void {
+    for (const held of this.questions.get(id) ?? []) this.deps.poller.delete(held.key);
+    this.questions.delete(id);
+    this.pending.remove(id);
+  }
+
+  // Answers the held feed items of the question; true when the question itself is held, so that it
+  // is not added before its second.
+  updateQuestion(question: FeedQuestion): boolean {
+    this.pending.update(question.id, (item) => withAnswer(item, question));
+    const held = this.questions.get(question.id);
+    for (const entry of held ?? []) entry.question = question;
+    return held !== undefined;
+  }
+
+  private forgetQuestion(id: number, released: HeldQuestion) {
+    const rest = (this.questions.get(id) ?? []).filter((held) => held !== released);
+    if (rest.length === 0) this.questions.delete(id);
+    else this.questions.set(id, rest);
+  }
+}

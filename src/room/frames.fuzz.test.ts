@@ -2,7 +2,9 @@ import * as fc from 'fast-check';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { anyFrame, checkedPart, holdsOnlyCheckedValues } from '../../test/outsideData';
+import { message, question } from '../../test/roomFixtures';
 import { roomStore } from '../../test/roomStore';
+import { FeedRelease } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import { recordEncoder } from './LiveConnection';
 
@@ -20,7 +22,17 @@ it('the socket handlers take any text without a throw and store only checked rec
     if (action.type.startsWith('ADD_')) added += 1;
     store.dispatch(action);
   };
-  const feed = { cid: 'me', dispatch, conversationCreated: () => undefined };
+  // Items held back by the first load, which random changes may reach.
+  const held = new FeedRelease({
+    time: () => 0,
+    isReplay: false,
+    poller: { add: () => undefined, delete: () => undefined },
+    dispatch,
+  });
+  const later = { appear_in: '00:10:00' };
+  held.releaseFeed([1, 2, 3].map((id) => message(id, later)));
+  held.releaseQuestions([1, 2, 3].map((id) => question(id, later)));
+  const feed = { cid: 'me', dispatch, conversationCreated: () => undefined, held };
   const conversation = { dispatch, directMessageArrived: () => undefined };
   const checked = () => {
     const { messages, questions, files, direct_messages } = store.getState();

@@ -5,6 +5,13 @@ import { roomStore } from '../../test/roomStore';
 import * as logModule from '../base/log';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 
+// Nothing is held back here: the room's tests cover live changes to held items.
+const nothingHeld = {
+  removeMessage: () => undefined,
+  removeQuestion: () => undefined,
+  updateQuestion: () => false,
+};
+
 const feedSink = () => {
   const { store } = roomStore();
   const conversations: (string | number)[] = [];
@@ -12,6 +19,7 @@ const feedSink = () => {
     cid: 'me',
     dispatch: (a: UnknownAction) => store.dispatch(a),
     conversationCreated: (id: string | number) => conversations.push(id),
+    held: nothingHeld,
   };
   return { store, sink, conversations, send: (frame: unknown) => handleFeedFrame(frame, sink) };
 };

@@ -13,6 +13,7 @@ import {
   updateMessageAnswer,
 } from '../state/actions';
 import type { RootAction } from '../state/rootReducer';
+import type { FeedRelease } from './feedRelease';
 
 // Live frames, checked at the edge and turned into store actions here. A frame that fails its
 // check is dropped with a log line; nothing here throws.
@@ -23,6 +24,8 @@ export type FeedFrameSink = {
   cid: string;
   dispatch: Dispatch;
   conversationCreated: (conversationId: string | number) => void;
+  // The items the first load still holds back, which live changes reach as well.
+  held: Pick<FeedRelease, 'removeMessage' | 'removeQuestion' | 'updateQuestion'>;
 };
 
 export type ConversationFrameSink = {
@@ -60,7 +63,7 @@ export const handleFeedFrame = (raw: unknown, sink: FeedFrameSink): void => {
   log('on receive', summary(raw));
   const frame = accepted(checkFeedFrame(raw));
   if (!frame) return;
-  const { dispatch } = sink;
+  const { dispatch, held } = sink;
   switch (frame.type) {
     case 'conversation.created':
       if (frame.data.cid === sink.cid) sink.conversationCreated(frame.data.conversation_id);
@@ -68,18 +71,21 @@ export const handleFeedFrame = (raw: unknown, sink: FeedFrameSink): void => {
     case 'message':
       return dispatch(addMessage(frame.data));
     case 'message.deleted':
+      held.removeMessage(frame.data.id);
       return dispatch(removeMessage(frame.data.id));
     case 'question':
       dispatch(addQuestion(frame.data));
       return dispatch(addMessage(questionItem(frame.data)));
     case 'question.updated': {
       const q = frame.data;
-      dispatch(addQuestion(q));
+      // A held question comes out at its own second, as updated.
+      if (!held.updateQuestion(q)) dispatch(addQuestion(q));
       return dispatch(
         updateMessageAnswer({ id: q.id, answer: q.answer, answered_by: q.answered_by }),
       );
     }
     case 'question.deleted':
+      held.removeQuestion(frame.data.id);
       dispatch(removeQuestion(frame.data.id));
       return dispatch(removeMessage(frame.data.id));
     case 'file':

@@ -42,6 +42,7 @@ describe('quit', () => {
       'CLEAR_MESSAGES',
       'CLEAR_QUESTIONS',
       'CLEAR_FILES',
+      'CLEAR_HOSTS',
       'CLEAR_DIRECT_MESSAGES',
       'cleanSession',
     ]);

@@ -3,6 +3,7 @@ import type { AlertApi } from '../platform/alertApi';
 import {
   clearDirectMessages,
   clearFiles,
+  clearHosts,
   clearMessages,
   clearQuestions,
   removeSession,
@@ -23,6 +24,7 @@ export const leaveRoom = ({ visitor, dispatch }: Pick<QuitDeps, 'visitor' | 'dis
   dispatch(clearMessages());
   dispatch(clearQuestions());
   dispatch(clearFiles());
+  dispatch(clearHosts());
   dispatch(clearDirectMessages());
   visitor.cleanSession();
 };

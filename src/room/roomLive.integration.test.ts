@@ -56,6 +56,7 @@ const openRoom = async (clock = 0) => {
     makePoller: () => new Poller(),
     bus: new EventBus(),
     directMessageArrived: () => undefined,
+    defer: (fn) => void setTimeout(fn, 0),
   });
   let connected = false;
   room.openFeed(session);

@@ -1,4 +1,4 @@
-import { message, question } from '../../test/roomFixtures';
+import { directMessage, file, message, question } from '../../test/roomFixtures';
 import { makeSession } from '../../test/sessions';
 import { fetchDirectMessagesSuccess, fetchViewerSuccess } from '../state/actions';
 import { RequestFailure, type JsonRecord } from '../core/api';
@@ -6,7 +6,9 @@ import * as logModule from '../base/log';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { LiveEvent } from './LiveConnection';
+import { FEED_SLICE } from './feedRelease';
 import { RoomLive, type RoomPoller } from './roomLive';
+import { Turns } from '../base/turns';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -41,6 +43,7 @@ const setup = () => {
   const store = makeStore({
     api,
     sessions: { init: () => undefined },
+    turns: new Turns(),
     random: () => 0,
     storage: { remove: async () => undefined },
   });
@@ -49,6 +52,8 @@ const setup = () => {
   const unsubscribedNames: string[] = [];
   let clock = 100;
   let fullScreenOff = 0;
+  // Work put off to a later task; the test runs it when it decides the page had its turn.
+  const deferred: (() => void)[] = [];
   const room = new RoomLive({
     live: {
       subscribe: (cid, name, channel, params) => {
@@ -79,6 +84,7 @@ const setup = () => {
     },
     bus: { unsubscribe: (name) => void unsubscribedNames.push(name) },
     directMessageArrived: () => void (fullScreenOff += 1),
+    defer: (fn) => void deferred.push(fn),
   });
   const settleGate = async (path: string, outcome: { body?: JsonRecord; error?: unknown }) => {
     const gate = gates.get(path);
@@ -96,6 +102,8 @@ const setup = () => {
     unsubscribedNames,
     setClock: (t: number) => void (clock = t),
     fullScreenOff: () => fullScreenOff,
+    nextTask: () => deferred.shift()?.(),
+    deferredCount: () => deferred.length,
     answer: (path: string, body: JsonRecord) => settleGate(path, { body }),
     fail: (path: string, error: unknown) => settleGate(path, { error }),
     state: () => store.getState(),
@@ -173,6 +181,46 @@ describe('RoomLive feed', () => {
     expect([...t.pollers[1].tasks.keys()]).toEqual(['addMessages']);
   });
 
+  it('checks a long feed a slice per task, none in the task that parsed it, and shows it at once', async () => {
+    const warn = jest.spyOn(logModule, 'warn').mockImplementation(() => undefined);
+    const t = setup();
+    t.room.openFeed(session());
+    let changes = 0;
+    t.store.subscribe(() => (changes += 1));
+    const count = 2 * FEED_SLICE + 1;
+    const feed = Array.from({ length: count }, (_, i) =>
+      message(i + 1, { appear_in: i % 2 ? '00:01:00' : '00:10:00' }),
+    );
+    await t.answer('/meeting/messages?cid=cid-a', { messages: [...feed, { id: 'bad' }] });
+    expect(t.deferredCount()).toBe(1);
+    const shown: number[] = [];
+    while (t.deferredCount() > 0) {
+      t.nextTask();
+      shown.push(t.state().messages.data.length);
+    }
+    // Three slices checked, then what is due shows in one change; the rest waits for its second.
+    expect(shown).toEqual([0, 0, (count - 1) / 2]);
+    expect(changes).toBe(1);
+    // The bad entry is in the last slice, and its line tells what was dropped.
+    expect(warn.mock.calls).toEqual([['[edge] dropped 1 invalid messages entries']]);
+    t.setClock(601);
+    t.pollers[0].tasks.get('addMessages')?.();
+    expect(t.state().messages.data).toHaveLength(count);
+  });
+
+  it('drops a long feed whose room closes while it is checked', async () => {
+    const t = setup();
+    t.room.openFeed(session());
+    const feed = Array.from({ length: FEED_SLICE + 1 }, (_, i) => message(i + 1));
+    await t.answer('/meeting/messages?cid=cid-a', { messages: feed });
+    t.nextTask();
+    t.room.closeFeed();
+    t.nextTask();
+    expect(t.state().messages.data).toHaveLength(0);
+    expect(t.deferredCount()).toBe(0);
+    expect(t.pollers[0].tasks.size).toBe(0);
+  });
+
   it('ignores a failed messages request silently and logs a failed questions request by its kind', async () => {
     const t = setup();
     t.room.openFeed(session());
@@ -198,6 +246,97 @@ describe('RoomLive feed', () => {
     expect(warn.mock.calls).toEqual([
       ['[edge] dropped 2 invalid messages entries'],
       ['[edge] dropped 1 invalid questions entries'],
+    ]);
+  });
+});
+
+describe('RoomLive openings', () => {
+  it('a new opening starts from empty lists and drops the late answers of the closed one', async () => {
+    const t = setup();
+    const a = session({ conversation_id: 9 });
+    t.room.openFeed(a);
+    t.room.openConversation(a);
+    await t.answer('/meeting/hosts?cid=cid-a', { hosts: [{ id: 1, first_name: 'Ann' }] });
+    await t.answer('/meeting/messages?cid=cid-a', { messages: [message(1)] });
+    t.room.closeFeed();
+    t.room.closeConversation();
+
+    const b = session({ cid: 'cid-b', conversation_id: 10 });
+    t.room.openFeed(b);
+    t.room.openConversation(b);
+    expect(t.state().hosts.data).toEqual([]);
+    expect(t.state().messages.data).toEqual([]);
+    await t.answer('/meeting/files?cid=cid-a', { files: [file(1)] });
+    await t.fail('/meeting/questions?cid=cid-a', new RequestFailure('network', 'GET failed'));
+    await t.answer('/meeting/direct_messages?cid=cid-a', { messages: [directMessage(1)] });
+    expect(t.state().files).toMatchObject({ data: [] });
+    expect(t.state().direct_messages.data).toEqual([]);
+
+    await t.answer('/meeting/files?cid=cid-b', { files: [file(2)] });
+    await t.answer('/meeting/direct_messages?cid=cid-b', { messages: [directMessage(2)] });
+    expect(ids(t.state().files.data)).toEqual([2]);
+    expect(ids(t.state().direct_messages.data)).toEqual([2]);
+  });
+});
+
+// With the clock at 100, an item at 00:02:00 is held until the clock passes 120.
+describe('RoomLive live changes to held items', () => {
+  const HELD = { appear_in: '00:02:00' };
+  const questionItem = (id: number) =>
+    message(id, {
+      ...HELD,
+      message_type: 'question',
+      data: { type: 'question', question: `q${id}?` },
+    });
+
+  const loaded = async (messages: unknown[], questions: unknown[]) => {
+    const t = setup();
+    t.room.openFeed(session());
+    await t.answer('/meeting/messages?cid=cid-a', { messages });
+    await t.answer('/meeting/questions?cid=cid-a', { questions });
+    const send = (type: string, data: unknown) => t.subs[0].emit('received', { type, data });
+    // One poller pass at the given clock.
+    const runAt = (clock: number) => {
+      t.setClock(clock);
+      for (const task of [...t.pollers[0].tasks.values()]) task();
+    };
+    return { ...t, send, runAt };
+  };
+
+  it('a deleted held message, file or question never comes out, in either list', async () => {
+    const shared = message(2, {
+      ...HELD,
+      message_type: 'file',
+      data: { name: 'a.pdf', download_url: 'https://x.test/a' },
+    });
+    const t = await loaded(
+      [message(1, HELD), shared, message(3, HELD), questionItem(5)],
+      [question(5, HELD), question(6, HELD)],
+    );
+    t.send('message.deleted', { id: 1 });
+    t.send('message.deleted', { id: 2 });
+    t.send('question.deleted', { id: 5 });
+    t.runAt(121);
+    expect(ids(t.state().messages.data)).toEqual([3]);
+    expect(t.state().files.data).toEqual([]);
+    expect(ids(t.state().questions.data)).toEqual([6]);
+  });
+
+  it('an updated held question waits for its second and comes out as updated, in both lists', async () => {
+    const t = await loaded([questionItem(5)], [question(5, HELD)]);
+    const updated = { ...question(5, HELD), answer: 'Yes.', answered_by: { name: 'Host' } };
+    t.send('question.updated', updated);
+    t.runAt(120);
+    expect(t.state().questions.data).toEqual([]);
+    expect(t.state().messages.data).toEqual([]);
+    t.runAt(121);
+    expect(t.state().questions.data).toEqual([updated]);
+    expect(t.state().messages.data).toEqual([
+      {
+        ...questionItem(5),
+        answered_by: { name: 'Host' },
+        data: { ...questionItem(5).data, answer: 'Yes.' },
+      },
     ]);
   });
 });

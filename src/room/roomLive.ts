@@ -1,13 +1,20 @@
 import { paths, type Api } from '../core/api';
 import { log } from '../base/log';
+import { Turns } from '../base/turns';
+import type { FeedMessage } from '../edge/records';
 import type { ViewerSession } from '../edge/viewerSession';
 import { conversationCatchUp, feedCatchUp, OpeningLists, type CatchUpDeps } from './catchUp';
+import { FEED_SLICE, FeedRelease, feedSlices } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
 import {
   addConversation,
   clearDirectMessages,
+  clearFiles,
+  clearHosts,
+  clearMessages,
+  clearQuestions,
   fetchDirectMessages,
   fetchFiles,
   fetchHosts,
@@ -43,6 +50,8 @@ export type RoomLiveDeps = {
   makePoller: () => RoomPoller;
   bus: { unsubscribe: (name: string) => void };
   directMessageArrived: () => void;
+  // Runs its work in a later task, after the page has had its turn.
+  defer: (fn: () => void) => void;
 };
 
 const EVENT_LINES: [Exclude<LiveEvent, 'received'>, string][] = [
@@ -64,50 +73,73 @@ const close = (subscription: RoomSubscription | undefined) => {
   subscription?.unsubscribe();
 };
 
-// The room's live side: opening and closing on a session code and on a conversation.
+// The room's live side: opening and closing on a session code and on a conversation. Every answer
+// belongs to the opening that asked for it: one that comes back after its opening was closed is
+// dropped, so nothing of one session lands in the next.
 export class RoomLive {
   poller: RoomPoller | undefined = undefined;
   private feed: RoomSubscription | undefined;
   private conversation: RoomSubscription | undefined;
-  // Answers that come back after their opening was closed belong to another session.
-  private opening = 0;
-  private conversationOpening = 0;
+  private readonly feedOpenings = new Turns();
+  private readonly conversationOpenings = new Turns();
 
   constructor(private readonly deps: RoomLiveDeps) {}
 
   openFeed(session: ViewerSession): void {
     const { deps } = this;
     const { cid } = session;
-    const opening = ++this.opening;
+    const current = this.feedOpenings.begin();
+    // A new opening starts from empty lists, whatever an earlier one left behind.
+    for (const clear of [clearMessages, clearQuestions, clearFiles, clearHosts]) {
+      deps.dispatch(clear());
+    }
+    const poller = deps.makePoller();
+    this.poller = poller;
+    const releaseDeps = {
+      time: deps.time,
+      isReplay: session.is_replay,
+      poller,
+      dispatch: deps.dispatch,
+    };
+    const release = new FeedRelease(releaseDeps);
+    const lists = new OpeningLists(release, releaseDeps);
     const name = `rooms_${session.room_id}`;
     this.feed = listen(deps.live.subscribe(cid, name, 'MessagesChannel'), (frame) =>
       handleFeedFrame(frame, {
         cid,
         dispatch: deps.dispatch,
         conversationCreated: (id) => deps.dispatch(addConversation(id)),
+        held: release,
       }),
     );
-    const current = () => opening === this.opening;
     const filesLoad = Promise.resolve(deps.dispatch(fetchFiles(cid, current)));
     deps.dispatch(fetchHosts(cid, current));
-    const poller = deps.makePoller();
-    this.poller = poller;
     poller.start();
-    const release = {
-      time: deps.time,
-      isReplay: session.is_replay,
-      poller,
-      dispatch: deps.dispatch,
-    };
-    const lists = new OpeningLists(release);
 
-    const feedLoad = deps.api.backgroundGet(paths.messages(cid), current).then(
-      (body) => {
-        const list = parseList(body.messages, parseFeedMessage, 'messages');
-        if (list && current()) lists.firstFeed(list.items);
-      },
-      () => undefined,
-    );
+    // Settles once the answer is shown (or failed, or superseded).
+    const feedLoad = new Promise<void>((settle) => {
+      deps.api.backgroundGet(paths.messages(cid), current).then(
+        (body) => {
+          const entries = body.messages;
+          if (!Array.isArray(entries) || !current()) return settle();
+          const slices = feedSlices(entries);
+          const checked: FeedMessage[] = [];
+          // A short feed shows in the answer's own step. A long one is checked a slice per task,
+          // the first after the task that parsed the answer, and shown once all is checked.
+          const next = (i: number) => {
+            if (!current()) return settle();
+            const list = parseList(slices[i], parseFeedMessage, 'messages');
+            if (list) checked.push(...list.items);
+            if (i + 1 < slices.length) return deps.defer(() => next(i + 1));
+            lists.firstFeed(checked);
+            settle();
+          };
+          if (entries.length > FEED_SLICE) deps.defer(() => next(0));
+          else next(0);
+        },
+        () => settle(),
+      );
+    });
     const questionsLoad = deps.api.backgroundGet(paths.questions(cid), current).then(
       (body) => {
         const list = parseList(body.questions, parseQuestion, 'questions');
@@ -124,7 +156,7 @@ export class RoomLive {
   }
 
   closeFeed(): void {
-    this.opening += 1;
+    this.feedOpenings.end();
     this.poller?.clear();
     this.poller?.stop();
     this.deps.bus.unsubscribe('webinar.start');
@@ -135,13 +167,12 @@ export class RoomLive {
 
   openConversation(session: ViewerSession): void {
     const { deps } = this;
+    const current = this.conversationOpenings.begin();
     const conversationId = session.conversation_id;
     if (conversationId === undefined) {
       deps.dispatch(clearDirectMessages());
       return;
     }
-    const opening = ++this.conversationOpening;
-    const current = () => opening === this.conversationOpening;
     const loaded = Promise.resolve(deps.dispatch(fetchDirectMessages(session.cid, current)));
     // The same registry name as the feed: the later subscription takes the entry.
     const subscription = deps.live.subscribe(
@@ -163,7 +194,7 @@ export class RoomLive {
   }
 
   closeConversation(): void {
-    this.conversationOpening += 1;
+    this.conversationOpenings.end();
     close(this.conversation);
     this.conversation = undefined;
   }

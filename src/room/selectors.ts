@@ -130,3 +130,9 @@ export const makeFilteredQuestionsSelector = () =>
     (data, rules, answered) =>
       data.filter((q) => visibleQuestion(q, rules, answered)).sort(compareQuestions),
   );
+
+// The session's own code (whose flagged items its viewer still sees) and its start time.
+export const selectRoomCid = (state: RoomViewState) => session(state)?.cid;
+
+export const selectScheduledAt = (state: RoomViewState) =>
+  session(state)?.scheduled_at ?? undefined;

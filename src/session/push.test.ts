@@ -94,4 +94,24 @@ describe('push registration', () => {
     expect(s.registered).toEqual([]);
     expect(s.stored.size).toBe(0);
   });
+
+  it.each([
+    ['no installation id', { installationId: async () => undefined }, { device_id: '' }],
+    ['no project', { project: undefined }, { project: '' }],
+  ])('registers with what is known when there is %s', async (_case, gap, blank) => {
+    const s = setup(gap, 'ExponentPushToken[cached]');
+    // An entry without a device id names no device, this one least of all.
+    await s.run([{ ...full, device_id: '' }]);
+    expect(s.registered).toEqual([
+      [
+        'cid-a',
+        {
+          push_token: 'ExponentPushToken[cached]',
+          device_id: 'device-1',
+          project: 'project-1',
+          ...blank,
+        },
+      ],
+    ]);
+  });
 });

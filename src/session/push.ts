@@ -35,7 +35,9 @@ export class PushRegistration {
     return answer === 'granted';
   }
 
-  checkViewerApplication(session: ViewerSession, deviceId: string): boolean {
+  // Without an installation id no entry can name this device.
+  checkViewerApplication(session: ViewerSession, deviceId: string | undefined): boolean {
+    if (!deviceId) return false;
     const entry = (session.applications ?? []).find((a) => a.device_id === deviceId);
     return !!entry && filled(entry.push_token) && filled(entry.viewer_id) && filled(entry.project);
   }
@@ -44,13 +46,18 @@ export class PushRegistration {
     if (!(await this.checkPermissions())) return;
     const { notifications: n, storage } = this.deps;
     const deviceId = await n.installationId();
-    if (!deviceId || !n.project) return;
     if (this.checkViewerApplication(session, deviceId)) return;
     let token = await storage.get(TOKEN_KEY, parseStoredText);
     if (!token) {
       token = await n.getPushToken();
       storage.set(TOKEN_KEY, token, TOKEN_LIFETIME).catch(() => undefined);
     }
-    register(session.cid, { push_token: token, device_id: deviceId, project: n.project });
+    // What the platform does not tell goes as an empty text: the token alone lets the server reach
+    // the device.
+    register(session.cid, {
+      push_token: token,
+      device_id: deviceId ?? '',
+      project: n.project ?? '',
+    });
   }
 }

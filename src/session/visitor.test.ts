@@ -176,7 +176,7 @@ describe('replays', () => {
 });
 
 describe('taking sessions', () => {
-  it('restores answers and offers, sets the language and stores the cid for the video length', () => {
+  it('restores answers and offers, sets the language and stores the cid', () => {
     const h = visitorHarness();
     h.take(
       live(30, 1200, {
@@ -190,8 +190,23 @@ describe('taking sessions', () => {
     expect(h.visitor.polls).toEqual({ '1': ['Yes'] });
     expect(h.visitor.triggeredOffers).toEqual([9, 4]);
     expect(h.translator.locale).toBe('fr');
-    expect(h.storage.set).toEqual([['cid', 'cid-a', 1200]]);
+    expect(h.storage.set).toEqual([['cid', 'cid-a', 1230]]);
     expect(h.pushCalls).toHaveLength(1);
+  });
+
+  it.each([
+    ['half an hour before an hour-long webinar', 1800, 3600, 5400],
+    ['an hour before it', 3600, 3600, 7200],
+    ['while it runs', -100, 3600, 3600],
+    ['after its end', -7200, 600, 600],
+  ])('keeps the stored cid until the end when joined %s', (_when, remains, duration, lifetime) => {
+    const h = visitorHarness();
+    h.take(live(remains, duration));
+    h.take(live(remains, duration, { cid: 'cid-b' }));
+    expect(h.storage.set).toEqual([
+      ['cid', 'cid-a', lifetime],
+      ['cid', 'cid-b', lifetime],
+    ]);
   });
 
   it('issues the push registration through the store', () => {
@@ -247,6 +262,19 @@ describe('taking sessions', () => {
       expected,
     );
     expect(h.visitor.viewer_session?.cid).toBe('cid-b');
+  });
+
+  it('drops what a removed session still had pending: its start, finish and removal', async () => {
+    const h = visitorHarness();
+    h.take(live(2, 600));
+    h.turns.end();
+    await runSeconds(3);
+    h.take(live(-700, 600, { cid: 'cid-b' }));
+    await jest.advanceTimersByTimeAsync(500);
+    h.turns.end();
+    await runSeconds(40);
+    expect(h.actions.map((a) => a.type)).toEqual([]);
+    expect(h.eventsOf('start')).toHaveLength(1);
   });
 
   it('ends a second webinar in the same process again with both delays', async () => {

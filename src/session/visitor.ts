@@ -8,6 +8,7 @@ import { paths, type Api } from '../core/api';
 import type { DeviceClass } from '../core/deviceClass';
 import { log } from '../base/log';
 import type { Timers } from '../base/timers';
+import type { Turns } from '../base/turns';
 import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
 import { parseSyncAnswer } from '../edge/parseViewerSession';
 import type { ViewerSession } from '../edge/viewerSession';
@@ -34,6 +35,8 @@ export type VisitorDeps = {
   openExternal: (url: string) => void;
   openInPlace: (url: string) => void;
   appInfo: AppInfo;
+  // The session switches' numbering (the store ends a turn at every removal).
+  turns: Pick<Turns, 'current'>;
 };
 
 export type VisitorStatus = 'initial' | 'start' | 'end' | undefined;
@@ -41,6 +44,10 @@ export type VisitorStatus = 'initial' | 'start' | 'end' | undefined;
 const SYNC_TOLERANCE = 10;
 const FINISH_DELAY_MS = 1000;
 const REMOVE_DELAY_MS = 30000;
+
+// The stored code lasts until the webinar's end, however early the viewer joined.
+const storedLifetime = (session: ViewerSession) =>
+  Math.max(0, session.sec_remains) + session.video.duration;
 
 const replayStartPoint = (text: string): number | undefined => {
   const parts = text.split(':');
@@ -85,12 +92,12 @@ export class Visitor {
     const held = this.viewer_session;
     if (held && held.cid !== session.cid) {
       log('[visitor] re-init', this.status);
-      void this.deps.storage.set('cid', session.cid, session.video.duration);
+      void this.deps.storage.set('cid', session.cid, storedLifetime(session));
       this.polls = {};
       this.stopTimer();
       this.trackLeave();
     } else if (!held) {
-      void this.deps.storage.set('cid', session.cid, session.video.duration);
+      void this.deps.storage.set('cid', session.cid, storedLifetime(session));
     }
 
     this.viewer_session = session;
@@ -99,7 +106,10 @@ export class Visitor {
     }
     this.viewedOfferIds = [];
     this.triggeredOffers = (session.session_offers ?? []).map((offer) => offer.cta_id);
-    this.dispatch = dispatch;
+    // What this session issues later (its start, finish, removal, push registration) is dropped
+    // once a removal or a newer fetch has replaced it.
+    const applies = this.deps.turns.current();
+    this.dispatch = (action) => (applies() ? dispatch(action) : undefined);
     this.status = 'initial';
 
     if (session.is_replay) {

@@ -30,7 +30,7 @@ export {
   fetchFilesError,
   fetchFilesSuccess,
 } from './files';
-export { fetchHostsBegin, fetchHostsError, fetchHostsSuccess } from './hosts';
+export { clearHosts, fetchHostsBegin, fetchHostsError, fetchHostsSuccess } from './hosts';
 export {
   addDirectMessage,
   clearDirectMessages,

@@ -9,12 +9,13 @@ export const fetchHostsSuccess = (hosts: HostProfile[]) => ({
   hosts,
 });
 export const fetchHostsError = (error: unknown) => ({ type: 'FETCH_HOSTS_ERROR' as const, error });
+// Cleared with the other room lists, so one webinar's presenters never show in the next.
+export const clearHosts = () => ({ type: 'CLEAR_HOSTS' as const });
 
 export type HostsAction = ReturnType<
-  typeof fetchHostsBegin | typeof fetchHostsSuccess | typeof fetchHostsError
+  typeof fetchHostsBegin | typeof fetchHostsSuccess | typeof fetchHostsError | typeof clearHosts
 >;
 
-// No clear action: the list stays until the next successful fetch.
 export const hosts = (
   state: HostsState = emptyList(),
   action: HostsAction | StoreInit,
@@ -26,6 +27,8 @@ export const hosts = (
       return { ...state, loading: false, data: action.hosts };
     case 'FETCH_HOSTS_ERROR':
       return { ...state, loading: false, error: action.error };
+    case 'CLEAR_HOSTS':
+      return state.data.length === 0 ? state : { ...state, data: [] };
     default:
       return state;
   }

@@ -1,3 +1,4 @@
+import { deepEqual } from '../base/deepEqual';
 import type { DirectMessage, FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
 
 // What a catch-up after a lost connection brings into the slices: the reloaded lists merged by id
@@ -57,7 +58,7 @@ export const mergedQuestions = (
   let changed = false;
   const replaced = list.map((q) => {
     const next = byId.get(q.id);
-    if (!next || sameRecord(q, next)) return q;
+    if (!next || deepEqual(q, next)) return q;
     changed = true;
     return next;
   });
@@ -65,6 +66,3 @@ export const mergedQuestions = (
   if (added.length > 0) return replaced.concat(added);
   return changed ? replaced : list;
 };
-
-export const sameRecord = (a: unknown, b: unknown): boolean =>
-  JSON.stringify(a) === JSON.stringify(b);

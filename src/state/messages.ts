@@ -7,6 +7,7 @@ import {
   type ListSlice,
   type StoreInit,
 } from './listSlice';
+import { deepEqual } from '../base/deepEqual';
 import { mergedById, withoutIds, type mergeFeedItems, type mergeQuestions } from './merge';
 
 export type MessagesState = ListSlice<FeedMessage>;
@@ -39,7 +40,8 @@ export type MessagesAction = ReturnType<
   | typeof mergeQuestions
 >;
 
-const answered = (message: FeedMessage, question: QuestionAnswer): FeedMessage => {
+// The item with the question's answer, as `UPDATE_MESSAGE_ANSWER` sets it (held items get the same).
+export const withAnswer = (message: FeedMessage, question: QuestionAnswer): FeedMessage => {
   const { answered_by: _previous, ...rest } = message;
   const data = { ...message.data, answer: question.answer };
   if (question.answer === undefined) delete data.answer;
@@ -49,8 +51,7 @@ const answered = (message: FeedMessage, question: QuestionAnswer): FeedMessage =
 };
 
 const sameAnswer = (message: FeedMessage, question: QuestionAnswer) =>
-  message.data.answer === question.answer &&
-  JSON.stringify(message.answered_by) === JSON.stringify(question.answered_by);
+  message.data.answer === question.answer && deepEqual(message.answered_by, question.answered_by);
 
 // Answers that changed while the connection was down reach the feed copies of their questions.
 const withAnswers = (data: FeedMessage[], questions: readonly QuestionAnswer[]): FeedMessage[] => {
@@ -58,7 +59,7 @@ const withAnswers = (data: FeedMessage[], questions: readonly QuestionAnswer[]):
   if (!data.some((m) => byId.has(m.id) && !sameAnswer(m, byId.get(m.id)!))) return data;
   return data.map((m) => {
     const question = byId.get(m.id);
-    return question && !sameAnswer(m, question) ? answered(m, question) : m;
+    return question && !sameAnswer(m, question) ? withAnswer(m, question) : m;
   });
 };
 
@@ -77,7 +78,7 @@ export const messages = (
       if (!state.data.some((m) => m.id === question.id)) return state;
       return {
         ...state,
-        data: state.data.map((m) => (m.id === question.id ? answered(m, question) : m)),
+        data: state.data.map((m) => (m.id === question.id ? withAnswer(m, question) : m)),
       };
     }
     case 'REMOVE_MESSAGE':

@@ -16,6 +16,7 @@ import { fetchDirectMessages, fetchFiles, fetchHosts } from './requests';
 const requests = { fetchFiles, fetchHosts, fetchDirectMessages };
 
 const author = { name: 'Host' };
+const open = () => true;
 
 const setup = (answer: (path: string) => Promise<Record<string, unknown>>) => {
   const types: string[] = [];
@@ -67,7 +68,7 @@ describe('room requests', () => {
       const { store, get, types } = setup(async () => ({
         [field]: [entry, { id: 'bad' }],
       }));
-      await store.dispatch(requests[name]('a&b=c'));
+      await store.dispatch(requests[name]('a&b=c', open));
       expect(get).toHaveBeenCalledWith(path);
       expect(types).toEqual([`FETCH_${tag}_BEGIN`, `FETCH_${tag}_SUCCESS`]);
       const slice =
@@ -90,11 +91,24 @@ describe('room requests', () => {
     const { store, types } = setup(() =>
       (answers.shift() as () => Promise<Record<string, unknown>>)(),
     );
-    await store.dispatch(fetchFiles('c1'));
-    await store.dispatch(fetchFiles('c1'));
+    await store.dispatch(fetchFiles('c1', open));
+    await store.dispatch(fetchFiles('c1', open));
     expect(types.slice(-2)).toEqual(['FETCH_FILES_BEGIN', 'FETCH_FILES_ERROR']);
     expect(store.getState().files.error).toBeInstanceOf(RequestFailure);
     expect(store.getState().files.data.map((f) => f.id)).toEqual([7]);
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve({ hosts: [{ id: 2 }] })],
+    ['a failure', () => Promise.reject(new RequestFailure('network', 'GET failed'))],
+  ])('drops %s that comes back after its opening has closed', async (_case, answer) => {
+    const { store, types } = setup(answer);
+    let opening = true;
+    const request = store.dispatch(fetchHosts('c1', () => opening));
+    opening = false;
+    await request;
+    expect(types).toEqual(['FETCH_HOSTS_BEGIN']);
+    expect(store.getState().hosts).toMatchObject({ data: [], error: undefined });
   });
 
   describe('retries', () => {
@@ -113,7 +127,7 @@ describe('room requests', () => {
       const { store, types, get } = setup(() =>
         (answers.shift() as () => Promise<Record<string, unknown>>)(),
       );
-      const done = store.dispatch(fetchFiles('c1'));
+      const done = store.dispatch(fetchFiles('c1', () => true));
       await jest.runAllTimersAsync();
       await done;
       expect(get).toHaveBeenCalledTimes(3);
@@ -122,7 +136,7 @@ describe('room requests', () => {
 
     it('gives up after four tries with the error action', async () => {
       const { store, types, get } = setup(() => Promise.reject(outage));
-      const done = store.dispatch(fetchHosts('c1'));
+      const done = store.dispatch(fetchHosts('c1', () => true));
       await jest.runAllTimersAsync();
       await done;
       expect(get).toHaveBeenCalledTimes(4);

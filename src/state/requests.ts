@@ -1,3 +1,4 @@
+import type { TurnCheck } from '../base/turns';
 import { paths, RequestFailure, type Api } from '../core/api';
 import { parseDirectMessage, parseFile, parseHost, parseList } from '../edge/parse';
 import {
@@ -28,20 +29,21 @@ type ListRequest<T> = {
 };
 
 // Begin, GET, then success with the body's list or error with the failure. Transient failures are
-// tried again a few times while `wanted` holds; once it no longer does, the answer is dropped.
+// tried again a few times while the room opening that asked for it (`current`) is open; once it
+// has closed, the answer is dropped.
 const listRequest =
   <T>(request: ListRequest<T>) =>
-  (cid: string, wanted: () => boolean = () => true): RequestThunk =>
+  (cid: string, current: TurnCheck): RequestThunk =>
   async (dispatch, _getState, { api }) => {
     dispatch(request.begin());
     try {
-      const body = await api.backgroundGet(request.path(cid), wanted);
-      if (!wanted()) return;
+      const body = await api.backgroundGet(request.path(cid), current);
+      if (!current()) return;
       const list = parseList(body[request.field], request.parseItem, request.field);
       if (!list) throw new RequestFailure('body', `answer has no list "${request.field}"`);
       dispatch(request.success(list.items));
     } catch (error) {
-      if (wanted()) dispatch(request.failure(error));
+      if (current()) dispatch(request.failure(error));
     }
   };
 

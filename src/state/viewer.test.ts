@@ -17,6 +17,7 @@ import {
 } from './viewer';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
+import { Turns } from '../base/turns';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -39,6 +40,7 @@ const setup = (routes = {}, sessions?: SessionTaker) => {
   const store = makeStore({
     api,
     sessions: taker,
+    turns: new Turns(),
     random: () => 0.5,
     storage: { remove: async (key) => void removed.push(key) },
   });
@@ -175,6 +177,18 @@ describe('viewer slice', () => {
   });
 });
 
+describe('the error of the last attempt', () => {
+  it.each([
+    ['a success', () => fetchViewerSuccess({ viewer_session: makeSession() })],
+    ['a removal', removeSession],
+  ])('is cleared by %s', (_case, next) => {
+    const { store } = setup();
+    store.dispatch(fetchViewerError(new Error('Viewer not found')));
+    store.dispatch(next());
+    expect(store.getState().viewer.error).toBeUndefined();
+  });
+});
+
 describe('fetchViewer', () => {
   const answer = { viewer_session: makeSession({ cid: 'a b/c' }) };
 
@@ -218,6 +232,47 @@ describe('fetchViewer', () => {
     expect(state).toMatchObject({ status: 'ready', loading: false, data: undefined });
     expect(state.error).toBeInstanceOf(Error);
     expect(taken).toEqual([]);
+  });
+
+  it.each([
+    ['the older answer comes last', ['b', 'a']],
+    ['the older answer comes first', ['a', 'b']],
+  ])('lets the later of two overlapping fetches win when %s', async (_case, order) => {
+    const gates: Record<string, () => void> = {};
+    const answerFor = (cid: string) => async () => {
+      await new Promise<void>((resolve) => (gates[cid] = resolve));
+      return { viewer_session: makeSession({ cid }) };
+    };
+    const { store, taken } = setup({
+      'GET /meeting/viewers/a': answerFor('a'),
+      'GET /meeting/viewers/b': answerFor('b'),
+    });
+    const fetches = [store.dispatch(fetchViewer('a')), store.dispatch(fetchViewer('b'))];
+    await flush();
+    for (const cid of order) {
+      gates[cid]();
+      await flush();
+    }
+    await Promise.all(fetches);
+    expect(taken.map((session) => session.cid)).toEqual(['b']);
+    expect(store.getState().viewer).toMatchObject({ loading: false, data: { cid: 'b' } });
+  });
+
+  it('drops an answer or a failure that comes back after the session was removed', async () => {
+    const gate: { open?: () => void } = {};
+    const { store, taken } = setup({
+      'GET /meeting/viewers/x': async () => {
+        await new Promise<void>((resolve) => (gate.open = resolve));
+        throw new Error('down');
+      },
+    });
+    const fetching = store.dispatch(fetchViewer('x'));
+    await flush();
+    store.dispatch(removeSession());
+    gate.open?.();
+    await fetching;
+    expect(taken).toEqual([]);
+    expect(store.getState().viewer).toMatchObject({ status: 'ready', error: undefined });
   });
 
   it('reports a failure of the engine as the request error', async () => {

@@ -1,4 +1,5 @@
 import { log } from '../base/log';
+import type { Turns } from '../base/turns';
 import { checkedBody, paths, type Api, type JsonRecord } from '../core/api';
 import { parseApplicationAnswer, parseViewerSession } from '../edge/parseViewerSession';
 import type { Attendee, ViewerApplication, ViewerSession } from '../edge/viewerSession';
@@ -120,17 +121,19 @@ export const viewer = (
   switch (action.type) {
     case 'FETCH_VIEWER_BEGIN':
       return { ...state, loading: true, error: undefined };
+    // The error belongs to the last attempt only: a join or a removal leaves none behind.
     case 'FETCH_VIEWER_SUCCESS':
       return {
         ...state,
         status: statusOf(action.viewer_session),
         loading: false,
         data: action.viewer_session,
+        error: undefined,
       };
     case 'FETCH_VIEWER_ERROR':
       return { ...state, loading: false, error: action.error };
     case 'REMOVE_SESSION':
-      return { ...state, loading: false, status: 'ready', data: undefined };
+      return { ...state, loading: false, status: 'ready', data: undefined, error: undefined };
     case 'FINISH_SESSION':
       return { ...state, loading: false, status: 'finished', data: undefined };
     case 'START_SESSION':
@@ -153,10 +156,13 @@ export type SessionTaker = {
   init: (session: ViewerSession, dispatch: ThunkDispatch, done?: () => void) => void;
 };
 
+// `turns` numbers the session switches: each fetch begins one, and a removal ends it (the store's
+// middleware), so an answer that comes back after either is dropped.
 export type ThunkExtra = {
   api: Pick<Api, 'get' | 'post' | 'backgroundGet'>;
   sessions: SessionTaker;
   random: Random;
+  turns: Pick<Turns, 'begin' | 'end'>;
 };
 
 export type Thunk<R> = (dispatch: ThunkDispatch, getState: () => unknown, extra: ThunkExtra) => R;
@@ -169,16 +175,18 @@ export function fetchViewer(
 ): ReturnType<typeof fetchViewerError> | Thunk<Promise<void>> {
   log('fetchViewer');
   if (!cid) return fetchViewerError(NOT_FOUND);
-  return async (dispatch, _getState, { api, sessions, random }) => {
+  return async (dispatch, _getState, { api, sessions, random, turns }) => {
     dispatch(fetchViewerBegin());
+    const current = turns.begin();
     try {
       const answer = await api.get(paths.viewer(cid));
+      if (!current()) return;
       const session = checkedBody(parseViewerSession(answer), 'viewer_session');
       sessions.init(session, dispatch, () => {
         dispatch(fetchViewerSuccess({ viewer_session: session }, random));
       });
     } catch (error) {
-      dispatch(fetchViewerError(asError(error)));
+      if (current()) dispatch(fetchViewerError(asError(error)));
     }
   };
 }

@@ -3,6 +3,8 @@ import { Dimensions } from 'react-native';
 export const colors = {
   background: '#171a2b',
   accent: '#ff7e5c',
+  // The accent darkened until white on it, or it on white, reads at 4.5:1 or more.
+  accentStrong: '#c2410c',
   error: '#e53935',
   white: '#ffffff',
   black: '#000000',

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
+import { useServices } from './services';
 
 export const AVATAR_SIZES = { small: 25, normal: 35, large: 40, xlarge: 50 } as const;
 
@@ -20,19 +21,31 @@ export default function Avatar({
   avatarUrl,
   borderRadius = 4,
 }: Props) {
+  const { translator } = useServices();
   const side = AVATAR_SIZES[size];
   return (
     <View testID="Avatar" style={{ width: side, height: side, borderRadius }}>
       {avatarUrl ? (
         <Image
           testID="Avatar__Picture"
+          // The name beside the picture says who it is.
+          accessible={false}
+          aria-hidden
           source={{ uri: avatarUrl }}
           style={{ width: side, height: side, borderRadius }}
         />
       ) : null}
       {isAdmin ? (
-        <View testID="Avatar__AdminBadge" style={styles.badge}>
-          <Text style={styles.badgeText}>A</Text>
+        <View
+          testID="Avatar__AdminBadge"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={translator.t('app.admin')}
+          style={styles.badge}
+        >
+          <Text maxFontSizeMultiplier={1} style={styles.badgeText}>
+            A
+          </Text>
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { Turns } from '../base/turns';
 import type { Api } from '../core/api';
 import type { DeviceInfo } from '../core/deviceClass';
 import type { OrientationWatcher } from '../core/orientation';
@@ -39,6 +40,8 @@ export type Services = {
   storage: Pick<ExpiringStorage, 'get' | 'set' | 'remove'>;
   live: RoomLiveDeps['live'] & Pick<LiveConnection, 'init' | 'state' | 'onState'>;
   visitor: Visitor;
+  // The numbering of session switches, shared by the store, the visitor and the join screen.
+  sessionTurns: Turns;
   bus: EventBus;
   translator: Translator;
   crashReporter: { report: (error: unknown, sections: Sections) => void };

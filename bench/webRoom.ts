@@ -1,0 +1,192 @@
+// The room in the browser on long feeds: the web app against the demo server, joined on `live`
+// after the server's history control has stored 1k or 50k chat items.
+import path from 'node:path';
+
+import { buildWeb, freePort, startServer } from '../e2e/harness';
+import { domNodes, fmt, launchBrowser, median, PHONE, PROBES } from './browser';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'bench', 'artifacts', 'web-room');
+const FRAMES = 15;
+const FRAME_GAP_MS = 300;
+const LONG_TASK_MS = 50;
+
+// Frames reach the page's socket before the live library's own handler sees them; answers are
+// parsed here with the timing of each parse kept, so the one long parse can be told apart.
+const ROOM_PROBES = `
+  ${PROBES}
+  window.__bench.arrivals = {};
+  window.__bench.parses = [];
+  const Socket = window.WebSocket;
+  window.WebSocket = function (...args) {
+    const socket = new Socket(...args);
+    socket.addEventListener('message', (event) => {
+      const m = typeof event.data === 'string' && /live-row-(\\d+)/.exec(event.data);
+      if (m) window.__bench.arrivals[m[1]] = performance.now();
+    });
+    return socket;
+  };
+  window.WebSocket.prototype = Socket.prototype;
+  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
+  Response.prototype.json = async function () {
+    const text = await this.text();
+    const start = performance.now();
+    const value = JSON.parse(text);
+    window.__bench.parses.push({ url: this.url, start, duration: performance.now() - start });
+    return value;
+  };
+`;
+
+type Control = (name: string, body?: object) => Promise<unknown>;
+
+const controlOf =
+  (httpUrl: string): Control =>
+  async (name, body) => {
+    const res = await fetch(`${httpUrl}/__control/${name}`, {
+      method: body ? 'POST' : 'GET',
+      headers: body ? { 'content-type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!res.ok) throw new Error(`${name} answered ${res.status}`);
+    return res.json();
+  };
+
+const hms = (seconds: number) =>
+  [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+
+type Task = [number, number];
+type Parse = { url: string; start: number; duration: number };
+
+const measure = async (httpUrl: string, count: number) => {
+  const control = controlOf(httpUrl);
+  await control('reset', {});
+  await control('history', { code: 'live', count });
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext(PHONE)).newPage();
+    await page.addInitScript(ROOM_PROBES);
+    await page.goto(`${httpUrl}/?cid=live`);
+    const last = `History message #${count}`;
+    await page.waitForFunction(
+      `(document.querySelector('[data-testid="Chat__Messages"]')?.textContent ?? '').includes(${JSON.stringify(last)})`,
+      undefined,
+      { timeout: 120000, polling: 20 },
+    );
+    const open = (await page.evaluate('performance.now()')) as number;
+    await page.waitForTimeout(1500);
+    const tasks = (await page.evaluate('window.__bench.longTasks')) as Task[];
+    const parses = (await page.evaluate('window.__bench.parses')) as Parse[];
+    const feedParse = parses.find((p) => p.url.includes('/meeting/messages'));
+    // Long task times come rounded to the millisecond.
+    const holdsParse = ([start, duration]: Task) =>
+      feedParse !== undefined &&
+      start <= feedParse.start + 1 &&
+      feedParse.start + feedParse.duration <= start + duration + 1;
+    // The room opens once the session's answer is in: tasks from then on until the feed shows.
+    const sessionParse = parses.find((p) => p.url.includes('/meeting/viewers/'));
+    const from = sessionParse?.start ?? 0;
+    const openTasks = tasks.filter(
+      ([start, duration]) => start + duration >= from && start <= open,
+    );
+    const parseTask = openTasks.find(holdsParse);
+    const others = openTasks.filter((t) => t !== parseTask);
+    const longestOther = Math.max(0, ...others.map(([, d]) => d));
+    const over = others.filter(([, d]) => d > LONG_TASK_MS).length;
+
+    const chatNodes = (await page.evaluate(domNodes('Chat__Container'))) as number;
+
+    const { rooms } = (await control('state')) as { rooms: { key: string; clock: number }[] };
+    const clock = rooms.find((r) => r.key === 'live')?.clock ?? 60;
+    const rows: number[] = [];
+    const frames: number[] = [];
+    for (let i = 0; i < FRAMES; i++) {
+      await control('frames', {
+        code: 'live',
+        type: 'message',
+        data: {
+          id: 900000000 + i,
+          message_type: 'message',
+          appear_in: hms(clock + 1),
+          created_at: new Date().toISOString(),
+          author: { cid: 'bench-viewer', viewer_token: 'bench-token', name: 'Bench Viewer' },
+          data: { message: `live-row-${i}` },
+        },
+      });
+      const [row, frame] = (await page.evaluate(`new Promise((resolve) => {
+        const started = performance.now();
+        const wait = () => {
+          const b = window.__bench;
+          const arrived = b.arrivals[${i}];
+          if (arrived !== undefined && b.frames[${i}] !== undefined)
+            resolve([b.rows[${i}] - arrived, b.frames[${i}] - arrived]);
+          else if (performance.now() - started > 10000) resolve([NaN, NaN]);
+          else setTimeout(wait, 5);
+        };
+        wait();
+      })`)) as [number, number];
+      rows.push(row);
+      frames.push(frame);
+      await page.waitForTimeout(FRAME_GAP_MS);
+    }
+    return {
+      open,
+      tasks: others.map(([, d]) => Math.round(d)),
+      chatNodes,
+      parseTask: parseTask?.[1],
+      parse: feedParse?.duration,
+      longestOther,
+      over,
+      rows,
+      frames,
+    };
+  } finally {
+    await browser.close();
+  }
+};
+
+const main = async () => {
+  const httpPort = await freePort();
+  const cablePort = await freePort();
+  buildWeb(httpPort, cablePort, DIST);
+  const server = await startServer(httpPort, cablePort, DIST);
+  const results: { count: number; figures: Awaited<ReturnType<typeof measure>> }[] = [];
+  try {
+    for (const count of [1000, 50000])
+      results.push({ count, figures: await measure(server.httpUrl, count) });
+  } finally {
+    process.kill(server.pid, 'SIGTERM');
+  }
+  console.log('\nThe room on long feeds (phone viewport, `live` with the history control)');
+  for (const { count, figures: f } of results) {
+    console.log(`  ${count} stored items`);
+    console.log(`    room open (last history row in the DOM): ${fmt(f.open)} after navigation`);
+    console.log(`    DOM nodes in the chat: ${f.chatNodes}`);
+    console.log(
+      `    feed answer: JSON.parse ${f.parse === undefined ? '?' : fmt(f.parse)}, in a task of ${f.parseTask === undefined ? 'under 50 ms' : fmt(f.parseTask)}`,
+    );
+    console.log(
+      `    longest other task while opening: ${fmt(f.longestOther)} (${f.over} over ${LONG_TASK_MS} ms: ${f.tasks.filter((d) => d > LONG_TASK_MS).join(', ')} ms)`,
+    );
+    console.log(
+      `    live frame at the socket -> its row in the DOM: median ${fmt(median(f.rows))}, max ${fmt(Math.max(...f.rows))}; + next frame: median ${fmt(median(f.frames))}, max ${fmt(Math.max(...f.frames))}`,
+    );
+  }
+  const [small, large] = results.map((r) => r.figures);
+  console.log('  Goals at 50k');
+  console.log(
+    `    nodes within 1.1x of 1k: ${(large.chatNodes / small.chatNodes).toFixed(2)}x ${large.chatNodes <= small.chatNodes * 1.1 ? 'met' : 'MISSED'}`,
+  );
+  console.log(
+    `    live row + next frame within 16.7 ms: median ${fmt(median(large.frames))} ${median(large.frames) <= 16.7 ? 'met' : 'MISSED'}, max ${fmt(Math.max(...large.frames))}`,
+  );
+  console.log(
+    `    no task over 50 ms but the feed's parse: ${large.over === 0 ? 'met' : 'MISSED'} (longest ${fmt(large.longestOther)})`,
+  );
+};
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,136 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  join,
+  launch,
+  openApp,
+  resetServer,
+  serverUrl,
+  setRoomClock,
+  type Profile,
+} from './browser';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+type Node = { target: string; colors?: string };
+type Finding = { id: string; impact: string; nodes: Node[] };
+
+// Contrast the specification fixes: these colours are given as they are, so they stay.
+const FIXED_COLOURS: [string, (node: Node) => boolean][] = [
+  [
+    'white on the accent #ff7e5c: the join button, the poll Submit button',
+    (n) => n.colors?.startsWith('#ffffff on #ff7e5c') === true,
+  ],
+  ['the watching badge: white on 52% black', (n) => n.colors === '#ffffff on #7a7a7a'],
+  ['question text in green #3bbf9e', (n) => n.colors?.startsWith('#3bbf9e on') === true],
+  ['the poll question in #ef7a61', (n) => n.colors?.startsWith('#ef7a61 on') === true],
+  [
+    'the Edit title in #ff805c on its pale tint',
+    (n) => n.colors?.startsWith('#ff805c on') === true,
+  ],
+  [
+    "initials in the author's colour over that colour at 30%",
+    (n) => n.target.includes('AvatarInitial'),
+  ],
+];
+
+// Findings less the contrast the specification fixes.
+const unexcused = (findings: Finding[]) =>
+  findings
+    .map((f) => ({
+      ...f,
+      nodes:
+        f.id === 'color-contrast'
+          ? f.nodes.filter((n) => !FIXED_COLOURS.some(([, fixed]) => fixed(n)))
+          : f.nodes,
+    }))
+    .filter((f) => f.nodes.length > 0);
+
+// Critical and serious findings, each node with the colours axe measured for contrast.
+const audit = async (p: Page): Promise<Finding[]> => {
+  const { violations } = await new AxeBuilder({ page: p }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact as string,
+      nodes: v.nodes.map((n) => {
+        const data = n.any.find((c) => c.id === 'color-contrast')?.data as
+          { fgColor: string; bgColor: string } | undefined;
+        return {
+          target: n.target.join(' '),
+          colors: data ? `${data.fgColor} on ${data.bgColor}` : undefined,
+        };
+      }),
+    }));
+};
+
+describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) => {
+  test('the join screen', async () => {
+    page = await openApp(browser, profile);
+    await page
+      .getByTestId(`${profile === 'phone' ? 'ConnectPhone' : 'ConnectDesktop'}__CodeInput`)
+      .waitFor();
+    expect(unexcused(await audit(page))).toEqual([]);
+  });
+
+  test('the countdown', async () => {
+    await setRoomClock('countdown', -60);
+    page = await openApp(browser, profile);
+    await join(page, profile, 'countdown');
+    await page.getByTestId('ScreenSaver').waitFor();
+    expect(unexcused(await audit(page))).toEqual([]);
+  });
+
+  test('the finish window', async () => {
+    // A live webinar that ends: `over` has a finish address and leaves for it at once.
+    await setRoomClock('live', 297);
+    page = await openApp(browser, profile, '/?cid=live');
+    await page.getByTestId('FinishWindow').waitFor({ timeout: 15000 });
+    expect(unexcused(await audit(page))).toEqual([]);
+  });
+});
+
+test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', async (scheme) => {
+  page = await openApp(browser, 'phone', '/?cid=live');
+  await page.emulateMedia({ colorScheme: scheme });
+  const poll = page.getByTestId('Message__PollWrapper');
+  await poll.waitFor();
+  await page.waitForTimeout(1000);
+  expect(unexcused(await audit(page))).toEqual([]);
+  // The poll with its Submit button, then with its Edit button.
+  await poll.getByRole('checkbox', { name: 'Search' }).click();
+  expect(unexcused(await audit(page))).toEqual([]);
+  await poll.getByRole('button', { name: 'Submit your answers' }).click();
+  await poll.getByRole('button', { name: 'Edit your answers' }).waitFor();
+  expect(unexcused(await audit(page))).toEqual([]);
+  // The composer in question mode with the notice of a failed send.
+  await fetch(`${serverUrl()}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/meeting/questions', status: 500, method: 'POST' }),
+  });
+  await page.getByRole('button', { name: 'Switch to asking a question' }).click();
+  await page.getByTestId('MessageForm__Input').fill('Will this fail?');
+  await page.getByTestId('MessageForm__Input').press('Enter');
+  await page.getByTestId('MessageForm__Error').waitFor();
+  expect(unexcused(await audit(page))).toEqual([]);
+});

@@ -1,0 +1,259 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  feedSubscribed,
+  join,
+  launch,
+  openApp,
+  resetServer,
+  roomClock,
+  sendFrame,
+  serverUrl,
+  setRoomClock,
+  shot,
+  TIME_ZONE,
+} from './browser';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const control = async (path: string, body: object | undefined, method = 'POST') => {
+  const res = await fetch(`${serverUrl()}/__control/${path}`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return res.json();
+};
+
+const field = () => page.getByTestId('MessageForm__Input');
+const feed = () => page.getByTestId('Chat__Messages');
+
+// Waits for the room's chat, with its feed loaded.
+const openRoom = async (at = '/?cid=live') => {
+  page = await openApp(browser, 'phone', at);
+  await page.getByTestId('Chat__Container').waitFor();
+  await page.getByTestId('Message__BaseWrapper').first().waitFor();
+};
+
+const timeOfDay = (iso: string, plusSeconds: number) =>
+  new Intl.DateTimeFormat('en-US', {
+    timeZone: TIME_ZONE,
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  }).format(new Date(Date.parse(iso) + plusSeconds * 1000));
+
+// Where the feed's own scrolling element stands: its offset and the offset of its end.
+const position = async () =>
+  (await page.evaluate(`(() => {
+      const feed = document.querySelector('[data-testid="Chat__Messages"]');
+      const list = [...feed.querySelectorAll('div')].find(
+        (el) => el.scrollHeight > el.clientHeight + 5 && getComputedStyle(el).overflowY !== 'visible',
+      );
+      return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
+    })()`)) as { top: number; end: number };
+
+const posted = async (cid: string) => {
+  const { reports } = (await control('reports?kind=track', undefined, 'GET')) as {
+    reports: { body: { type: string; cid: string; poll_answers?: string[] } }[];
+  };
+  return reports.map((r) => r.body).filter((b) => b.cid === cid);
+};
+
+describe('the chat in a live session', () => {
+  test('shows scheduled items at their second, with the time of day they fall at', async () => {
+    // The poll of the script stands at 0:30; the room is joined a few seconds before.
+    await setRoomClock('live', 26);
+    await openRoom();
+    await page.getByTestId('Message__AnnouncementWrapper').waitFor();
+    expect(await page.getByTestId('Message__PollWrapper').count()).toBe(0);
+    expect(await roomClock('live')).toBeLessThan(30);
+    await page.getByTestId('Message__PollWrapper').waitFor({ timeout: 10000 });
+    const clock = await roomClock('live');
+    expect(clock).toBeGreaterThanOrEqual(30);
+    expect(clock).toBeLessThanOrEqual(32);
+
+    const session = (await (await fetch(`${serverUrl()}/meeting/viewers/live`)).json())
+      .viewer_session as { scheduled_at: string };
+    const announcement = page.getByTestId('Message__AnnouncementWrapper');
+    expect(await announcement.getByTestId('Message__Time').textContent()).toBe(
+      timeOfDay(session.scheduled_at, 20),
+    );
+    await shot(page, 'phone-chat-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    await shot(page, 'phone-chat-dark');
+  });
+
+  test('through the countdown, the first items show when the webinar starts', async () => {
+    await setRoomClock('countdown', -4);
+    page = await openApp(browser, 'phone');
+    await join(page, 'phone', 'countdown');
+    await page.getByTestId('ScreenSaver').waitFor();
+    await page.getByTestId('Chat__StickyMessages').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('Chat__StickyMessages').textContent()).toContain('Welcome!');
+    // The client's clock runs up to a second and a half ahead of the server's whole seconds.
+    const clock = await roomClock('countdown');
+    expect(clock).toBeGreaterThanOrEqual(-2);
+    expect(clock).toBeLessThanOrEqual(2);
+  });
+
+  test('a typed message and a question come back through the live channel and show once', async () => {
+    page = await openApp(browser, 'phone');
+    await join(page, 'phone', 'live');
+    await page.getByTestId('Chat__Container').waitFor();
+    await feedSubscribed('live');
+    const text = `Hello <b>from</b> the browser ${Date.now()}`;
+    await field().fill(text);
+    await field().press('Enter');
+    expect(await field().inputValue()).toBe('');
+    // Markup is shown as the characters it is made of.
+    await feed().getByText(text, { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    expect(await feed().getByText(text, { exact: true }).count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Switch to asking a question' }).click();
+    expect(await field().getAttribute('placeholder')).toBe('Ask your question and hit enter');
+    const asked = `Is this recorded? ${Date.now()}`;
+    await field().fill(asked);
+    await field().press('Enter');
+    const card = page.getByTestId('Question__Text').filter({ hasText: asked });
+    await card.waitFor();
+    await page.waitForTimeout(1000);
+    expect(await card.count()).toBe(1);
+  });
+
+  test('Enter that confirms an input method conversion sends nothing', async () => {
+    await openRoom();
+    await feedSubscribed('live');
+    await field().click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', {
+      text: 'にほん',
+      selectionStart: 3,
+      selectionEnd: 3,
+    });
+    await page.keyboard.press('Enter');
+    await cdp.send('Input.insertText', { text: '日本語です' });
+    await page.waitForTimeout(500);
+    // A send would have emptied the field.
+    expect(await field().inputValue()).toBe('日本語です');
+    expect(await feed().getByText('にほん').count()).toBe(0);
+    // The composed text goes with the next Enter, not with the one that confirmed it.
+    await page.keyboard.press('Enter');
+    expect(await field().inputValue()).toBe('');
+    await feed().getByText('日本語です', { exact: true }).waitFor();
+    expect(await feed().getByText('日本語です', { exact: true }).count()).toBe(1);
+  });
+
+  test('a failed send tells the viewer and puts the text back', async () => {
+    await openRoom();
+    await control('fail', { path: '/meeting/messages', status: 500, method: 'POST' });
+    await field().fill('Lost without the fix');
+    await field().press('Enter');
+    await page.getByTestId('MessageForm__Error').waitFor();
+    expect(await page.getByRole('alert').textContent()).toBe(
+      'Not sent. Check your connection and try again.',
+    );
+    expect(await field().inputValue()).toBe('Lost without the fix');
+    // The notice takes room from the feed, whose end stays in view.
+    await page.waitForTimeout(300);
+    const at = await position();
+    expect(at.end - at.top).toBeLessThanOrEqual(4);
+    await shot(page, 'phone-chat-send-failed');
+
+    await control('fail', undefined, 'DELETE');
+    await field().press('Enter');
+    await feed().getByText('Lost without the fix', { exact: true }).waitFor();
+    expect(await page.getByTestId('MessageForm__Error').count()).toBe(0);
+  });
+
+  test('leaves a viewer who scrolled up where they are, and follows again at the end', async () => {
+    await openRoom();
+    await feedSubscribed('live');
+    const frame = (n: number) =>
+      sendFrame('live', 'message', {
+        id: 800000 + n,
+        message_type: 'message',
+        appear_in: '00:59:59',
+        created_at: new Date().toISOString(),
+        author: { cid: 'someone-else', viewer_token: 'tok-else', name: 'Sam Other' },
+        data: { message: `Live line ${n}` },
+      });
+    await frame(1);
+    await feed().getByText('Live line 1').waitFor();
+    await page.waitForTimeout(500);
+    let at = await position();
+    expect(at.end - at.top).toBeLessThanOrEqual(4);
+
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(600);
+    const up = await position();
+    expect(up.end - up.top).toBeGreaterThan(300);
+    await frame(2);
+    await feed().getByText('Live line 2').waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    expect((await position()).top).toBeCloseTo(up.top, 0);
+
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(600);
+    await frame(3);
+    await feed().getByText('Live line 3').waitFor();
+    await page.waitForTimeout(500);
+    at = await position();
+    expect(at.end - at.top).toBeLessThanOrEqual(4);
+  });
+
+  test('a poll answered stays answered when the room is opened again', async () => {
+    await openRoom();
+    const poll = page.getByTestId('Message__PollWrapper');
+    await poll.getByRole('checkbox', { name: 'Search' }).click();
+    await poll.getByRole('checkbox', { name: 'A friend' }).click();
+    await poll.getByRole('button', { name: 'Submit your answers' }).click();
+    await poll.getByRole('button', { name: 'Edit your answers' }).waitFor();
+    const rows = () => poll.getByRole('checkbox').allTextContents();
+    expect(await rows()).toEqual(['A friend', 'Search']);
+    await answerReported(['Search', 'A friend']);
+
+    // A new room: the visitor takes the answer from the session the server gives again.
+    await page.reload();
+    await page.getByTestId('Message__PollWrapper').waitFor();
+    await poll.getByRole('button', { name: 'Edit your answers' }).waitFor();
+    expect(await rows()).toEqual(['A friend', 'Search']);
+    await poll.getByRole('button', { name: 'Edit your answers' }).click();
+    expect(await rows()).toEqual(['Newsletter', 'Social media', 'A friend', 'Search']);
+    const checked = await poll.getByRole('checkbox', { checked: true }).allTextContents();
+    expect(checked).toEqual(['A friend', 'Search']);
+  });
+});
+
+const answerReported = async (answers: string[]) => {
+  for (let i = 0; i < 20; i++) {
+    const answered = (await posted('live')).filter((b) => b.type === 'answer_poll');
+    if (answered.length) {
+      expect(answered.map((b) => b.poll_answers)).toEqual([answers]);
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('no answer_poll report');
+};

@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { fakeServices, wrapperFor } from '../../../test/services';
+import { systemTimers } from '../../base/timers';
+import { Turns } from '../../base/turns';
+import { openExternal, openInPlace } from '../../platform/links';
+import { Visitor } from '../../session/visitor';
+import BodyHtml from './BodyHtml';
+
+// The visitor as the composition root makes it: its safe opener hands addresses to the platform.
+const services = (() => {
+  const base = fakeServices();
+  const visitor = new Visitor({
+    api: base.api,
+    storage: base.storage,
+    timers: systemTimers,
+    appState: { current: () => 'active', onChange: () => undefined },
+    bus: base.bus,
+    translator: base.translator,
+    device: base.device,
+    push: { init: () => undefined },
+    openExternal,
+    openInPlace,
+    appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
+    turns: new Turns(),
+  });
+  return { ...base, visitor };
+})();
+const wrapper = wrapperFor(services);
+
+let opened: jest.SpyInstance;
+
+beforeEach(() => {
+  // The test setup's Linking is a mock already: its calls start afresh for each case.
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const tap = (text: string) => fireEvent.press(screen.getByText(text));
+
+describe('BodyHtml', () => {
+  it('draws a text without links as one piece', () => {
+    render(<BodyHtml text="Thanks, see you soon" />, { wrapper });
+    expect(screen.getByTestId('BodyHtml')).toHaveTextContent('Thanks, see you soon');
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it.each([
+    ['https://shop.example/deal?x=1#top', 'https://shop.example/deal?x=1#top'],
+    ['http://shop.example/a', 'http://shop.example/a'],
+    ['shop.com/some/path?q=1', 'https://shop.com'],
+    ['www.shop.org', 'https://www.shop.org'],
+    ['HTTPS://Shop.example/a', 'https://Shop.example'],
+  ])('opens %p as %p', (written, target) => {
+    render(<BodyHtml text={`Look: ${written} now`} />, { wrapper });
+    expect(screen.getByRole('link')).toHaveTextContent(written);
+    tap(written);
+    expect(opened.mock.calls).toEqual([[target]]);
+  });
+
+  it('refuses what is not a web address', () => {
+    render(<BodyHtml text="Old files at ftp://files.example/a" />, { wrapper });
+    tap('ftp://files.example/a');
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('shows markup as its characters and keeps the plain pieces around each link', () => {
+    render(<BodyHtml text={'<b>Hi</b> a.io/x and <img src=x onerror=alert(1)>'} />, { wrapper });
+    expect(screen.getByTestId('BodyHtml')).toHaveTextContent(
+      '<b>Hi</b> a.io/x and <img src=x onerror=alert(1)>',
+    );
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    tap('a.io/x');
+    expect(opened.mock.calls).toEqual([['https://a.io']]);
+  });
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { message } from '../../../test/roomFixtures';
+import { renderInRoom } from '../../../test/renderInRoom';
+import { fakeServices } from '../../../test/services';
+import { addMessage, addMessages } from '../../state/actions';
+import Chat from './Chat';
+import ViewportWatcher from './ViewportWatcher';
+
+type MockListProps = {
+  data: unknown[];
+  renderItem: (info: { item: unknown; index: number }) => React.ReactNode;
+  keyExtractor: (item: unknown, index: number) => string;
+  ListFooterComponent: React.ReactNode;
+};
+
+// A stand-in for the list that draws every item and records the scrolls asked of it.
+const mockScrollToEnd = jest.fn();
+jest.mock('@shopify/flash-list', () => {
+  const { forwardRef, useImperativeHandle, Fragment, createElement } =
+    jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    FlashList: forwardRef(function List(props: MockListProps, ref) {
+      useImperativeHandle(ref, () => ({ scrollToEnd: mockScrollToEnd }));
+      return createElement(
+        View,
+        { ...props, testID: 'List' },
+        props.data.map((item, index) =>
+          createElement(
+            Fragment,
+            { key: props.keyExtractor(item, index) },
+            createElement(View, { testID: `Row-${props.keyExtractor(item, index)}` }),
+            props.renderItem({ item, index }),
+          ),
+        ),
+        props.ListFooterComponent,
+      );
+    }),
+  };
+});
+
+const sticky = (id: number, appear_in: string) =>
+  message(id, { appear_in, data: { message: `pinned ${id}`, display_type: 'sticky' } });
+
+// The chat opens on a feed that already holds these items.
+const setup = (items = [message(1), message(2, { appear_in: '00:00:20' })]) => {
+  const services = fakeServices();
+  jest.spyOn(services.visitor, 'trackViewMessage').mockImplementation(() => undefined);
+  const room = renderInRoom(<Chat isVertical={false} darkScheme={false} />, {
+    services,
+    before: (store) => store.dispatch(addMessages(items)),
+  });
+  const issue = (action: Parameters<typeof room.store.dispatch>[0]) =>
+    act(() => void room.store.dispatch(action));
+  return { ...room, issue };
+};
+
+const settle = () => act(() => jest.runOnlyPendingTimers());
+const grow = () => fireEvent(screen.getByTestId('List'), 'contentSizeChange', 390, 2000);
+const footer = (visible: boolean) =>
+  fireEvent(screen.UNSAFE_getByType(ViewportWatcher), 'change', visible);
+// A scroll of the viewer's (or of the list itself) to a place short of the end, or to the end.
+const scrollTo = (offset: number) =>
+  fireEvent.scroll(screen.getByTestId('List'), {
+    nativeEvent: {
+      contentOffset: { y: offset, x: 0 },
+      contentSize: { height: 2000, width: 390 },
+      layoutMeasurement: { height: 600, width: 390 },
+    },
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockScrollToEnd.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Chat', () => {
+  it('with no items shows no pinned band, an empty list and the composer', () => {
+    setup([]);
+    expect(screen.queryByTestId('Chat__StickyMessages')).toBeNull();
+    expect(screen.queryAllByTestId(/^Row-/)).toHaveLength(0);
+    expect(screen.getByTestId('MessageForm')).toBeTruthy();
+    settle();
+    expect(mockScrollToEnd).not.toHaveBeenCalled();
+  });
+
+  it('pins sticky items above the feed, shows an item stored twice once, and keys every regular card by id, point and place', () => {
+    const twice = message(5, { appear_in: '00:00:30' });
+    setup([sticky(9, '00:01:00'), twice, sticky(8, '00:00:05'), message(4), twice]);
+    const band = screen.getByTestId('Chat__StickyMessages');
+    expect(band).toHaveTextContent(/pinned 8.*pinned 9/);
+    expect(screen.queryAllByTestId(/^Row-/).map((row) => row.props.testID)).toEqual([
+      'Row-4-00:00:10-0',
+      'Row-5-00:00:30-1',
+    ]);
+  });
+
+  it('opens at the end once the step that drew it is over', () => {
+    setup();
+    // Rows added and the first drawing happen before the scroll.
+    expect(mockScrollToEnd).not.toHaveBeenCalled();
+    settle();
+    expect(mockScrollToEnd.mock.calls).toEqual([[{ animated: false }]]);
+  });
+
+  it('scrolls when the list fills from empty, and not for later items on their own', () => {
+    const { issue } = setup([]);
+    issue(addMessage(message(1)));
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(1);
+    issue(addMessage(message(2)));
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows new content while at the end, and leaves a viewer who scrolled up where they are', () => {
+    const { issue } = setup();
+    settle();
+    footer(false);
+    footer(true);
+    issue(addMessage(message(3)));
+    grow();
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
+
+    // The viewer scrolls up until the end is off screen: new items do not move the list.
+    scrollTo(400);
+    footer(false);
+    issue(addMessage(message(4)));
+    grow();
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
+
+    // Back at the end, new items scroll into view again.
+    scrollTo(1400);
+    footer(true);
+    issue(addMessage(message(5)));
+    grow();
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps following when growing content pushes the end off screen without a scroll', () => {
+    const { issue } = setup();
+    settle();
+    scrollTo(1400);
+    // The footer was measured below the window while new rows were drawn; nobody scrolled.
+    footer(false);
+    issue(addMessage(message(3)));
+    grow();
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the end in view when the list grows shorter, unless the viewer scrolled away', () => {
+    setup();
+    settle();
+    fireEvent(screen.getByTestId('List'), 'layout', { nativeEvent: { layout: { height: 300 } } });
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
+    scrollTo(400);
+    footer(false);
+    fireEvent(screen.getByTestId('List'), 'layout', { nativeEvent: { layout: { height: 250 } } });
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for one scroll for several changes within a step', () => {
+    setup();
+    grow();
+    grow();
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(1);
+  });
+});

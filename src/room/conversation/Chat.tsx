@@ -1,0 +1,163 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { Fragment, memo, useCallback, useEffect, useRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { FeedMessage } from '../../edge/records';
+import { useAppSelector } from '../../state/hooks';
+import { useServices } from '../../ui/services';
+import { selectRegularMessages, selectStickyMessages } from '../selectors';
+import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
+import Message from './Message';
+import MessageForm from './MessageForm';
+import ViewportWatcher from './ViewportWatcher';
+
+type Props = { isVertical: boolean; darkScheme: boolean };
+
+// Repeated items each get a card of their own.
+const keyOf = (item: FeedMessage, index: number) => `${item.id}-${item.appear_in}-${index}`;
+
+const typeOf = (item: FeedMessage) => item.message_type;
+
+const card = (item: FeedMessage, isSticky: boolean, darkScheme: boolean) => (
+  <Message
+    id={item.id}
+    author={item.author}
+    answeredBy={item.answered_by}
+    appearIn={item.appear_in}
+    data={item.data}
+    messageType={item.message_type}
+    messageText={item.data.message}
+    isSticky={isSticky}
+    darkScheme={darkScheme}
+  />
+);
+
+// The chat tab: pinned items above, the feed below it, the composer at the bottom.
+function Chat({ isVertical, darkScheme }: Props) {
+  const { translator } = useServices();
+  const regular = useAppSelector(selectRegularMessages);
+  const sticky = useAppSelector(selectStickyMessages);
+  const list = useRef<FlashListRef<FeedMessage>>(null);
+  // What the footer last reported, and whether the viewer's last scroll left the end.
+  const footerVisible = useRef(false);
+  const leftEnd = useRef(false);
+  const length = useRef(regular.length);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Once the current step is done, so the list has taken its new items first.
+  const scrollToEnd = useCallback(() => {
+    if (pending.current !== undefined) return;
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      void list.current?.scrollToEnd({ animated: false });
+    }, 0);
+  }, []);
+
+  useEffect(() => {
+    if (scrollsToEnd({ kind: 'open', length: length.current })) scrollToEnd();
+    return () => clearTimeout(pending.current);
+  }, [scrollToEnd]);
+
+  useEffect(() => {
+    const before = length.current;
+    length.current = regular.length;
+    if (scrollsToEnd({ kind: 'length', before, length: regular.length })) scrollToEnd();
+  }, [regular.length, scrollToEnd]);
+
+  const follow = useCallback(
+    (kind: 'contentSize' | 'listSize') => {
+      const scrolledAway = isScrolledAway({
+        footerVisible: footerVisible.current,
+        leftEnd: leftEnd.current,
+      });
+      if (scrollsToEnd({ kind, length: length.current, scrolledAway })) scrollToEnd();
+    },
+    [scrollToEnd],
+  );
+  const onContentSizeChange = useCallback(() => follow('contentSize'), [follow]);
+  const onLayout = useCallback(() => follow('listSize'), [follow]);
+
+  const onFooterVisible = useCallback((visible: boolean) => {
+    footerVisible.current = visible;
+  }, []);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    leftEnd.current = leftTheEnd({
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+      viewportHeight: layoutMeasurement.height,
+    });
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<FeedMessage>>(
+    ({ item }) => card(item, false, darkScheme),
+    [darkScheme],
+  );
+
+  return (
+    <View testID="Chat__Container" style={styles.container}>
+      {sticky.length > 0 ? (
+        <View
+          testID="Chat__StickyMessages"
+          role="region"
+          aria-label={translator.t('a11y.pinned_messages')}
+          style={[styles.sticky, { borderColor: darkScheme ? LINE_DARK : LINE_LIGHT }]}
+        >
+          {sticky.map((item, i) => (
+            <Fragment key={keyOf(item, i)}>{card(item, true, darkScheme)}</Fragment>
+          ))}
+        </View>
+      ) : null}
+      <View
+        testID="Chat__Messages"
+        role="region"
+        aria-label={translator.t('a11y.chat_feed')}
+        style={styles.list}
+      >
+        <FlashList
+          // Made again when the feed fills, so its first drawing starts at the end instead of
+          // drawing the top and then scrolling there.
+          key={regular.length === 0 ? 'empty' : 'filled'}
+          maintainVisibleContentPosition={FROM_THE_END}
+          ref={list}
+          data={regular}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
+          onScroll={onScroll}
+          ListFooterComponent={
+            <ViewportWatcher onChange={onFooterVisible}>
+              <Text>{''}</Text>
+            </ViewportWatcher>
+          }
+        />
+      </View>
+      <MessageForm isVertical={isVertical} darkScheme={darkScheme} />
+    </View>
+  );
+}
+
+const FROM_THE_END = { startRenderingFromBottom: true };
+const LINE_LIGHT = 'rgba(19, 29, 64, 0.12)';
+const LINE_DARK = 'rgba(255, 255, 255, 0.18)';
+
+export default memo(Chat);
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  sticky: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingBottom: 10,
+  },
+  list: { flex: 1 },
+});

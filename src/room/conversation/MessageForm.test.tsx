@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInRoom } from '../../../test/renderInRoom';
+import { fakeServices } from '../../../test/services';
+import { RequestFailure } from '../../core/api';
+import type { Services } from '../../ui/services';
+import MessageForm from './MessageForm';
+
+const field = () => screen.getByTestId('MessageForm__Input');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const submit = () => fireEvent(field(), 'submitEditing');
+
+// A request the test settles by hand.
+const pendingPost = (api: Services['api']) => {
+  let settle: { ok: () => void; fail: () => void } = { ok: () => undefined, fail: () => undefined };
+  const post = jest.spyOn(api, 'post').mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        settle = {
+          ok: () => resolve({}),
+          fail: () => reject(new RequestFailure('network', 'POST request failed: offline')),
+        };
+      }),
+  );
+  return { post, settle: () => settle };
+};
+
+const setup = () => {
+  const services = fakeServices();
+  const { post, settle } = pendingPost(services.api);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const room = renderInRoom(<MessageForm isVertical={false} darkScheme={false} />, {
+    services,
+    session: { cid: 'cid-a', video_id: 700 },
+  });
+  return { ...room, post, settle, log };
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MessageForm', () => {
+  it('sends a chat message as typed, empties the field at once and adds nothing to the feed', async () => {
+    const { post, store, settle } = setup();
+    expect(field()).toHaveProp('placeholder', 'Type message and hit enter');
+    expect(screen.getByLabelText('Chat message')).toBe(field());
+    type('  hello  ');
+    submit();
+    expect(post.mock.calls).toEqual([
+      ['/meeting/messages', { cid: 'cid-a', message: { video_id: 700, message: '  hello  ' } }],
+    ]);
+    expect(field()).toHaveProp('value', '');
+    await act(async () => settle().ok());
+    expect(store.getState().messages.data).toEqual([]);
+    expect(screen.queryByTestId('MessageForm__Error')).toBeNull();
+  });
+
+  it('switches to questions and back, keeping the text', () => {
+    const { post } = setup();
+    type('Is it recorded?');
+    expect(screen.getByTestId('MessageForm__ModeSwitch')).toHaveTextContent('Q');
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to asking a question' }));
+    expect(screen.getByTestId('MessageForm__ModeSwitch')).toHaveTextContent('M');
+    expect(field()).toHaveProp('placeholder', 'Ask your question and hit enter');
+    expect(field()).toHaveProp('value', 'Is it recorded?');
+    expect(screen.getByLabelText('Your question')).toBe(field());
+    submit();
+    expect(post.mock.calls).toEqual([
+      [
+        '/meeting/questions',
+        { cid: 'cid-a', question: { video_id: 700, question: 'Is it recorded?' } },
+      ],
+    ]);
+    // The mode stays after sending.
+    expect(screen.getByTestId('MessageForm__ModeSwitch')).toHaveTextContent('M');
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to writing a chat message' }));
+    expect(screen.getByTestId('MessageForm__ModeSwitch')).toHaveTextContent('Q');
+  });
+
+  it('sends nothing for an empty field, and blanks as they are', () => {
+    const { post } = setup();
+    submit();
+    expect(post).not.toHaveBeenCalled();
+    type('   ');
+    submit();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][1]).toEqual({
+      cid: 'cid-a',
+      message: { video_id: 700, message: '   ' },
+    });
+  });
+
+  it('tells the viewer of a failed send and puts the text back', async () => {
+    const { settle, log } = setup();
+    type('lost words');
+    submit();
+    expect(field()).toHaveProp('value', '');
+    await act(async () => settle().fail());
+    expect(screen.getByTestId('MessageForm__Error')).toHaveTextContent(
+      'Not sent. Check your connection and try again.',
+    );
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(field()).toHaveProp('value', 'lost words');
+    expect(log).toHaveBeenCalledWith('error', expect.any(RequestFailure));
+    // Typing again clears the notice.
+    type('lost words!');
+    expect(screen.queryByTestId('MessageForm__Error')).toBeNull();
+  });
+
+  it('keeps what the viewer typed meanwhile when an earlier send fails', async () => {
+    const { settle } = setup();
+    type('first');
+    submit();
+    type('second, not sent yet');
+    await act(async () => settle().fail());
+    expect(field()).toHaveProp('value', 'second, not sent yet');
+    expect(screen.getByTestId('MessageForm__Error')).toBeTruthy();
+  });
+});

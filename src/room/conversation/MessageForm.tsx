@@ -1,0 +1,127 @@
+import { BlurView } from 'expo-blur';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { log } from '../../base/log';
+import { useAppSelector } from '../../state/hooks';
+import { fonts } from '../../theme';
+import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
+import {
+  flipMode,
+  placeholderKey,
+  sendComposed,
+  switchLetter,
+  textAfterFailure,
+  type ComposerMode,
+} from './composer';
+
+type Props = { isVertical: boolean; darkScheme: boolean };
+
+// One field that sends a chat message or a question. What is sent shows once the server's live
+// frame for it arrives; the form adds nothing to the feed itself.
+export default function MessageForm({ isVertical, darkScheme }: Props) {
+  const { api, translator } = useServices();
+  const cid = useAppSelector((state) => state.viewer.data?.cid);
+  const videoId = useAppSelector((state) => state.viewer.data?.video_id);
+  const [mode, setMode] = useState<ComposerMode>('message');
+  const [text, setText] = useState('');
+  const [failed, setFailed] = useState(false);
+  const colors = schemeText(darkScheme);
+
+  const submit = () => {
+    if (text === '' || cid === undefined || videoId === undefined) return;
+    const sent = text;
+    setText('');
+    setFailed(false);
+    sendComposed(api, mode, { cid, video_id: videoId }, sent).catch((error: unknown) => {
+      log('error', error);
+      setFailed(true);
+      setText((current) => textAfterFailure(current, sent));
+    });
+  };
+
+  const type = (next: string) => {
+    setText(next);
+    setFailed(false);
+  };
+
+  return (
+    <View testID="MessageForm" style={styles.container}>
+      {failed ? (
+        <Text
+          testID="MessageForm__Error"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: darkScheme ? '#ff8a80' : '#c62828' }]}
+        >
+          {translator.t('chat.send_failed')}
+        </Text>
+      ) : null}
+      <BlurView
+        intensity={40}
+        tint={darkScheme ? 'dark' : 'light'}
+        style={[styles.panel, panelTint(isVertical, darkScheme)]}
+      >
+        <TextInput
+          testID="MessageForm__Input"
+          style={[styles.input, { color: colors.main }]}
+          value={text}
+          onChangeText={type}
+          onSubmitEditing={submit}
+          placeholder={translator.t(placeholderKey(mode))}
+          placeholderTextColor={colors.muted}
+          accessibilityLabel={translator.t(
+            mode === 'message' ? 'a11y.message_field' : 'a11y.question_field',
+          )}
+          returnKeyType="send"
+          // Keeps the keyboard up for the next message (the first for native, the second for web).
+          submitBehavior="submit"
+          blurOnSubmit={false}
+        />
+        <Pressable
+          testID="MessageForm__ModeSwitch"
+          accessibilityRole="button"
+          accessibilityLabel={translator.t(
+            mode === 'message' ? 'a11y.switch_to_question' : 'a11y.switch_to_message',
+          )}
+          onPress={() => setMode(flipMode(mode))}
+          hitSlop={8}
+          style={styles.switch}
+        >
+          <Text style={styles.switchText}>{switchLetter(mode)}</Text>
+        </Pressable>
+      </BlurView>
+    </View>
+  );
+}
+
+const panelTint = (isVertical: boolean, darkScheme: boolean) => {
+  if (isVertical) return styles.overVideo;
+  return darkScheme ? styles.dark : styles.light;
+};
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 },
+  error: { fontSize: 13, fontFamily: fonts.medium, marginBottom: 6 },
+  panel: {
+    minHeight: 45,
+    borderRadius: 14,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  light: { backgroundColor: '#f2f3f7' },
+  dark: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  overVideo: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  input: {
+    flex: 1,
+    minHeight: 45,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+  },
+  switch: { paddingHorizontal: 14, justifyContent: 'center', alignSelf: 'stretch' },
+  switchText: { color: '#3bbf9e', fontSize: 17, fontFamily: fonts.bold },
+});

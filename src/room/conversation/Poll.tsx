@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import type { MessageData } from '../../edge/records';
+import { fonts } from '../../theme';
+import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
+import {
+  initialPollState,
+  pollAnswers,
+  pollButton,
+  shownAnswers,
+  toggleAnswer,
+  type PollState,
+} from './pollRules';
+
+type Props = { id: number; data: MessageData; darkScheme?: boolean };
+
+const CHOSEN = '#ff7e5c';
+
+// The viewer ticks answers and submits them; the visitor keeps the choice for the session.
+export default function Poll({ id, data, darkScheme = false }: Props) {
+  const { visitor, translator } = useServices();
+  const [state, setState] = useState<PollState>(() => initialPollState(visitor.polls, id));
+  const answers = pollAnswers(data.answers);
+  const button = pollButton(state);
+  const text = schemeText(darkScheme);
+
+  const tick = (value: string) => {
+    if (state.submitted) return;
+    setState({ ...state, chosen: toggleAnswer(state.chosen, value) });
+  };
+  const submit = () => {
+    visitor.answerPoll(id, state.chosen);
+    visitor.trackAnswerPoll(id, id, state.chosen);
+    setState({ ...state, submitted: true });
+  };
+  const edit = () => setState({ ...state, submitted: false });
+
+  return (
+    <View testID="Poll">
+      <Text testID="Poll__Title" style={[styles.title, { color: text.muted }]}>
+        {translator.t('chat.poll').toUpperCase()}
+      </Text>
+      <Text testID="Poll__Question" style={styles.question}>
+        {typeof data.question === 'string' ? data.question : ''}
+      </Text>
+      {shownAnswers(answers, state).map(({ value }, i) => {
+        const checked = state.chosen.includes(value);
+        return (
+          <Pressable
+            key={`${i}-${value}`}
+            testID="Poll__Answer"
+            accessibilityRole="checkbox"
+            aria-checked={checked}
+            aria-disabled={state.submitted}
+            accessibilityLabel={value}
+            onPress={() => tick(value)}
+            style={styles.row}
+          >
+            <View style={[styles.box, checked ? styles.boxChosen : styles.boxFree]}>
+              {checked ? (
+                <Svg width={12} height={12} viewBox="0 0 12 12">
+                  <Path d="M2 6.5 L5 9.5 L10 3" stroke="#ffffff" strokeWidth={2} fill="none" />
+                </Svg>
+              ) : null}
+            </View>
+            <Text
+              style={[
+                styles.label,
+                { color: text.main },
+                checked && { textDecorationLine: 'line-through' },
+              ]}
+            >
+              {value}
+            </Text>
+          </Pressable>
+        );
+      })}
+      {button ? (
+        <Pressable
+          testID={`Poll__${button}Button`}
+          accessibilityRole="button"
+          accessibilityLabel={translator.t(
+            button === 'Edit' ? 'a11y.edit_poll' : 'a11y.submit_poll',
+          )}
+          onPress={button === 'Edit' ? edit : submit}
+          style={[
+            styles.button,
+            button === 'Submit' ? styles.submit : darkScheme ? styles.editDark : styles.editLight,
+          ]}
+        >
+          <Text
+            style={[
+              styles.buttonText,
+              { color: button === 'Edit' && !darkScheme ? '#ff805c' : '#ffffff' },
+            ]}
+          >
+            {button}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 11, fontFamily: fonts.semiBold, letterSpacing: 0.5, marginBottom: 4 },
+  question: { fontSize: 15, fontFamily: fonts.medium, color: '#ef7a61', marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChosen: { backgroundColor: CHOSEN, borderColor: CHOSEN },
+  boxFree: { borderColor: '#dddfe2' },
+  label: { flex: 1, marginLeft: 10, fontSize: 14, fontFamily: fonts.regular },
+  button: {
+    marginTop: 15,
+    minHeight: 40,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  submit: { backgroundColor: '#FF7E5C' },
+  editLight: { backgroundColor: 'rgba(255, 128, 92, 0.25)' },
+  editDark: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  buttonText: { fontSize: 15, fontFamily: fonts.bold },
+});

@@ -1,0 +1,41 @@
+import { paths, type Api } from '../../core/api';
+import type { TranslationKey } from '../../i18n/en';
+
+export type ComposerMode = 'message' | 'question';
+
+export type ComposerSession = { cid: string; video_id: string | number };
+
+export const flipMode = (mode: ComposerMode): ComposerMode =>
+  mode === 'message' ? 'question' : 'message';
+
+// The switch shows the letter of the mode a tap selects.
+export const switchLetter = (mode: ComposerMode) => (mode === 'message' ? 'Q' : 'M');
+
+export const placeholderKey = (mode: ComposerMode): TranslationKey =>
+  mode === 'message' ? 'chat.message_placeholder' : 'qa.question_placeholder';
+
+// The text goes exactly as typed; the answer's body is not used.
+export const composedRequest = (mode: ComposerMode, session: ComposerSession, text: string) =>
+  mode === 'message'
+    ? {
+        path: paths.postMessage(),
+        body: { cid: session.cid, message: { video_id: session.video_id, message: text } },
+      }
+    : {
+        path: paths.postQuestion(),
+        body: { cid: session.cid, question: { video_id: session.video_id, question: text } },
+      };
+
+export const sendComposed = async (
+  api: Pick<Api, 'post'>,
+  mode: ComposerMode,
+  session: ComposerSession,
+  text: string,
+): Promise<void> => {
+  const { path, body } = composedRequest(mode, session, text);
+  await api.post(path, body);
+};
+
+// After a failed send the text comes back, unless the viewer has started a new one meanwhile.
+export const textAfterFailure = (current: string, sent: string) =>
+  current === '' ? sent : current;

@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+
+import type { ViewerSession } from '../src/edge/viewerSession';
+import { fetchViewerSuccess } from '../src/state/actions';
+import type { Services } from '../src/ui/services';
+import { fakeServices, renderWith, storeFor } from './services';
+import { makeSession } from './sessions';
+
+type TestStore = ReturnType<typeof storeFor>;
+
+// A screen of the room drawn with fake services and a store that holds a joined session.
+export const renderInRoom = (
+  ui: ReactElement,
+  {
+    session = {},
+    services = fakeServices(),
+    before = () => undefined,
+  }: {
+    session?: Partial<ViewerSession>;
+    services?: Services;
+    before?: (store: TestStore) => void;
+  } = {},
+) => {
+  const store = storeFor(services);
+  store.dispatch(fetchViewerSuccess({ viewer_session: makeSession(session) }));
+  before(store);
+  const view = renderWith(ui, services, store);
+  return { store, services, ...view };
+};
