@@ -107,6 +107,10 @@ describe('catch-up after a lost connection', () => {
       expect(ids.map((id) => timesIn(whole.feed, id))).toEqual(ids.map(() => 1));
       expect(questions.map((id) => timesIn(whole.asked, id))).toEqual(questions.map(() => 1));
       expect(whole.feed).not.toContain(deleted);
+      // The chat, which follows its end, shows the last of them once.
+      const last = page.getByText(`Posted message #${ids.length}`, { exact: true });
+      await last.waitFor();
+      expect(await last.count()).toBe(1);
       for (const id of before.filter((id) => id !== deleted)) expect(whole.feed).toContain(id);
       await banner(page).waitFor({ state: 'detached', timeout: 5000 });
     },
