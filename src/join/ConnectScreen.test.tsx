@@ -165,6 +165,28 @@ describe('Connect', () => {
     expect(t.taken).toHaveLength(1);
   });
 
+  it('sends another code while a slow one runs, and the later join wins', async () => {
+    let answerSlow: (value: unknown) => void = () => undefined;
+    const slow = makeSession({ cid: 'slow', sec_remains: 300 });
+    const good = makeSession({ cid: 'good', sec_remains: 300 });
+    const t = setup({
+      [`GET ${paths.viewer('slow')}`]: () =>
+        new Promise((resolve) => (answerSlow = resolve)).then(() => ({ viewer_session: slow })),
+      [`GET ${paths.viewer('good')}`]: answer(good),
+    });
+    t.view();
+    type('slow');
+    press();
+    expect(await screen.findByTestId('ConnectPhone__SubmitProgress')).toBeTruthy();
+    type('good');
+    expect(screen.getByTestId('ConnectPhone__SubmitText')).toBeTruthy();
+    press();
+    await waitFor(() => expect(t.store.getState().viewer.data?.cid).toBe('good'));
+    await act(async () => answerSlow(undefined));
+    expect(t.store.getState().viewer.data?.cid).toBe('good');
+    expect(t.taken.map((s) => s.cid)).toEqual(['good']);
+  });
+
   it('joins a known code through init into the store', async () => {
     const session = makeSession({ cid: 'good', sec_remains: 300 });
     const t = setup({ [`GET ${paths.viewer('good')}`]: answer(session) });

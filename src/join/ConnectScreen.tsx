@@ -72,18 +72,22 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
     if (error) setMessage(translator.t(joinErrorKey(error)));
   }
 
-  // One join at a time: a press (or a hidden keyboard) while a request runs is ignored.
-  const joining = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const whileJoining = async <T,>(join: () => Promise<T>): Promise<T | undefined> => {
-    if (joining.current) return undefined;
-    joining.current = true;
-    setBusy(true);
+  // A join runs for what it was sent with: a press (or the keyboard hiding) with the same text is
+  // ignored while it runs, and the button shows progress. Another text may be sent meanwhile; the
+  // later join wins.
+  const running = useRef<string | undefined>(undefined);
+  const [runningText, setRunningText] = useState<string | undefined>(undefined);
+  const whileJoining = async <T,>(sent: string, join: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current === sent) return undefined;
+    running.current = sent;
+    setRunningText(sent);
     try {
       return await join();
     } finally {
-      joining.current = false;
-      setBusy(false);
+      if (running.current === sent) {
+        running.current = undefined;
+        setRunningText(undefined);
+      }
     }
   };
 
@@ -96,7 +100,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
 
   const submit = async () => {
     const input = text || latestText.current;
-    const outcome = await whileJoining(() => submitJoin(input, deps));
+    const outcome = await whileJoining(`code ${input}`, () => submitJoin(input, deps));
     if (!outcome) return;
     if (outcome.kind === 'empty') setMessage(translator.t('app.token_not_exist'));
     if (outcome.kind === 'list') setRegistrations(outcome.registrations);
@@ -114,7 +118,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
   if (registrations) {
     const onSelect = (cid: string) => {
       const entry = findRegistration(registrations, cid);
-      if (entry) void whileJoining(() => joinEntry(entry, deps));
+      if (entry) void whileJoining(`entry ${cid}`, () => joinEntry(entry, deps));
     };
     return <SessionList registrations={registrations} onSelect={onSelect} />;
   }
@@ -127,7 +131,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
       debugging={debugging}
       text={text}
       message={message}
-      busy={busy}
+      busy={runningText === `code ${text}`}
     />
   );
 }
