@@ -1,5 +1,5 @@
-// The room in the browser on long feeds: the web app against the demo server, joined on `live`
-// after the server's history control has stored 1k or 50k chat items.
+// The room in the browser on long feeds: the web app against the demo server, joined in the `live`
+// room after the server's history control has stored 1k or 50k chat items.
 import path from 'node:path';
 
 import { buildWeb, freePort, startServer } from '../e2e/harness';
@@ -67,7 +67,9 @@ const measure = async (httpUrl: string, count: number) => {
   try {
     const page = await (await browser.newContext(PHONE)).newPage();
     await page.addInitScript(ROOM_PROBES);
-    await page.goto(`${httpUrl}/?cid=live`);
+    // A viewer with a conversation opens the room on its tab: this one has none, so the room opens
+    // on the chat, which is what is measured.
+    await page.goto(`${httpUrl}/?cid=live-quiet`);
     const last = `History message #${count}`;
     await page.waitForFunction(
       `(document.querySelector('[data-testid="Chat__Messages"]')?.textContent ?? '').includes(${JSON.stringify(last)})`,
@@ -149,8 +151,9 @@ const measure = async (httpUrl: string, count: number) => {
 const main = async () => {
   const httpPort = await freePort();
   const cablePort = await freePort();
+  const filesPort = await freePort();
   buildWeb(httpPort, cablePort, DIST);
-  const server = await startServer(httpPort, cablePort, DIST);
+  const server = await startServer(httpPort, cablePort, filesPort, DIST);
   const results: { count: number; figures: Awaited<ReturnType<typeof measure>> }[] = [];
   try {
     for (const count of [1000, 50000])

@@ -40,6 +40,7 @@ const FIXED_COLOURS: [string, (node: Node) => boolean][] = [
     (n) => n.colors?.startsWith('#ffffff on #ff7e5c') === true,
   ],
   ['the watching badge: white on 52% black', (n) => n.colors === '#ffffff on #7a7a7a'],
+  ['the live badge: white on red #f53b2f', (n) => n.colors === '#ffffff on #f53b2f'],
   ['question text in green #3bbf9e', (n) => n.colors?.startsWith('#3bbf9e on') === true],
   ['the poll question in #ef7a61', (n) => n.colors?.startsWith('#ef7a61 on') === true],
   [
@@ -65,8 +66,9 @@ const unexcused = (findings: Finding[]) =>
     .filter((f) => f.nodes.length > 0);
 
 // Critical and serious findings, each node with the colours axe measured for contrast.
-const audit = async (p: Page): Promise<Finding[]> => {
-  const { violations } = await new AxeBuilder({ page: p }).analyze();
+const audit = async (p: Page, within?: string): Promise<Finding[]> => {
+  const builder = new AxeBuilder({ page: p });
+  const { violations } = await (within ? builder.include(within) : builder).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
@@ -110,7 +112,8 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
 });
 
 test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', async (scheme) => {
-  page = await openApp(browser, 'phone', '/?cid=live');
+  // A viewer without a direct-message conversation: the room opens on the chat.
+  page = await openApp(browser, 'phone', '/?cid=live-quiet');
   await page.emulateMedia({ colorScheme: scheme });
   const poll = page.getByTestId('Message__PollWrapper');
   await poll.waitFor();
@@ -134,3 +137,43 @@ test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', as
   await page.getByTestId('MessageForm__Error').waitFor();
   expect(unexcused(await audit(page))).toEqual([]);
 });
+
+test.each(['light', 'dark'] as const)(
+  'the other room tabs on a phone in the %s scheme',
+  async (scheme) => {
+    page = await openApp(browser, 'phone', '/?cid=live');
+    await page.emulateMedia({ colorScheme: scheme });
+    // The tab's own screen; the video and its badges have their audit above.
+    const content = '[data-testid="HorizontalLayout__ContentWrapper"]';
+    const found: Record<string, Finding[]> = {};
+    for (const [name, screen] of [
+      ['Q&A', 'QA__QuestionContainer'],
+      ['Hosts', 'Hosts__Attendee'],
+      ['Attendees', 'Attendees__Attendee'],
+      ['Files', 'Files__FileContainer'],
+      ['DM', 'DM__Message'],
+    ] as const) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await page.getByTestId(screen).first().waitFor();
+      found[name] = unexcused(await audit(page, content));
+    }
+    // The failed reply's notice.
+    await fetch(`${serverUrl()}/__control/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/meeting/direct_messages', status: 500, method: 'POST' }),
+    });
+    await page.getByTestId('DM__StyledInput').fill('Will this fail?');
+    await page.getByTestId('DM__StyledInput').press('Enter');
+    await page.getByTestId('DM__Error').waitFor();
+    found['DM, failed reply'] = unexcused(await audit(page, content));
+    expect(found).toEqual({
+      'Q&A': [],
+      Hosts: [],
+      Attendees: [],
+      Files: [],
+      DM: [],
+      'DM, failed reply': [],
+    });
+  },
+);

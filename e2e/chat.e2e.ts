@@ -46,8 +46,10 @@ const control = async (path: string, body: object | undefined, method = 'POST') 
 const field = () => page.getByTestId('MessageForm__Input');
 const feed = () => page.getByTestId('Chat__Messages');
 
-// Waits for the room's chat, with its feed loaded.
-const openRoom = async (at = '/?cid=live') => {
+// Waits for the room's chat, with its feed loaded. The viewer joins the `live` room as `live-quiet`,
+// who has no direct-message conversation: a viewer with one lands on its tab, not on the chat.
+const VIEWER = 'live-quiet';
+const openRoom = async (at = `/?cid=${VIEWER}`) => {
   page = await openApp(browser, 'phone', at);
   await page.getByTestId('Chat__Container').waitFor();
   await page.getByTestId('Message__BaseWrapper').first().waitFor();
@@ -118,9 +120,9 @@ describe('the chat in a live session', () => {
 
   test('a typed message and a question come back through the live channel and show once', async () => {
     page = await openApp(browser, 'phone');
-    await join(page, 'phone', 'live');
+    await join(page, 'phone', VIEWER);
     await page.getByTestId('Chat__Container').waitFor();
-    await feedSubscribed('live');
+    await feedSubscribed(VIEWER);
     const text = `Hello <b>from</b> the browser ${Date.now()}`;
     await field().fill(text);
     await field().press('Enter');
@@ -143,7 +145,7 @@ describe('the chat in a live session', () => {
 
   test('Enter that confirms an input method conversion sends nothing', async () => {
     await openRoom();
-    await feedSubscribed('live');
+    await feedSubscribed(VIEWER);
     await field().click();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.imeSetComposition', {
@@ -188,7 +190,7 @@ describe('the chat in a live session', () => {
 
   test('leaves a viewer who scrolled up where they are, and follows again at the end', async () => {
     await openRoom();
-    await feedSubscribed('live');
+    await feedSubscribed(VIEWER);
     const frame = (n: number) =>
       sendFrame('live', 'message', {
         id: 800000 + n,
@@ -248,7 +250,7 @@ describe('the chat in a live session', () => {
 
 const answerReported = async (answers: string[]) => {
   for (let i = 0; i < 20; i++) {
-    const answered = (await posted('live')).filter((b) => b.type === 'answer_poll');
+    const answered = (await posted(VIEWER)).filter((b) => b.type === 'answer_poll');
     if (answered.length) {
       expect(answered.map((b) => b.poll_answers)).toEqual([answers]);
       return;

@@ -6,6 +6,7 @@ export default async function globalSetup(): Promise<void> {
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
   const httpPort = await freePort();
   const cablePort = await freePort();
+  const filesPort = await freePort();
   buildWeb(httpPort, cablePort);
-  saveState(await startServer(httpPort, cablePort));
+  saveState(await startServer(httpPort, cablePort, filesPort));
 }

@@ -8,7 +8,8 @@ export const WEB_DIR = path.join(ROOT, 'e2e', 'artifacts', 'web');
 export const SHOTS_DIR = path.join(ROOT, 'e2e', 'artifacts', 'screenshots');
 const STATE_FILE = path.join(ROOT, 'e2e', 'artifacts', 'server.json');
 
-export type ServerState = { pid: number; httpUrl: string };
+// `filesUrl`: the second origin the shared documents are served from, as a file host would.
+export type ServerState = { pid: number; httpUrl: string; filesUrl: string };
 
 export const freePort = (): Promise<number> =>
   new Promise((resolve, reject) => {
@@ -38,6 +39,7 @@ export const buildWeb = (httpPort: number, cablePort: number, dir = WEB_DIR): vo
 export const startServer = (
   httpPort: number,
   cablePort: number,
+  filesPort: number,
   dist = WEB_DIR,
 ): Promise<ServerState> =>
   new Promise((resolve, reject) => {
@@ -49,6 +51,7 @@ export const startServer = (
         HOST: '127.0.0.1',
         PORT: String(httpPort),
         CABLE_PORT: String(cablePort),
+        FILES_PORT: String(filesPort),
         DIST: dist,
       },
     });
@@ -64,7 +67,7 @@ export const startServer = (
         clearTimeout(timer);
         child.stdout.removeAllListeners('data');
         child.stdout.resume();
-        resolve({ pid: child.pid as number, httpUrl });
+        resolve({ pid: child.pid as number, httpUrl, filesUrl: `http://127.0.0.1:${filesPort}` });
       }
     });
     child.once('exit', (code) => {

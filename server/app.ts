@@ -11,7 +11,7 @@ import { Cable, CABLE_PATH } from './cable';
 import { CableEndpoint } from './cableEndpoint';
 import { RequestLog } from './requestLog';
 import { HttpFaults } from './faults';
-import { registerMeeting } from './meeting';
+import { registerDocuments, registerMeeting } from './meeting';
 import { registerControl, isLoopback, CONTROL_PREFIX } from './control';
 
 export interface DemoServerOptions {
@@ -25,6 +25,11 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Base of the addresses placed in answers (video, pictures, files); default http://<host>:<port>. */
   publicUrl?: string;
+  /**
+   * Port of a second origin that serves only the shared documents, as a file host would: no CORS,
+   * download answers; the files' addresses then point there. Absent: documents come from `port`.
+   */
+  filesPort?: number;
   /** Log requests and cable events to the console. */
   log?: boolean;
 }
@@ -32,6 +37,8 @@ export interface DemoServerOptions {
 export interface DemoServer {
   httpUrl: string;
   cableUrl: string;
+  /** The documents' own origin, when `filesPort` was given. */
+  filesUrl?: string;
   world: World;
   close(): Promise<void>;
 }
@@ -82,22 +89,30 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   });
   app.server.on('upgrade', cable.handleUpgrade);
 
+  const filesApp = opts.filesPort === undefined ? undefined : Fastify({ logger: false });
+  if (filesApp) registerDocuments(filesApp);
+
   await app.listen({ port: opts.port ?? 0, host });
   const cablePort = await cableEndpoint.listen(opts.cablePort ?? 0);
+  if (filesApp) await filesApp.listen({ port: opts.filesPort ?? 0, host });
   const httpPort = (app.server.address() as { port: number }).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const httpUrl = `http://${shownHost}:${httpPort}`;
-  world.rebase(opts.publicUrl?.replace(/\/$/, '') ?? httpUrl);
+  const filesUrl = filesApp
+    ? `http://${shownHost}:${(filesApp.server.address() as { port: number }).port}`
+    : undefined;
+  world.rebase(opts.publicUrl?.replace(/\/$/, '') ?? httpUrl, filesUrl);
 
   return {
     httpUrl,
     cableUrl: `ws://${shownHost}:${cablePort}${CABLE_PATH}`,
+    filesUrl,
     world,
     async close() {
       world.close();
       await cable.close();
-      await Promise.all([app.close(), cableEndpoint.close()]);
+      await Promise.all([app.close(), cableEndpoint.close(), filesApp?.close()]);
     },
   };
 }

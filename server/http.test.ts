@@ -322,16 +322,46 @@ describe('reports, pages, links and media', () => {
     expect((await get(url('/demo/checkout?plan=pro'))).status).toBe(200);
   });
 
-  it('serves the video with range requests, small, no longer than the sessions say', async () => {
-    const file = path.join(MEDIA_DIR, 'demo.mp4');
-    const size = fs.statSync(file).size;
-    expect(size).toBeLessThan(3 * 1024 * 1024);
-    expect(mp4Duration(fs.readFileSync(file))).toBeGreaterThanOrEqual(VIDEO_DURATION);
-    const part = await get(url('/media/demo.mp4'), { range: 'bytes=100-199' });
-    expect(part.status).toBe(206);
-    expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
-    expect(part.body.length).toBe(100);
-    expect(part.headers['content-type']).toBe('video/mp4');
+  it.each(['live', 'portrait'])(
+    'serves the video of %s with range requests, small, no longer than the session says',
+    async (code) => {
+      const { video } = (await get(url(`/meeting/viewers/${code}`))).json().viewer_session;
+      const name = path.basename(new URL(video.link).pathname);
+      const file = path.join(MEDIA_DIR, name);
+      const size = fs.statSync(file).size;
+      expect(size).toBeLessThan(3 * 1024 * 1024);
+      expect(mp4Duration(fs.readFileSync(file))).toBeGreaterThanOrEqual(video.duration);
+      const part = await get(url(`/media/${name}`), { range: 'bytes=100-199' });
+      expect(part.status).toBe(206);
+      expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
+      expect(part.body.length).toBe(100);
+      expect(part.headers['content-type']).toBe('video/mp4');
+    },
+  );
+
+  it("leaves the quiet viewer of the live room out of the hosts' direct messages", async () => {
+    const [quiet, lee] = await Promise.all(
+      ['live-quiet', 'live'].map(async (code) =>
+        (await get(url(`/meeting/viewers/${code}`))).json(),
+      ),
+    );
+    expect(quiet.viewer_session).toMatchObject({ room_id: 2102, sec_remains: -60 });
+    expect(quiet.viewer_session.conversation_id).toBeUndefined();
+    expect(typeof lee.viewer_session.conversation_id).toBe('number');
+    expect((await get(url('/meeting/direct_messages?cid=live-quiet'))).json().messages).toEqual([]);
+  });
+
+  it('gives the portrait session a video taller than wide, in a live room under way', async () => {
+    const s = (await get(url('/meeting/viewers/Portrait'))).json().viewer_session;
+    expect(s).toMatchObject({
+      cid: 'portrait',
+      is_replay: false,
+      sec_remains: -20,
+      video: { link: url('/media/portrait.mp4'), width: 180, height: 320 },
+    });
+  });
+
+  it('serves the pictures', async () => {
     expect((await get(url('/media/img/offer-course.png'))).headers['content-type']).toBe(
       'image/png',
     );
@@ -405,3 +435,25 @@ function mp4Duration(buf: Buffer): number {
   const duration = version === 1 ? Number(buf.readBigUInt64BE(i + 28)) : buf.readUInt32BE(i + 20);
   return duration / timescale;
 }
+
+describe('documents on a second origin', () => {
+  it('serves the shared documents from their own origin, as downloads without CORS', async () => {
+    const hosted = await startDemoServer({ port: 0, cablePort: 0, filesPort: 0 });
+    try {
+      expect(hosted.filesUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(hosted.filesUrl).not.toBe(hosted.httpUrl);
+      const files = (await get(`${hosted.httpUrl}/meeting/files?cid=live`)).json().files;
+      expect(files.map((f: { download_url: string }) => f.download_url)).toEqual([
+        `${hosted.filesUrl}/media/files/Checklist.txt`,
+        `${hosted.filesUrl}/media/files/Agenda.pdf`,
+      ]);
+      const doc = await get(files[1].download_url, { origin: hosted.httpUrl });
+      expect(doc.status).toBe(200);
+      expect(doc.headers['content-disposition']).toBe('attachment; filename="Agenda.pdf"');
+      expect(doc.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await get(`${hosted.filesUrl}/meeting/viewers/live`)).status).toBe(404);
+    } finally {
+      await hosted.close();
+    }
+  });
+});

@@ -157,7 +157,11 @@ export function registerMeeting(app: FastifyInstance, world: World) {
     page(reply, 'Thanks', 'Thanks for watching the demo webinar.'),
   );
 
-  // Shared documents.
+  registerDocuments(app);
+}
+
+/** The shared documents, also served alone from a second origin (a file host). */
+export function registerDocuments(app: FastifyInstance) {
   app.get('/media/files/:name', async (req, reply) => {
     const d = documents.get((req.params as Q).name ?? '');
     if (!d) return reply.code(404).send({ error: 'no such file' });

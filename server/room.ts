@@ -26,6 +26,8 @@ export interface Frame {
 
 export interface RoomContext {
   base: string;
+  /** Base of the shared documents' addresses. */
+  filesBase: string;
   duration: number;
   now(): number;
   nextId(): number;
@@ -41,6 +43,8 @@ export const roomStream = (roomId: number) => `room:${roomId}`;
 export class Room {
   readonly def: RoomDef;
   readonly viewerCids: string[] = [];
+  /** Viewers the scripted direct messages leave out. */
+  readonly quietCids = new Set<string>();
   startAt: number | undefined;
   feed: FeedMessage[];
   questions: FeedQuestion[];
@@ -56,9 +60,9 @@ export class Room {
     this.def = def;
     this.ctx = ctx;
     this.events = def.events ? events : [];
-    this.feed = feed({ base: ctx.base });
+    this.feed = feed({ base: ctx.base, filesBase: ctx.filesBase });
     this.questions = questions({ base: ctx.base });
-    this.files = attachedFiles({ base: ctx.base });
+    this.files = attachedFiles({ base: ctx.base, filesBase: ctx.filesBase });
     this.hosts = hosts(ctx.base);
     if (def.kind === 'replay') this.startAt = ctx.now() - 2 * 86400_000;
   }
@@ -104,11 +108,15 @@ export class Room {
     this.setStart(this.ctx.now() - seconds * 1000);
   }
 
+  private messagedCids() {
+    return this.viewerCids.filter((cid) => !this.quietCids.has(cid));
+  }
+
   private restoreScript() {
     this.ctx.forgetConversations(this.viewerCids);
     this.feed = feed({ base: this.ctx.base });
     this.questions = questions({ base: this.ctx.base });
-    this.files = attachedFiles({ base: this.ctx.base });
+    this.files = attachedFiles({ base: this.ctx.base, filesBase: this.ctx.filesBase });
     this.fired.clear();
   }
 
@@ -235,7 +243,7 @@ export class Room {
     const file: FeedFile = {
       id: id ?? this.ctx.nextId(),
       author,
-      ...fileData(this.ctx.base, document),
+      ...fileData(this.ctx.filesBase, document),
       appear_in: hms(at),
       created_at: this.silent ? this.createdAt(at) : iso(this.ctx.now()),
     };
@@ -254,11 +262,11 @@ export class Room {
       deleteQuestion: (id) => this.deleteQuestion(id),
       shareFile: (author, document, id) => void this.shareFile(author, at, document, id),
       directMessage: (author, message, tag) => {
-        for (const cid of this.viewerCids)
+        for (const cid of this.messagedCids())
           this.ctx.directMessage(cid, author, message, this.silent, tag);
       },
       deleteDirectMessage: (tag) => {
-        for (const cid of this.viewerCids) this.ctx.deleteDirectMessage(cid, tag, this.silent);
+        for (const cid of this.messagedCids()) this.ctx.deleteDirectMessage(cid, tag, this.silent);
       },
     };
   }

@@ -16,7 +16,7 @@ import { liveEvents } from './scripts/events';
 import { attendees, organisers } from './scripts/people';
 import { hms, iso } from './time';
 
-export const VIDEO_DURATION = 300; // seconds; server/media/demo.mp4 is 300 s long
+export const VIDEO_DURATION = 300; // seconds; both videos of server/media/ are 300 s long
 
 export interface Viewer {
   def: ViewerDef;
@@ -50,6 +50,8 @@ export class World {
   conversations = new Map<number, Conversation>();
   reports: Report[] = [];
   private id = 10000;
+  /** Where the shared documents are served when not from `base`. */
+  private filesBase: string | undefined;
 
   constructor(
     public base: string,
@@ -65,6 +67,7 @@ export class World {
     const events = liveEvents(this.base);
     const ctx = {
       base: this.base,
+      filesBase: this.filesBase ?? this.base,
       duration: VIDEO_DURATION,
       now: this.now,
       nextId: this.nextId,
@@ -90,6 +93,7 @@ export class World {
     viewerDefs.forEach((def, i) => {
       const room = this.rooms.get(def.room)!;
       room.viewerCids.push(def.cid);
+      if (def.quiet) room.quietCids.add(def.cid);
       this.viewers.set(def.cid.toLowerCase(), {
         def,
         room,
@@ -111,8 +115,9 @@ export class World {
   }
 
   /** The public address changes once the port is known: rebuild the scripted state with it. */
-  rebase(base: string) {
+  rebase(base: string, filesBase?: string) {
     this.base = base;
+    this.filesBase = filesBase;
     this.reset();
   }
 
@@ -135,6 +140,7 @@ export class World {
   session(v: Viewer): Json {
     const { def, room } = v;
     const rdef = room.def;
+    const { file, ...size } = rdef.video ?? VIDEO;
     const webinar = { ...defaultWebinar(this.base, String(rdef.webinar.name)), ...rdef.webinar };
     if (typeof webinar.finish_redirect_url === 'string')
       webinar.finish_redirect_url = webinar.finish_redirect_url.replace('{base}', this.base);
@@ -151,7 +157,7 @@ export class World {
       viewer_token: def.viewer_token,
       room_id: rdef.room_id,
       webinar,
-      video: { link: `${this.base}/media/demo.mp4`, duration: VIDEO_DURATION, ...VIDEO },
+      video: { link: `${this.base}/media/${file}`, duration: VIDEO_DURATION, ...size },
       attendees: attendees(),
       session_polls: sessionPolls(def.session_polls ?? [], v.answeredPolls),
       session_offers: def.session_offers ?? [],

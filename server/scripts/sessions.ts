@@ -19,6 +19,8 @@ export interface RoomDef {
   webinar: Json;
   /** Whether the live events of `events.ts` run in this room. */
   events: boolean;
+  /** The room's video; the landscape demo video when absent. */
+  video?: VideoDef;
 }
 
 export interface ViewerDef {
@@ -32,6 +34,8 @@ export interface ViewerDef {
   left_at_time?: number;
   session_polls?: { cta_id: number; performed: boolean; answers: string[] }[];
   session_offers?: { cta_id: number }[];
+  /** Left out of the scripted direct messages, so the room opens on the chat. */
+  quiet?: boolean;
 }
 
 export interface Registration {
@@ -41,7 +45,15 @@ export interface Registration {
   omit_scheduled_at?: boolean;
 }
 
-export const VIDEO = { width: 320, height: 180 };
+/** A file of `server/media/` (made by `make-media.sh`) and its size in pixels. */
+export interface VideoDef {
+  file: string;
+  width: number;
+  height: number;
+}
+
+export const VIDEO: VideoDef = { file: 'demo.mp4', width: 320, height: 180 };
+export const PORTRAIT_VIDEO: VideoDef = { file: 'portrait.mp4', width: 180, height: 320 };
 
 export const rooms: RoomDef[] = [
   {
@@ -109,6 +121,18 @@ export const rooms: RoomDef[] = [
     webinar: { name: 'Growth workshop (replay)', icons_position: 'top_right' },
     events: false,
   },
+  {
+    key: 'portrait',
+    kind: 'live',
+    webinar_id: 106,
+    webinar_session_id: 1106,
+    room_id: 2106,
+    video_id: 3106,
+    lead: 20,
+    webinar: { name: 'Mobile studio (portrait video)' },
+    events: true,
+    video: PORTRAIT_VIDEO,
+  },
 ];
 
 export const viewers: ViewerDef[] = [
@@ -119,6 +143,7 @@ export const viewers: ViewerDef[] = [
   { cid: 'live-twin', name: 'Lee Viewer', viewer_token: 'tok-lee', room: 'live' },
   { cid: 'private', name: 'Pat Private', viewer_token: 'tok-pat', room: 'private' },
   { cid: 'over', name: 'Olive Late', viewer_token: 'tok-olive', room: 'over' },
+  { cid: 'portrait', name: 'Parker Tall', viewer_token: 'tok-parker', room: 'portrait' },
   {
     cid: 'replay',
     name: 'Riley Replay',
@@ -150,6 +175,8 @@ export const viewers: ViewerDef[] = [
   { cid: 'mail-scheduled', name: 'Morgan Many', viewer_token: 'tok-morgan', room: 'countdown' },
   // one@example.com
   { cid: 'mail-one', name: 'Jordan One', viewer_token: 'tok-jordan', room: 'live' },
+  // A third viewer in the `live` room whom the hosts never write to.
+  { cid: 'live-quiet', name: 'Quinn Quiet', viewer_token: 'tok-quinn', room: 'live', quiet: true },
 ];
 
 export const emails: Record<string, Registration[]> = {

@@ -14,9 +14,11 @@ const PREPARED = Date.parse('2025-01-14T09:00:00.000Z');
 
 export interface TimelineOptions {
   base: string;
+  /** Base of the shared documents' addresses, when they live on another origin. */
+  filesBase?: string;
 }
 
-export function feed({ base }: TimelineOptions): FeedMessage[] {
+export function feed({ base, filesBase = base }: TimelineOptions): FeedMessage[] {
   const { anna, ben, team } = organisers(base);
   const img = (n: string) => `${base}/media/img/${n}.png`;
   const checkout = (plan: string) => `${base}/demo/checkout?plan=${plan}&src=webinar#pay`;
@@ -64,7 +66,7 @@ export function feed({ base }: TimelineOptions): FeedMessage[] {
       ],
       cta_id: 501,
     }),
-    item(107, 40, 'file', anna, { message: 'Here is the agenda', ...fileData(base, 'Agenda.pdf') }),
+    item(107, 40, 'file', anna, { message: 'Here is the agenda', ...fileData(filesBase, 'Agenda.pdf') }),
     item(108, 50, 'question', others.maria, {
       type: 'question',
       question: 'Will the slides be shared?',
@@ -164,13 +166,13 @@ export function questions({ base }: TimelineOptions): FeedQuestion[] {
 }
 
 /** The documents attached to the webinar itself (the files list has them from the start). */
-export function attachedFiles({ base }: TimelineOptions): FeedFile[] {
+export function attachedFiles({ base, filesBase = base }: TimelineOptions): FeedFile[] {
   const { team } = organisers(base);
   return [
     {
       id: 801,
       author: team,
-      ...fileData(base, 'Checklist.txt'),
+      ...fileData(filesBase, 'Checklist.txt'),
       appear_in: hms(0),
       created_at: iso(PREPARED),
     },

@@ -1,8 +1,10 @@
+import { PortalProvider } from '@gorhom/portal';
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeServices, renderWith, storeFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
 import {
+  addConversation,
   fetchViewerBegin,
   fetchViewerError,
   fetchViewerSuccess,
@@ -36,12 +38,24 @@ const shown = () => [
 const setup = () => {
   const services = fakeServices();
   const store = storeFor(services);
-  const lock = jest.spyOn(services.orientation, 'lockPortrait').mockResolvedValue();
-  const unlock = jest.spyOn(services.orientation, 'unlock').mockResolvedValue();
+  const calls: string[] = [];
+  const lock = jest
+    .spyOn(services.orientation, 'lockPortrait')
+    .mockImplementation(async () => void calls.push('lock'));
+  const unlock = jest
+    .spyOn(services.orientation, 'unlock')
+    .mockImplementation(async () => void calls.push('unlock'));
   const connect = services.live.init as jest.Mock;
-  renderWith(<Home />, services, store);
+  // Main puts Home inside the portal host that the room layouts draw their overlays into.
+  renderWith(
+    <PortalProvider>
+      <Home />
+    </PortalProvider>,
+    services,
+    store,
+  );
   const issue = (...actions: RootAction[]) => act(() => actions.forEach((a) => store.dispatch(a)));
-  return { issue, lock, unlock, connect, services, store };
+  return { issue, lock, unlock, connect, calls, services, store };
 };
 
 const success = (over = {}) => fetchViewerSuccess({ viewer_session: makeSession(over) });
@@ -126,5 +140,19 @@ describe('Home', () => {
     expect(screen.getByTestId('TrackingFrames__Frame').props.source.uri).toBe(
       'http://localhost:3000/meeting/tracking/7?type=room',
     );
+  });
+
+  // Home's first build (nothing shown yet) locks portrait before any room opens.
+  it.each([
+    ['HorizontalLayout', 'a wide video', { width: 1920, height: 1080 }, ['lock', 'unlock']],
+    ['VerticalLayout', 'a tall video', { width: 1080, height: 1920 }, ['lock', 'unlock', 'lock']],
+  ])('shows the %s for %s, whose orientation rule wins', (layout, _video, size, order) => {
+    const { issue, calls } = setup();
+    const video = { link: 'https://v.example/a.mp4', duration: 60, ...size };
+    issue(success({ sec_remains: -30, video }));
+    expect(screen.getByTestId(layout)).toBeTruthy();
+    // A later change of the session (a conversation opens) leaves the room's orientation alone.
+    issue(addConversation(12));
+    expect(calls).toEqual(order);
   });
 });

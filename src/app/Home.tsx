@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import Connect from '../join/Connect';
@@ -6,6 +6,7 @@ import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { log } from '../base/log';
 import ConnectionBanner from '../room/ConnectionBanner';
+import MobileLayout from '../room/layout/MobileLayout';
 import { WebinarContextProvider } from '../room/WebinarContext';
 import RoomChat from '../room/conversation/RoomChat';
 import RoomVideo from '../room/video/RoomVideo';
@@ -18,7 +19,7 @@ import { homeScreenOf } from './homeScreen';
 const SPINNER_TOP = Dimensions.get('window').height * 0.1;
 
 export default function Home() {
-  const { live, orientation, bus, api, visitor } = useServices();
+  const { live, orientation, bus, api, visitor, device } = useServices();
   const data = useAppSelector((state) => state.viewer.data);
   const loading = useAppSelector((state) => state.viewer.loading);
   const status = useAppSelector((state) => state.viewer.status);
@@ -32,10 +33,11 @@ export default function Home() {
     if (cid) live.init(cid);
   }, [cid, live]);
 
-  // Everything but the room is shown in portrait; the room turns with the device.
-  useEffect(() => {
+  // Everything but the room is shown in portrait; the room starts unlocked. Only a change of screen
+  // applies it, and before the screen's own effects run, so a layout that locks keeps its lock.
+  useLayoutEffect(() => {
     void (screen === 'room' ? orientation.unlock() : orientation.lockPortrait());
-  });
+  }, [screen, orientation]);
 
   switch (screen) {
     case 'spinner':
@@ -59,11 +61,17 @@ export default function Home() {
     case 'room':
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
-          {/* The room layouts take the video's place once they exist. */}
           <WebinarContextProvider session={data!}>
-            <RoomVideo />
-            <RoomChat />
-            <ConnectionBanner />
+            {/* Until the large-screen layout exists, its video and chat stand one above the other. */}
+            {device.deviceType === 'desktop' ? (
+              <>
+                <RoomVideo />
+                <RoomChat />
+                <ConnectionBanner />
+              </>
+            ) : (
+              <MobileLayout />
+            )}
           </WebinarContextProvider>
           <TrackingFrames
             webinarId={data!.webinar_id}

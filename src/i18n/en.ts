@@ -66,6 +66,13 @@ export const en = {
     announcement_picture: 'Announcement picture',
     pinned_messages: 'Pinned messages',
     chat_feed: 'Chat messages',
+    questions_filter: 'Which questions',
+    download_file: 'Download',
+    reply_field: 'Your reply',
+    facebook_profile: 'Facebook profile',
+    twitter_profile: 'Twitter profile',
+    instagram_profile: 'Instagram profile',
+    vimeo_profile: 'Vimeo profile',
   },
   connection: { reconnecting: 'Reconnecting…', connected: 'Connected' },
 };

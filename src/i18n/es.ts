@@ -68,6 +68,13 @@ export const es: Translations = {
     announcement_picture: 'Imagen del anuncio',
     pinned_messages: 'Mensajes fijados',
     chat_feed: 'Mensajes del chat',
+    questions_filter: 'Qué preguntas',
+    download_file: 'Descargar',
+    reply_field: 'Tu respuesta',
+    facebook_profile: 'Perfil de Facebook',
+    twitter_profile: 'Perfil de Twitter',
+    instagram_profile: 'Perfil de Instagram',
+    vimeo_profile: 'Perfil de Vimeo',
   },
   connection: { reconnecting: 'Reconectando…', connected: 'Conectado' },
 };

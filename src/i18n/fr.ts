@@ -67,6 +67,13 @@ export const fr: Translations = {
     announcement_picture: "Image de l'annonce",
     pinned_messages: 'Messages épinglés',
     chat_feed: 'Messages de la discussion',
+    questions_filter: 'Quelles questions',
+    download_file: 'Télécharger',
+    reply_field: 'Votre réponse',
+    facebook_profile: 'Profil Facebook',
+    twitter_profile: 'Profil Twitter',
+    instagram_profile: 'Profil Instagram',
+    vimeo_profile: 'Profil Vimeo',
   },
   connection: { reconnecting: 'Reconnexion…', connected: 'Connecté' },
 };

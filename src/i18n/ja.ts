@@ -67,6 +67,13 @@ export const ja: Translations = {
     announcement_picture: 'お知らせの画像',
     pinned_messages: '固定されたメッセージ',
     chat_feed: 'チャットのメッセージ',
+    questions_filter: '表示する質問',
+    download_file: 'ダウンロード',
+    reply_field: 'あなたの返信',
+    facebook_profile: 'Facebookのプロフィール',
+    twitter_profile: 'Twitterのプロフィール',
+    instagram_profile: 'Instagramのプロフィール',
+    vimeo_profile: 'Vimeoのプロフィール',
   },
   connection: { reconnecting: '再接続中…', connected: '接続しました' },
 };

@@ -68,6 +68,13 @@ export const ru: Translations = {
     announcement_picture: 'Изображение к объявлению',
     pinned_messages: 'Закреплённые сообщения',
     chat_feed: 'Сообщения чата',
+    questions_filter: 'Какие вопросы',
+    download_file: 'Скачать',
+    reply_field: 'Ваш ответ',
+    facebook_profile: 'Профиль в Facebook',
+    twitter_profile: 'Профиль в Twitter',
+    instagram_profile: 'Профиль в Instagram',
+    vimeo_profile: 'Профиль в Vimeo',
   },
   connection: { reconnecting: 'Переподключение…', connected: 'Подключено' },
 };

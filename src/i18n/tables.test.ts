@@ -64,6 +64,13 @@ const ENGLISH_KEYS = [
   'a11y.announcement_picture',
   'a11y.pinned_messages',
   'a11y.chat_feed',
+  'a11y.questions_filter',
+  'a11y.download_file',
+  'a11y.reply_field',
+  'a11y.facebook_profile',
+  'a11y.twitter_profile',
+  'a11y.instagram_profile',
+  'a11y.vimeo_profile',
   'connection.reconnecting',
   'connection.connected',
 ];
@@ -80,7 +87,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 50 keys in 10 groups with non-empty lower-case names and texts', () => {
+  it('gives English 57 keys in 10 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
     expect(Object.keys(en)).toHaveLength(10);
@@ -95,7 +102,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 49 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 56 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

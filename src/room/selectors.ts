@@ -102,6 +102,8 @@ export const selectFiles = createSelector([(s: RoomViewState) => s.files.data], 
   firstOfEachId(data),
 );
 
+export const selectDirectMessages = (state: RoomViewState) => state.direct_messages.data;
+
 export const getDirectMessagesLength = (state: RoomViewState) => state.direct_messages.data.length;
 
 export const getFilesLength = (state: RoomViewState) => selectFiles(state).length;

@@ -15,6 +15,13 @@ export const colors = {
   adminBadge: '#4853ba',
 };
 
+// The room's backgrounds and tab labels off the current tab, by the room's `darkScheme`; the text
+// colours are in `ui/schemeColors`.
+export const schemes = {
+  light: { background: '#ffffff', dimmed: colors.muted },
+  dark: { background: '#1c1d38', dimmed: 'rgba(255, 255, 255, 0.5)' },
+};
+
 // Family names registered at start-up.
 export const fonts = {
   regular: 'Gilroy-Regular',

@@ -75,7 +75,7 @@ function Body(props: MessageProps) {
       // A card reused for another item starts that poll afresh.
       return <Poll key={id} id={id} data={data} darkScheme={darkScheme} />;
     case 'file':
-      return <File data={data} darkScheme={darkScheme} />;
+      return <File data={data} isPreview darkScheme={darkScheme} />;
     case 'question':
       return (
         <Question

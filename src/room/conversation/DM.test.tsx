@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderInRoom } from '../../../test/renderInRoom';
+import { viewerAuthor } from '../../../test/roomFixtures';
+import { fakeServices } from '../../../test/services';
+import { RequestFailure } from '../../core/api';
+import { addDirectMessage } from '../../state/actions';
+import DM from './DM';
+
+const field = () => screen.getByTestId('DM__StyledInput');
+const rows = () => screen.queryAllByTestId('DM__Message');
+const own = viewerAuthor('cid-a');
+
+// The reply request, settled by the test.
+const setup = (locale = 'en') => {
+  const services = fakeServices();
+  services.translator.locale = locale;
+  let settle = { ok: (_answer: unknown) => undefined as void, fail: () => undefined as void };
+  const post = jest.spyOn(services.api, 'post').mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        settle = {
+          ok: (answer) => resolve(answer as Record<string, unknown>),
+          fail: () => reject(new RequestFailure('network', 'POST request failed: offline')),
+        };
+      }),
+  );
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const room = renderInRoom(<DM />, {
+    services,
+    before: (store) => {
+      store.dispatch(
+        addDirectMessage(
+          { id: 1, message: 'See https://example.com', author: { name: 'Anna' } },
+          true,
+        ),
+      );
+    },
+  });
+  return { ...room, post, log, settle: () => settle };
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('DM', () => {
+  it('lists the conversation with links, the organisers with the badge', () => {
+    const { store } = setup();
+    act(() => {
+      store.dispatch(addDirectMessage({ id: 2, message: 'thanks', author: own }));
+    });
+    expect(screen.getByTestId('DM__Title')).toHaveTextContent('DM');
+    const [host, mine] = rows();
+    expect(within(host).getByTestId('Avatar__AdminBadge')).toBeTruthy();
+    expect(within(host).getByTestId('BodyHtml__Link')).toHaveTextContent('https://example.com');
+    expect(within(mine).queryByTestId('Avatar__AdminBadge')).toBeNull();
+  });
+
+  it('sends the reply as typed, an empty one too, and empties the field at once', () => {
+    const { post } = setup('fr');
+    expect(field()).toHaveProp('placeholder', 'Type your reply');
+    expect(screen.getByLabelText('Votre réponse')).toBe(field());
+    fireEvent.changeText(field(), 'Merci');
+    fireEvent(field(), 'submitEditing');
+    expect(field()).toHaveProp('value', '');
+    fireEvent(field(), 'submitEditing');
+    expect(post.mock.calls).toEqual([
+      ['/meeting/direct_messages', { cid: 'cid-a', message: { message: 'Merci' } }],
+      ['/meeting/direct_messages', { cid: 'cid-a', message: { message: '' } }],
+    ]);
+  });
+
+  it.each(['answer', 'live frame'])('lists a reply once when the %s comes first', async (first) => {
+    const { store, settle } = setup();
+    const reply = { id: 9, message: 'ok', author: own };
+    const frame = () => store.dispatch(addDirectMessage(reply));
+    fireEvent.changeText(field(), 'ok');
+    fireEvent(field(), 'submitEditing');
+    await act(async () => {
+      if (first === 'live frame') frame();
+      settle().ok({ message: reply });
+    });
+    act(() => {
+      frame();
+    });
+    expect(rows()).toHaveLength(2);
+    expect(store.getState().direct_messages.unreadedCount).toBe(0);
+  });
+
+  it('tells the viewer a reply failed and puts its text back', async () => {
+    const { settle, log } = setup();
+    fireEvent.changeText(field(), 'Are slides shared?');
+    fireEvent(field(), 'submitEditing');
+    await act(async () => settle().fail());
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Not sent. Check your connection and try again.',
+    );
+    expect(field()).toHaveProp('value', 'Are slides shared?');
+    expect(log).toHaveBeenCalledWith('error', expect.any(RequestFailure));
+    fireEvent.changeText(field(), 'Are slides shared??');
+    expect(screen.queryByTestId('DM__Error')).toBeNull();
+  });
+
+  it('counts a failure when the answer holds no message', async () => {
+    const { settle, store } = setup();
+    fireEvent.changeText(field(), 'hi');
+    fireEvent(field(), 'submitEditing');
+    await act(async () => settle().ok({ message: { message: 'no id' } }));
+    expect(screen.getByTestId('DM__Error')).toBeTruthy();
+    expect(store.getState().direct_messages.data).toHaveLength(1);
+  });
+});
