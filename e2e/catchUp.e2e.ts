@@ -55,12 +55,19 @@ type RoomState = { messages: { data: { id: number }[] }; questions: { data: { id
 const feedIds = async (p: Page) => (await storeState<RoomState>(p)).messages.data.map((m) => m.id);
 const timesIn = (ids: number[], id: number) => ids.filter((x) => x === id).length;
 
-// The room of `live` with its first feed answer in.
+const tab = (p: Page, name: string, selected?: boolean) =>
+  p.getByRole('tab', { name, exact: true, ...(selected !== undefined && { selected }) });
+
+// The room of `live` with its first answers in (its host conversation brings the DM tab forward
+// once loaded), on the chat tab.
 const enterRoom = async () => {
   const p = await openApp(browser, 'phone', '/?cid=live');
   await p.getByTestId('Home__SectionContainer').waitFor();
   await feedSubscribed('live');
   await until(async () => ((await feedIds(p)).length > 0 ? true : undefined), 10000, 'the feed');
+  await tab(p, 'DM', true).waitFor({ timeout: 10000 });
+  await tab(p, 'Messages').click();
+  await tab(p, 'Messages', true).waitFor();
   return p;
 };
 
@@ -87,6 +94,7 @@ describe('catch-up after a lost connection', () => {
       const ids = await posted(20);
       const questions = await posted(3, 'question');
       await control('delete', { code: 'live', id: deleted });
+      await control('direct_messages', { cid: 'live', message: 'Written in the gap' });
 
       await banner(page).filter({ hasText: 'Reconnecting…' }).waitFor({ timeout: 5000 });
       await shot(page, `catch-up-${mode.replace(/ /g, '-')}-reconnecting`);
@@ -107,7 +115,13 @@ describe('catch-up after a lost connection', () => {
       expect(ids.map((id) => timesIn(whole.feed, id))).toEqual(ids.map(() => 1));
       expect(questions.map((id) => timesIn(whole.asked, id))).toEqual(questions.map(() => 1));
       expect(whole.feed).not.toContain(deleted);
-      // The chat, which follows its end, shows the last of them once.
+      // The direct message of the gap brings its tab forward, as its frame would have, once.
+      await tab(page, 'DM', true).waitFor();
+      const written = page.getByTestId('DM__Message').filter({ hasText: 'Written in the gap' });
+      await written.waitFor();
+      expect(await written.count()).toBe(1);
+      // The chat, which follows its end, shows the last of the items once.
+      await tab(page, 'Messages').click();
       const last = page.getByText(`Posted message #${ids.length}`, { exact: true });
       await last.waitFor();
       expect(await last.count()).toBe(1);
@@ -136,7 +150,20 @@ describe('catch-up after a lost connection', () => {
       'the items of every gap',
     );
     expect(ids.map((id) => timesIn(feed, id))).toEqual(ids.map(() => 1));
-    for (const list of ['messages', 'questions', 'files']) {
+    // Every reload answered: nothing new in the conversation left the viewer on the chat.
+    await until(
+      async () => {
+        const { requests } = (await control('requests?path=/meeting/')) as {
+          requests: { ended_at?: number }[];
+        };
+        return requests.every((r) => r.ended_at !== undefined) ? true : undefined;
+      },
+      10000,
+      'the reloads to end',
+    );
+    await page.waitForTimeout(300);
+    expect(await tab(page, 'Messages', true).count()).toBe(1);
+    for (const list of ['messages', 'questions', 'files', 'direct_messages']) {
       const { requests } = (await control(`requests?path=/meeting/${list}`)) as {
         requests: { started_at: number; ended_at?: number }[];
       };
