@@ -33,7 +33,7 @@ afterEach(async () => {
 type Node = { target: string; colors?: string };
 type Finding = { id: string; impact: string; nodes: Node[] };
 
-// Contrast the specification fixes: these colours are given as they are, so they stay.
+// Contrast our design fixes: these colours are chosen as they are, so they stay.
 const FIXED_COLOURS: [string, (node: Node) => boolean][] = [
   [
     'white on the accent #ff7e5c: the join button, the poll Submit button',
@@ -53,7 +53,7 @@ const FIXED_COLOURS: [string, (node: Node) => boolean][] = [
   ],
 ];
 
-// Findings less the contrast the specification fixes.
+// Findings less the contrast our design fixes.
 const unexcused = (findings: Finding[]) =>
   findings
     .map((f) => ({

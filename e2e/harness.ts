@@ -21,20 +21,26 @@ export const freePort = (): Promise<number> =>
     });
   });
 
-// The ports are baked into the web build, so it is built for the ports the server will take.
-export const buildWeb = (httpPort: number, cablePort: number, dir = WEB_DIR): void => {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: ROOT,
+// Builds the web app of the project in `projectDir` (the client's by default) into `outDir`.
+export const exportWeb = (
+  outDir: string,
+  env: Record<string, string> = {},
+  projectDir = ROOT,
+): void => {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_DEV_HOST: '127.0.0.1',
-      EXPO_PUBLIC_HTTP_PORT: String(httpPort),
-      EXPO_PUBLIC_CABLE_PORT: String(cablePort),
-    },
+    env: { ...process.env, CI: '1', ...env },
   });
 };
+
+// The ports are baked into the web build, so it is built for the ports the server will take.
+export const buildWeb = (httpPort: number, cablePort: number, dir = WEB_DIR): void =>
+  exportWeb(dir, {
+    EXPO_PUBLIC_DEV_HOST: '127.0.0.1',
+    EXPO_PUBLIC_HTTP_PORT: String(httpPort),
+    EXPO_PUBLIC_CABLE_PORT: String(cablePort),
+  });
 
 export const startServer = (
   httpPort: number,

@@ -49,6 +49,8 @@ const styleOf = (target: Locator): Promise<Style> =>
     ] as const) {
       out[name] = s[name];
     }
+    // The face the screen names; the system faces after it stand in until its file arrives.
+    out.fontFamily = out.fontFamily.split(',')[0];
     return out;
   });
 

@@ -10,6 +10,7 @@ import { World } from './world';
 import { Cable, CABLE_PATH } from './cable';
 import { CableEndpoint } from './cableEndpoint';
 import { RequestLog } from './requestLog';
+import { registerDelivery } from './delivery';
 import { HttpFaults } from './faults';
 import { registerDocuments, registerMeeting } from './meeting';
 import { registerControl, isLoopback, CONTROL_PREFIX } from './control';
@@ -44,7 +45,12 @@ export interface DemoServer {
 }
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
-const API_PREFIXES = ['/meeting', '/offer', '/media', '/demo', CONTROL_PREFIX];
+// Answers made per request, never cached; with the media, none of them falls back to the page.
+const API_PREFIXES = ['/meeting', '/offer', '/demo', CONTROL_PREFIX];
+const MEDIA_PREFIX = '/media';
+
+const under = (p: string, prefix: string) => p === prefix || p.startsWith(`${prefix}/`);
+const isApi = (p: string) => API_PREFIXES.some((x) => under(p, x));
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)(:\d+)?$/i;
 
@@ -60,12 +66,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const requests = new RequestLog();
   requests.watch(app);
   guard(app, faults, log);
+  await registerDelivery(app, isApi);
   registerMeeting(app, world);
   const cableEndpoint = new CableEndpoint(cable, host);
   registerControl(app, world, cable, faults, cableEndpoint, requests);
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
-    prefix: '/media/',
+    prefix: `${MEDIA_PREFIX}/`,
     decorateReply: false,
     index: false,
   });
@@ -74,10 +81,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       ? path.resolve(opts.distDir)
       : undefined;
   if (dist) await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true });
+  // Addresses of the app's own screens get the page; a missing file (a name with an extension,
+  // as /favicon.ico) is a 404, not the page.
   app.setNotFoundHandler((req, reply) => {
     const p = req.url.split('?')[0];
-    const api = API_PREFIXES.some((x) => p === x || p.startsWith(`${x}/`));
-    if (dist && req.method === 'GET' && !api)
+    const page = !isApi(p) && !under(p, MEDIA_PREFIX) && !path.posix.extname(p);
+    if (dist && req.method === 'GET' && page)
       return reply.type('text/html').sendFile('index.html', dist);
     return reply.code(404).send({ error: 'not found' });
   });

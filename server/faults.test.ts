@@ -146,10 +146,14 @@ describe('cable faults and load', () => {
       author: { cid: expect.any(String) },
       data: { message: expect.any(String) },
     });
+    // Pings and the room's own script go on; only the load's frames must stop.
+    const isChat = carrying(feedId, 'message') as (f: unknown) => boolean;
+    const loadFrames = () =>
+      c.frames.filter((f) => isChat(f) && JSON.stringify(f).includes('Load message #')).length;
     await new Promise((r) => setTimeout(r, 100));
-    const after = c.frames.length;
+    const after = loadFrames();
     await new Promise((r) => setTimeout(r, 200));
-    expect(c.frames.length).toBe(after);
+    expect(loadFrames()).toBe(after);
     await c.close();
   });
 

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startDemoServer, MEDIA_DIR, type DemoServer } from './app';
 import { isLoopback } from './control';
 import { VIDEO_DURATION } from './world';
@@ -384,7 +385,7 @@ describe('reports, pages, links and media', () => {
 });
 
 describe('web build and controls', () => {
-  it('serves the web build with SPA fallback, but not for API paths', async () => {
+  it('serves the web build with SPA fallback, but not for API paths nor missing files', async () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
     fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
     fs.writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
@@ -393,9 +394,49 @@ describe('web build and controls', () => {
       expect((await get(`${s.httpUrl}/`)).text).toBe('<html>app</html>');
       expect((await get(`${s.httpUrl}/join/anything?cid=live`)).text).toBe('<html>app</html>');
       expect((await get(`${s.httpUrl}/app.js`)).text).toBe('console.log(1)');
-      const api = await get(`${s.httpUrl}/meeting/nothing-here`);
-      expect(api.status).toBe(404);
-      expect(api.json()).toEqual({ error: 'not found' });
+      for (const p of ['/meeting/nothing-here', '/favicon.ico', '/fonts/gone.woff2']) {
+        const missing = await get(`${s.httpUrl}${p}`);
+        expect([p, missing.status, missing.json()]).toEqual([p, 404, { error: 'not found' }]);
+      }
+    } finally {
+      await s.close();
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('compresses text, keeps hashed files for good and the page and the API never', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'dist-'));
+    const script = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+    const hashed = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    fs.mkdirSync(path.join(dist, path.dirname(hashed)), { recursive: true });
+    fs.writeFileSync(path.join(dist, hashed), script);
+    fs.writeFileSync(path.join(dist, 'index.html'), `<html>${'app '.repeat(500)}</html>`);
+    const s = await startDemoServer({ distDir: dist });
+    const at = (p: string, encoding = 'gzip, deflate, br') =>
+      get(`${s.httpUrl}${p}`, { 'accept-encoding': encoding });
+    try {
+      const br = await at(hashed);
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(zlib.brotliDecompressSync(br.body).toString()).toBe(script);
+      expect(br.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const gzip = await at(hashed, 'gzip');
+      expect(zlib.gunzipSync(gzip.body).toString()).toBe(script);
+      expect(gzip.body.length).toBeLessThan(script.length / 10);
+
+      for (const p of ['/', '/?cid=live']) {
+        const page = await at(p);
+        expect([p, page.headers['content-encoding'], page.headers['cache-control']]).toEqual([
+          p,
+          'br',
+          'no-cache',
+        ]);
+      }
+      const api = await get(url('/meeting/viewers/live'), { 'accept-encoding': 'gzip' });
+      expect(api.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(zlib.gunzipSync(api.body).toString()).viewer_session.cid).toBeDefined();
+      expect(api.headers['cache-control']).toBe('no-store');
+      // A name that looks hashed but is not there is no file to keep.
+      expect((await at(hashed.replace('0123', '9999'))).headers['cache-control']).toBe('no-cache');
     } finally {
       await s.close();
       fs.rmSync(dist, { recursive: true, force: true });

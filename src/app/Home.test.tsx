@@ -19,7 +19,7 @@ import ScreenSaver from '../join/ScreenSaver';
 import type { RootAction } from '../state/actions';
 import Home from './Home';
 
-// Home's own elements by their names, the other Parts' screens by their components.
+// Home's own elements by their names, the other screens by their components.
 const shown = () => [
   ...['Home__ActivityIndicatorStyled', 'Home__SectionContainer'].filter((id) =>
     screen.queryByTestId(id),

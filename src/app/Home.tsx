@@ -5,21 +5,17 @@ import Connect from '../join/Connect';
 import FinishWindow from '../join/FinishWindow';
 import ScreenSaver from '../join/ScreenSaver';
 import { log } from '../base/log';
-import ConnectionBanner from '../room/ConnectionBanner';
-import MobileLayout from '../room/layout/MobileLayout';
-import { WebinarContextProvider } from '../room/WebinarContext';
-import RoomChat from '../room/conversation/RoomChat';
-import RoomVideo from '../room/video/RoomVideo';
-import TrackingFrames from '../session/TrackingFrames';
+import { colors } from '../theme';
 import { useAppSelector } from '../state/hooks';
 import { useServices } from '../ui/services';
 import { homeScreenOf } from './homeScreen';
+import { Room, useRoomPart } from './roomPart';
 
 // Measured once at start-up, as every screen-relative size.
 const SPINNER_TOP = Dimensions.get('window').height * 0.1;
 
 export default function Home() {
-  const { live, orientation, bus, api, visitor, device } = useServices();
+  const { live, orientation, visitor } = useServices();
   const data = useAppSelector((state) => state.viewer.data);
   const loading = useAppSelector((state) => state.viewer.loading);
   const status = useAppSelector((state) => state.viewer.status);
@@ -39,15 +35,12 @@ export default function Home() {
     void (screen === 'room' ? orientation.unlock() : orientation.lockPortrait());
   }, [screen, orientation]);
 
+  // Once a first screen shows, the room part is fetched in the background.
+  const roomReady = useRoomPart(screen !== 'nothing');
+
   switch (screen) {
     case 'spinner':
-      return (
-        <ActivityIndicator
-          testID="Home__ActivityIndicatorStyled"
-          size="large"
-          style={{ marginTop: SPINNER_TOP }}
-        />
-      );
+      return <Spinner testID="Home__ActivityIndicatorStyled" />;
     case 'nothing':
       return null;
     case 'finish':
@@ -59,29 +52,23 @@ export default function Home() {
     case 'join':
       return <Connect />;
     case 'room':
+      // A link straight into a room can come before the room part: a spinner stands meanwhile.
+      if (!roomReady) return <Spinner testID="Home__RoomLoading" />;
       return (
         <View testID="Home__SectionContainer" style={styles.section}>
-          <WebinarContextProvider session={data!}>
-            {/* Until the large-screen layout exists, its video and chat stand one above the other. */}
-            {device.deviceType === 'desktop' ? (
-              <>
-                <RoomVideo />
-                <RoomChat />
-                <ConnectionBanner />
-              </>
-            ) : (
-              <MobileLayout />
-            )}
-          </WebinarContextProvider>
-          <TrackingFrames
-            webinarId={data!.webinar_id}
-            isReplay={data!.is_replay}
-            bus={bus}
-            api={api}
-          />
+          <Room session={data!} />
         </View>
       );
   }
 }
+
+const Spinner = ({ testID }: { testID: string }) => (
+  <ActivityIndicator
+    testID={testID}
+    size="large"
+    color={colors.accent}
+    style={{ marginTop: SPINNER_TOP }}
+  />
+);
 
 const styles = StyleSheet.create({ section: { flex: 1 } });

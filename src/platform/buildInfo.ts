@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
-import * as Updates from 'expo-updates';
+
+import { updateChannel, updateId } from './updates';
 
 // Build settings: EXPO_PUBLIC_* variables are inlined at build time (each must be read literally).
 export const buildSettings = {
-  releaseChannel: Updates.channel || process.env.EXPO_PUBLIC_RELEASE_CHANNEL || undefined,
+  releaseChannel: updateChannel || process.env.EXPO_PUBLIC_RELEASE_CHANNEL || undefined,
   environment: process.env.EXPO_PUBLIC_ENVIRONMENT || undefined,
   devHost: process.env.EXPO_PUBLIC_DEV_HOST || 'localhost',
   remoteHost: process.env.EXPO_PUBLIC_REMOTE_HOST || '192.168.1.2',
@@ -21,6 +22,6 @@ export type BuildSettings = typeof buildSettings;
 
 // What the diagnostic overlay shows about the running build.
 export const buildDetails = {
-  updateId: Updates.updateId,
+  updateId,
   extra: Constants.expoConfig?.extra,
 };

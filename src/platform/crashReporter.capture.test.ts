@@ -1,4 +1,4 @@
-import { reporterOptions } from './crashReporterOptions';
+import { sendReport, startReporter } from './crashReport';
 
 const CODE = 'zq-code-4471';
 const TOKEN = 'tok-9f3a71';
@@ -12,17 +12,21 @@ it('sends a crash report without the session code, the viewer token or an e-mail
   jest.useFakeTimers({ advanceTimers: true });
   const Sentry = jest.requireActual<typeof import('@sentry/react-native')>('@sentry/react-native');
   const sent: string[] = [];
-  Sentry.init({
-    ...reporterOptions('https://key@o1.ingest.invalid/1'),
-    enableNative: false,
-    transport: () => ({
-      send: async (envelope) => {
-        sent.push(JSON.stringify(envelope));
-        return { statusCode: 200 };
-      },
-      flush: async () => true,
-    }),
-  });
+  // Started as the app starts it; the test adds only its transport and keeps the native layer out.
+  const init: typeof Sentry.init = (options) =>
+    Sentry.init({
+      ...options,
+      enableNative: false,
+      transport: () => ({
+        send: async (envelope) => {
+          sent.push(JSON.stringify(envelope));
+          return { statusCode: 200 };
+        },
+        flush: async () => true,
+      }),
+    });
+  const reporter = { ...Sentry, init };
+  startReporter(reporter, 'https://key@o1.ingest.invalid/1');
   // What the web build's page context adds: the address the page was opened with.
   Sentry.getCurrentScope().addEventProcessor((event) => ({
     ...event,
@@ -41,12 +45,11 @@ it('sends a crash report without the session code, the viewer token or an e-mail
     data: { url: `http://app.test/meeting/viewers/${CODE}/sync`, method: 'GET' },
   });
   Sentry.addBreadcrumb({ category: 'console', message: `no registration for ${EMAIL}` });
-  Sentry.withScope((scope) => {
-    scope.setContext('params', { cid: CODE, viewer_token: TOKEN, type: 'AppLoading' });
-    Sentry.captureException(
-      new Error(`GET http://app.test/meeting/viewers/by_email?email=${EMAIL} failed`),
-    );
-  });
+  sendReport(
+    reporter,
+    new Error(`GET http://app.test/meeting/viewers/by_email?email=${EMAIL} failed`),
+    { params: { cid: CODE, viewer_token: TOKEN, type: 'AppLoading' } },
+  );
   await Sentry.flush();
   await Sentry.close();
 

@@ -2,23 +2,19 @@ import * as Sentry from '@sentry/react-native';
 import type { ReactNode } from 'react';
 
 import { buildSettings } from './buildInfo';
-import type { Sections } from './crashReporterApi';
-import { reporterOptions } from './crashReporterOptions';
+import { sendReport, startReporter } from './crashReport';
+import type { CrashReporterApi } from './crashReporterApi';
 
 const dsn = buildSettings.sentryDsn;
 
 // Without a configured DSN nothing is started and nothing is sent.
-export const startCrashReporter = (): void => {
-  if (dsn) Sentry.init(reporterOptions(dsn));
-};
+export const startCrashReporter = (() => {
+  if (dsn) startReporter(Sentry, dsn);
+}) satisfies CrashReporterApi['startCrashReporter'];
 
-export const reportError = (error: unknown, sections: Sections): void => {
-  if (!dsn) return;
-  Sentry.withScope((scope) => {
-    for (const [name, section] of Object.entries(sections)) scope.setContext(name, section);
-    Sentry.captureException(error);
-  });
-};
+export const reportError = ((error, sections) => {
+  if (dsn) sendReport(Sentry, error, sections);
+}) satisfies CrashReporterApi['reportError'];
 
 export function RootErrorBoundary({ children }: { children: ReactNode }) {
   return dsn ? <Sentry.ErrorBoundary>{children}</Sentry.ErrorBoundary> : <>{children}</>;

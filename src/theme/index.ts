@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 export const colors = {
   background: '#171a2b',
@@ -22,12 +22,15 @@ export const schemes = {
   dark: { background: '#1c1d38', dimmed: 'rgba(255, 255, 255, 0.5)' },
 };
 
-// Family names registered at start-up.
+// Family names registered at start-up. On the web text shows in the system face until the
+// page's font file has arrived.
+const family = (name: string) => (Platform.OS === 'web' ? `${name}, System` : name);
+
 export const fonts = {
-  regular: 'Gilroy-Regular',
-  medium: 'Gilroy-Medium',
-  semiBold: 'Gilroy-SemiBold',
-  bold: 'Gilroy-Bold',
+  regular: family('Gilroy-Regular'),
+  medium: family('Gilroy-Medium'),
+  semiBold: family('Gilroy-SemiBold'),
+  bold: family('Gilroy-Bold'),
 };
 
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24 };

@@ -1,0 +1,140 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { join, launch, newPage, resetServer, serverUrl, shot } from './browser';
+import { WEB_DIR } from './harness';
+
+const SCRIPTS = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
+
+// The built scripts whose text holds `marker`, by their address.
+const scriptsHolding = (marker: string): string[] =>
+  fs
+    .readdirSync(SCRIPTS)
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) => fs.readFileSync(path.join(SCRIPTS, name), 'utf8').includes(marker))
+    .map((name) => `/_expo/static/js/web/${name}`);
+
+// The crash reporter names itself in its reports; the room part throws this outside its context.
+const REPORTER_MARK = 'sentry.javascript.react-native';
+const ROOM_PART = scriptsHolding('useWebinarContext outside WebinarContextProvider');
+
+// Holds the room part's script until `release` is called; notes whether the join button was
+// in the page when the browser asked for it.
+const holdRoomPart = async (page: Page) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let requested!: (formShown: boolean) => void;
+  const asked = new Promise<boolean>((resolve) => (requested = resolve));
+  await page.route(`**${ROOM_PART[0]}`, async (route: Route) => {
+    requested((await page.getByTestId('ConnectPhone__SubmitButton').count()) > 0);
+    await released;
+    await route.continue();
+  });
+  return { asked, release };
+};
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await resetServer();
+});
+
+afterEach(async () => {
+  await page?.context().close();
+});
+
+test('a build without a DSN holds no crash reporter; the room part is a script the page does not list', () => {
+  expect(scriptsHolding(REPORTER_MARK)).toEqual([]);
+  expect(ROOM_PART).toHaveLength(1);
+  const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+  expect(html).not.toContain(ROOM_PART[0]);
+});
+
+test('without a DSN no script fetched holds crash reporter code, on the join form nor in the room', async () => {
+  page = await newPage(browser, 'desktop');
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto(serverUrl() + '/');
+  await page.getByTestId('ConnectDesktop__SubmitButton').waitFor();
+  await join(page, 'desktop', 'live');
+  await page.getByTestId('Home__SectionContainer').waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(scripts).toContain(ROOM_PART[0]);
+  const holding = scripts.filter((p) =>
+    fs.readFileSync(path.join(WEB_DIR, p), 'utf8').includes(REPORTER_MARK),
+  );
+  expect(holding).toEqual([]);
+});
+
+test('the room part is fetched after the join form shows, and the room waits for it', async () => {
+  page = await newPage(browser, 'phone');
+  const { asked, release } = await holdRoomPart(page);
+  await page.goto(serverUrl() + '/');
+  await page.getByTestId('ConnectPhone__SubmitButton').waitFor();
+  expect(await asked).toBe(true);
+  // Joined before the part has come: the loading spinner stands in for the room.
+  await join(page, 'phone', 'live');
+  await page.getByTestId('Home__RoomLoading').waitFor();
+  expect(await page.getByTestId('Home__SectionContainer').count()).toBe(0);
+  release();
+  await page.getByTestId('Home__SectionContainer').waitFor();
+  await page.getByTestId('Home__RoomLoading').waitFor({ state: 'detached' });
+});
+
+test('a link straight into a running room shows the spinner until the room part is in', async () => {
+  page = await newPage(browser, 'phone');
+  const { asked, release } = await holdRoomPart(page);
+  await page.goto(serverUrl() + '/?cid=live');
+  await asked;
+  await page.getByTestId('Home__RoomLoading').waitFor();
+  release();
+  await page.getByTestId('Home__SectionContainer').waitFor();
+  expect(await page.getByTestId('ConnectPhone').count()).toBe(0);
+});
+
+test('the page paints the join colour and a spinner before its script, then fetches its fonts', async () => {
+  page = await newPage(browser, 'phone');
+  await page.goto(serverUrl() + '/');
+  await page.getByTestId('ConnectPhone__SubmitButton').waitFor();
+  await page.waitForFunction('document.fonts.status === "loaded"');
+  const entries = (await page.evaluate(
+    `performance.getEntriesByType('resource').map((e) => ({
+      path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }))`,
+  )) as { path: string; start: number; end: number }[];
+  const fonts = entries.filter((e) => e.path.startsWith('/fonts/'));
+  const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+  const listed = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const pageScripts = entries.filter((e) => listed.includes(e.path));
+  // The join form's three faces, compressed, asked for once the page's scripts are in.
+  expect(fonts.map((f) => f.path).sort()).toEqual([
+    expect.stringMatching(/^\/fonts\/inter-latin-400\.[0-9a-f]{16}\.woff2$/),
+    expect.stringMatching(/^\/fonts\/inter-latin-600\.[0-9a-f]{16}\.woff2$/),
+    expect.stringMatching(/^\/fonts\/inter-latin-700\.[0-9a-f]{16}\.woff2$/),
+  ]);
+  expect(pageScripts).toHaveLength(listed.length);
+  const scriptsIn = Math.max(...pageScripts.map((e) => e.end));
+  for (const f of fonts) expect(f.start).toBeGreaterThanOrEqual(scriptsIn);
+  const icon = await page.request.get(serverUrl() + '/favicon.ico');
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+
+  // The page as it stands before any script has run.
+  await page.route('**/_expo/static/js/**', () => undefined);
+  await page.reload({ waitUntil: 'commit' });
+  await page.locator('#boot').waitFor();
+  expect(await page.evaluate('getComputedStyle(document.body).backgroundColor')).toBe(
+    'rgb(23, 26, 43)',
+  );
+  await shot(page, 'phone-first-paint');
+});

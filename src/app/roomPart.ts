@@ -1,0 +1,6 @@
+import type { RoomPartApi } from './roomPartApi';
+
+// A native build is one bundle: the room is in it from the start.
+export { default as Room } from '../room/Room';
+
+export const useRoomPart: RoomPartApi['useRoomPart'] = () => true;

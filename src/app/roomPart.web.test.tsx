@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { makeSession } from '../../test/sessions';
+import { lazyRoomPart } from './roomPart.web';
+import type { RoomScreen } from './roomPartApi';
+
+const FakeRoom: RoomScreen = ({ session }) => <Text>room {session.cid}</Text>;
+
+// A load the test settles by hand.
+const manualLoad = () => {
+  const calls: { resolve: (p: { default: RoomScreen }) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<{ default: RoomScreen }>((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return { load, calls };
+};
+
+// A screen that shows the room once its part is there, as Home does.
+const screenWith = ({ useRoomPart, Room }: ReturnType<typeof lazyRoomPart>) =>
+  function Screen({ wanted }: { wanted: boolean }) {
+    return useRoomPart(wanted) ? <Room session={makeSession()} /> : <Text>loading</Text>;
+  };
+
+describe('web room part', () => {
+  it('is fetched once it is wanted, once only, and then shown at once everywhere', async () => {
+    const { load, calls } = manualLoad();
+    const Screen = screenWith(lazyRoomPart(load));
+    const first = render(<Screen wanted={false} />);
+    expect(load).not.toHaveBeenCalled();
+    first.rerender(<Screen wanted />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('loading')).toBeTruthy();
+
+    await act(async () => calls[0].resolve({ default: FakeRoom }));
+    expect(screen.getByText('room cid-a')).toBeTruthy();
+    first.unmount();
+    // A later screen finds it there: no fetch, no loading state in between.
+    render(<Screen wanted={false} />);
+    expect(screen.getByText('room cid-a')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again after a failed fetch while it is wanted', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { load, calls } = manualLoad();
+      const Screen = screenWith(lazyRoomPart(load, 2000));
+      render(<Screen wanted />);
+      await act(async () => calls[0].reject(new Error('offline')));
+      expect(warn).toHaveBeenCalledWith('[Home] room part not loaded', expect.any(Error));
+      await act(async () => jest.advanceTimersByTime(1999));
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('loading')).toBeTruthy();
+      await act(async () => calls[1].resolve({ default: FakeRoom }));
+      expect(screen.getByText('room cid-a')).toBeTruthy();
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});
