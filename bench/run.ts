@@ -8,6 +8,7 @@ import { parseFeedMessage, parseList } from '../src/edge/parse';
 
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { compareByKeys, stableSorted } from '../src/room/feedOrder';
+import { OpeningLists } from '../src/room/catchUp';
 import { FeedRelease } from '../src/room/feedRelease';
 import type { FeedMessage } from '../src/edge/records';
 import { selectRegularMessages, type RoomViewState } from '../src/room/selectors';
@@ -186,6 +187,39 @@ const scheduledLoad = (size: number, rounds: number) => {
   return { load: median(load), release: median(release) };
 };
 
+// A catch-up on a long feed: the reloaded list holds everything shown plus `added` new items (one
+// listed item deleted meanwhile); the merge into the slice and the ordered view after it.
+const catchUpMerge = (size: number, added: number, rounds: number) => {
+  const merge: number[] = [];
+  const view: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const first = Array.from({ length: size }, (_, i) => item(i + 1, i % 7200));
+    let state = rootReducer(undefined, init);
+    const deps = {
+      time: () => 100_000,
+      isReplay: false,
+      poller: { add: () => undefined, delete: () => undefined },
+      dispatch: (action: RootAction) => {
+        state = rootReducer(state, action);
+      },
+    };
+    const lists = new OpeningLists(new FeedRelease(deps), deps);
+    lists.firstFeed(first);
+    selectRegularMessages({ ...state, viewer: { data: session } });
+    const reloaded = first
+      .slice(1)
+      .concat(Array.from({ length: added }, (_, i) => item(size + i + 1, 7200 + i)));
+    let t = performance.now();
+    lists.reloadFeed(reloaded, new Set(state.messages.data.map((m) => m.id)));
+    merge.push(performance.now() - t);
+    t = performance.now();
+    const shown = selectRegularMessages({ ...state, viewer: { data: session } });
+    view.push(performance.now() - t);
+    if (shown.length !== size - 1 + added) throw new Error('catch-up lost or doubled items');
+  }
+  return { merge: median(merge), view: median(view) };
+};
+
 // A live deletion while `size` scheduled items are held: of an id nothing holds (the usual case),
 // and of held ids, one after another.
 const heldDeletion = (size: number) => {
@@ -237,6 +271,18 @@ console.log('Initial load of 20,000 scheduled items (median of 15)');
 console.log(
   `  into buckets: ${ms(load)}; released over 3,601 task runs: ${ms(release)} (${ms(release / 3601)} per run)`,
 );
+
+console.log('Catch-up of a feed after a lost connection (median of 9): reload merged by id');
+for (const [size, added] of [
+  [1_000, 20],
+  [50_000, 20],
+  [50_000, 450],
+]) {
+  const { merge, view } = catchUpMerge(size, added, 9);
+  console.log(
+    `  ${String(size).padStart(6)} items + ${String(added).padStart(3)} new, one deleted: merge ${ms(merge)}, ordered view after it ${ms(view)}`,
+  );
+}
 
 const deletion = heldDeletion(50_000);
 console.log('A live message.deleted while 50,000 scheduled items are held (medians)');

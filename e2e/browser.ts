@@ -39,7 +39,7 @@ export const launch = ({ popupBlocker = false } = {}): Promise<Browser> =>
 
 export const serverUrl = (): string => loadState().httpUrl;
 
-const control = async (path: string, body?: object): Promise<unknown> => {
+export const control = async (path: string, body?: object): Promise<unknown> => {
   const res = await fetch(`${serverUrl()}/__control/${path}`, {
     method: body ? 'POST' : 'GET',
     headers: body ? { 'content-type': 'application/json' } : undefined,
@@ -50,6 +50,11 @@ const control = async (path: string, body?: object): Promise<unknown> => {
 };
 
 export const resetServer = (): Promise<unknown> => control('reset', {});
+
+// Ends every failure set with the `fail` control.
+export const clearFailures = async (): Promise<void> => {
+  await fetch(`${serverUrl()}/__control/fail`, { method: 'DELETE' });
+};
 
 export type OpenSocket = { cid: string; subscriptions: string[] };
 

@@ -8,6 +8,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { World } from './world';
 import { Cable, CABLE_PATH } from './cable';
+import { CableEndpoint } from './cableEndpoint';
+import { RequestLog } from './requestLog';
 import { registerDelivery } from './delivery';
 import { HttpFaults } from './faults';
 import { registerDocuments, registerMeeting } from './meeting';
@@ -61,10 +63,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   parseBodies(app);
+  const requests = new RequestLog();
+  requests.watch(app);
   guard(app, faults, log);
   await registerDelivery(app, isApi);
   registerMeeting(app, world);
-  registerControl(app, world, cable, faults);
+  const cableEndpoint = new CableEndpoint(cable, host);
+  registerControl(app, world, cable, faults, cableEndpoint, requests);
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: `${MEDIA_PREFIX}/`,
@@ -93,17 +98,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   });
   app.server.on('upgrade', cable.handleUpgrade);
 
-  const cableApp = Fastify({ logger: false });
-  cableApp.server.on('upgrade', cable.handleUpgrade);
-
   const filesApp = opts.filesPort === undefined ? undefined : Fastify({ logger: false });
   if (filesApp) registerDocuments(filesApp);
 
   await app.listen({ port: opts.port ?? 0, host });
-  await cableApp.listen({ port: opts.cablePort ?? 0, host });
+  const cablePort = await cableEndpoint.listen(opts.cablePort ?? 0);
   if (filesApp) await filesApp.listen({ port: opts.filesPort ?? 0, host });
   const httpPort = (app.server.address() as { port: number }).port;
-  const cablePort = (cableApp.server.address() as { port: number }).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const httpUrl = `http://${shownHost}:${httpPort}`;
@@ -120,7 +121,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     async close() {
       world.close();
       await cable.close();
-      await Promise.all([app.close(), cableApp.close(), filesApp?.close()]);
+      await Promise.all([app.close(), cableEndpoint.close(), filesApp?.close()]);
     },
   };
 }
@@ -167,7 +168,9 @@ function guard(app: FastifyInstance, faults: HttpFaults, log: (m: string) => voi
     }
     const delay = faults.delayFor(p);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const status = faults.failure(req.method, p);
-    if (status !== undefined) return reply.code(status).send({ error: 'injected failure' });
+    const failure = faults.failure(req.method, p);
+    if (failure?.text !== undefined)
+      return reply.code(failure.status).type('text/html').send(failure.text);
+    if (failure) return reply.code(failure.status).send({ error: 'injected failure' });
   });
 }

@@ -212,6 +212,55 @@ describe('@anycable/core against the server', () => {
   });
 });
 
+describe('gap controls', () => {
+  it('restarts only the live endpoint: its sockets are cut, it refuses while down, the HTTP API answers', async () => {
+    const c = await rawCable(`${server.cableUrl}?cid=live`);
+    await c.next((f) => f.type === 'welcome');
+    const closed = new Promise((r) => c.ws.once('close', r));
+    expect((await control('/cable/restart', { down_ms: 400 })).json()).toEqual({ down_ms: 400 });
+    await closed;
+    await expect(rawCable(`${server.cableUrl}?cid=live`)).rejects.toThrow();
+    expect((await get(`${server.httpUrl}/meeting/viewers/live`)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 500));
+    const again = await rawCable(`${server.cableUrl}?cid=live`);
+    await again.next((f) => f.type === 'welcome');
+    await again.close();
+  });
+
+  it('posts items that are both broadcast and stored, and deletes one the same way', async () => {
+    const c = await rawCable(`${server.cableUrl}?cid=live`);
+    c.send({ command: 'subscribe', identifier: feedId });
+    await c.next((f) => f.type === 'confirm_subscription');
+    const { ids } = (await control('/posts', { code: 'live', count: 3 })).json();
+    expect(ids).toHaveLength(3);
+    const frame = (type: string, id: number) => (f: Record<string, unknown>) =>
+      carrying(feedId, type)(f) && (f.message as { data: { id: number } }).data.id === id;
+    for (const id of ids) await c.next(frame('message', id));
+    await control('/delete', { code: 'live', id: ids[1] });
+    await c.next(frame('message.deleted', ids[1]));
+    const feed = (await get(`${server.httpUrl}/meeting/messages?cid=live`)).json().messages;
+    const stored = feed.map((m: { id: number }) => m.id);
+    expect(stored).toEqual(expect.arrayContaining([ids[0], ids[2]]));
+    expect(stored).not.toContain(ids[1]);
+    await c.close();
+  });
+
+  it('logs the meeting requests with the times they ran', async () => {
+    await get(`${server.httpUrl}/meeting/questions?cid=live`);
+    const { requests } = (
+      await get(`${server.httpUrl}/__control/requests?path=/meeting/questions`)
+    ).json();
+    expect(requests).toEqual([
+      {
+        method: 'GET',
+        path: '/meeting/questions',
+        started_at: expect.any(Number),
+        ended_at: expect.any(Number),
+      },
+    ]);
+  });
+});
+
 async function waitFor(pred: () => boolean, timeoutMs = 3000) {
   const until = Date.now() + timeoutMs;
   while (!pred()) {

@@ -30,6 +30,9 @@ export class Cable {
   readonly wss: WebSocketServer;
   readonly faults: CableFaults = { rejectSubscriptions: false };
   private conns = new Set<Connection>();
+  /** While the live endpoint restarts: no socket is taken, on either port. */
+  private down = false;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
   private pinger: ReturnType<typeof setInterval>;
   private loads = new Map<string, ReturnType<typeof setInterval>>();
 
@@ -47,6 +50,12 @@ export class Cable {
   /** `upgrade` handler for any HTTP server: only `/cable` is a cable. */
   handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://x');
+    if (this.down) {
+      socket.end(
+        'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+      );
+      return;
+    }
     if (url.pathname !== CABLE_PATH) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
@@ -160,8 +169,16 @@ export class Cable {
     return [...this.conns].filter((c) => !cid || c.cid.toLowerCase() === cid.toLowerCase());
   }
 
-  /** Drops sockets now: abruptly (a network loss) or with Rails' restart frame. */
-  drop(opts: { graceful?: boolean; cid?: string } = {}) {
+  /**
+   * Drops sockets now: abruptly (a network loss) or with Rails' restart frame. With `holdMs`, new
+   * sockets are refused (503) for that long, so the loss lasts.
+   */
+  drop(opts: { graceful?: boolean; cid?: string; holdMs?: number } = {}) {
+    if (opts.holdMs) {
+      this.down = true;
+      clearTimeout(this.holdTimer);
+      this.holdTimer = setTimeout(() => this.goUp(), opts.holdMs);
+    }
     const list = this.select(opts.cid);
     for (const c of list) {
       if (opts.graceful) {
@@ -171,6 +188,17 @@ export class Cable {
       this.conns.delete(c);
     }
     return list.length;
+  }
+
+  /** The endpoint goes away: every socket is cut and new ones are refused until `goUp`. */
+  goDown() {
+    this.down = true;
+    this.drop();
+  }
+
+  goUp() {
+    clearTimeout(this.holdTimer);
+    this.down = false;
   }
 
   /**
@@ -234,11 +262,13 @@ export class Cable {
 
   resetFaults() {
     this.faults.rejectSubscriptions = false;
+    this.goUp();
     this.stopLoads();
   }
 
   async close() {
     clearInterval(this.pinger);
+    clearTimeout(this.holdTimer);
     this.stopLoads();
     for (const c of this.conns) c.ws.terminate();
     this.conns.clear();

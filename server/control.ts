@@ -2,6 +2,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { World } from './world';
 import type { Cable } from './cable';
+import type { CableEndpoint } from './cableEndpoint';
+import type { RequestLog } from './requestLog';
 import type { HttpFaults } from './faults';
 import type { Room } from './room';
 import { isRecord } from './meeting';
@@ -20,6 +22,8 @@ export function registerControl(
   world: World,
   cable: Cable,
   faults: HttpFaults,
+  cableEndpoint: CableEndpoint,
+  requests: RequestLog,
 ) {
   const bad = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
   const body = (b: unknown): Record<string, unknown> => (isRecord(b) ? b : {});
@@ -40,6 +44,8 @@ export function registerControl(
     world.reset();
     faults.reset();
     cable.resetFaults();
+    requests.reset();
+    await cableEndpoint.restore();
     return { ok: true };
   });
 
@@ -62,6 +68,12 @@ export function registerControl(
     return { ok: true };
   });
 
+  // The meeting requests received (`path`: those whose path starts with it), with their times.
+  app.get(p('/requests'), async (req) => {
+    const path = (req.query as Record<string, string | undefined>).path ?? '/';
+    return { requests: requests.matching(path) };
+  });
+
   // HTTP faults.
   app.post(p('/latency'), async (req, reply) => {
     const { ms, path } = body(req.body);
@@ -71,7 +83,7 @@ export function registerControl(
     return faults.describe();
   });
   app.post(p('/fail'), async (req, reply) => {
-    const { path, status, share = 1, method } = body(req.body);
+    const { path, status, share = 1, method, text } = body(req.body);
     if (typeof path !== 'string' || !path.startsWith('/'))
       return bad(reply, 'path must start with /');
     if (typeof status !== 'number' || status < 100 || status > 599)
@@ -83,6 +95,7 @@ export function registerControl(
       status,
       share,
       method: typeof method === 'string' ? method : undefined,
+      text: typeof text === 'string' ? text : undefined,
       seen: 0,
       failed: 0,
     });
@@ -95,15 +108,24 @@ export function registerControl(
 
   // Cable faults.
   app.post(p('/sockets/drop'), async (req) => {
-    const { graceful, cid } = body(req.body);
+    const { graceful, cid, hold_ms } = body(req.body);
     return {
       dropped: cable.drop({
         graceful: graceful === true,
         cid: typeof cid === 'string' ? cid : undefined,
+        holdMs: typeof hold_ms === 'number' && hold_ms > 0 ? Math.min(hold_ms, 600000) : undefined,
       }),
     };
   });
   app.get(p('/sockets'), async () => ({ sockets: cable.stats() }));
+  // Only the live endpoint restarts: its sockets are cut and its port is closed for `down_ms`.
+  app.post(p('/cable/restart'), async (req, reply) => {
+    const { down_ms = 1000 } = body(req.body);
+    if (typeof down_ms !== 'number' || down_ms < 0 || down_ms > 600000)
+      return bad(reply, 'down_ms must be within 0..600000');
+    await cableEndpoint.restart(down_ms);
+    return { down_ms };
+  });
   app.post(p('/subscriptions'), async (req, reply) => {
     const { reject } = body(req.body);
     if (
@@ -145,6 +167,40 @@ export function registerControl(
       return { type: 'message', data };
     });
     return { room: r.def.key, rate };
+  });
+
+  // Items posted to a room as its server does: each stored and broadcast to the room at once (while
+  // no client listens, as in a gap, the frame is lost and only the stored copy remains).
+  app.post(p('/posts'), async (req, reply) => {
+    const { code, count = 1, kind = 'message' } = body(req.body);
+    const r = room(code);
+    if (!r) return bad(reply, 'code must name a room or a viewer');
+    if (typeof count !== 'number' || count < 1 || count > 10000)
+      return bad(reply, 'count must be within 1..10000');
+    if (kind !== 'message' && kind !== 'question')
+      return bad(reply, 'kind must be message or question');
+    const authors = Object.values(others);
+    const at = r.isReplay ? 0 : Math.max(0, Math.floor(r.clock()));
+    const ids: number[] = [];
+    for (let n = 0; n < count; n++) {
+      const author = authors[n % authors.length];
+      const text = `Posted ${kind} #${n + 1}`;
+      ids.push(
+        kind === 'message' ? r.addChat(author, at, text).id : r.addQuestion(author, at, text).id,
+      );
+    }
+    return { room: r.def.key, ids };
+  });
+
+  // A stored item deleted as its server does: gone from the lists, and the deletion broadcast.
+  app.post(p('/delete'), async (req, reply) => {
+    const { code, id, kind = 'message' } = body(req.body);
+    const r = room(code);
+    if (!r) return bad(reply, 'code must name a room or a viewer');
+    if (typeof id !== 'number') return bad(reply, 'id must be a number');
+    if (kind === 'question') r.deleteQuestion(id);
+    else r.deleteMessage(id);
+    return { ok: true };
   });
 
   // A long stored feed (benchmarks): `count` chat items spread over the session so far.

@@ -45,6 +45,9 @@ describe('HTTP faults', () => {
     ).toBe(500);
     expect((await get(`${server.httpUrl}/meeting/messages?cid=live`)).status).toBe(200);
     expect((await control('/fail', { path: 'no-slash', status: 500 })).status).toBe(400);
+    await control('/fail', { path: '/meeting/hosts', status: 200, text: '<html>portal</html>' });
+    const page = await get(`${server.httpUrl}/meeting/hosts?cid=live`);
+    expect([page.status, page.body.toString()]).toEqual([200, '<html>portal</html>']);
     await control('/reset');
     expect((await get(`${server.httpUrl}/meeting/viewers/live/sync`)).status).toBe(200);
   });
@@ -112,6 +115,19 @@ describe('cable faults and load', () => {
       reconnect: true,
     });
     await closed;
+  });
+
+  it('keeps refusing new sockets for the hold after a drop', async () => {
+    const c = await rawCable(`${server.cableUrl}?cid=live`);
+    await c.next((f) => f.type === 'welcome');
+    const closed = new Promise((r) => c.ws.once('close', r));
+    await control('/sockets/drop', { hold_ms: 300 });
+    await closed;
+    await expect(rawCable(`${server.cableUrl}?cid=live`)).rejects.toThrow(/503/);
+    await new Promise((r) => setTimeout(r, 350));
+    const again = await rawCable(`${server.cableUrl}?cid=live`);
+    await again.next((f) => f.type === 'welcome');
+    await again.close();
   });
 
   it('sends N chat frames a second to a room in load mode', async () => {

@@ -7,6 +7,8 @@ export interface FailRule {
   status: number;
   /** Share of the matching requests that fail, 0..1, spread evenly (0.5: every second one). */
   share: number;
+  /** Answered as an HTML page instead of the JSON error (a proxy's or a portal's page). */
+  text?: string;
   seen: number;
   failed: number;
 }
@@ -26,15 +28,15 @@ export class HttpFaults {
     return this.latencyMs > 0 && path.startsWith(this.latencyPath) ? this.latencyMs : 0;
   }
 
-  /** The status to fail this request with, or undefined. */
-  failure(method: string, path: string): number | undefined {
+  /** The answer to fail this request with, or undefined. */
+  failure(method: string, path: string): { status: number; text?: string } | undefined {
     for (const r of this.rules) {
       if (!path.startsWith(r.path) || (r.method && r.method.toUpperCase() !== method)) continue;
       const before = Math.floor(r.seen * r.share);
       r.seen += 1;
       if (Math.floor(r.seen * r.share) > before) {
         r.failed += 1;
-        return r.status;
+        return { status: r.status, text: r.text };
       }
     }
     return undefined;

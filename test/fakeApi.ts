@@ -1,4 +1,6 @@
-import { RequestFailure, type JsonRecord } from '../src/core/api';
+import { systemTimers } from '../src/base/timers';
+import { isTransient, RequestFailure, type JsonRecord } from '../src/core/api';
+import { withRetries } from '../src/core/retry';
 
 type Route = (body?: unknown) => JsonRecord | Promise<JsonRecord>;
 
@@ -16,6 +18,14 @@ export const fakeApi = (routes: Record<string, Route> = {}) => {
     routes,
     get: (path: string) => answer('GET', path),
     post: (path: string, body: unknown) => answer('POST', path, body),
+    // The client's own retry rule over these routes; Jest's fake timers drive its waits.
+    backgroundGet: (path: string, wanted: () => boolean = () => true) =>
+      withRetries(() => answer('GET', path), {
+        timers: systemTimers,
+        random: () => 0,
+        wanted,
+        shouldRetry: isTransient,
+      }),
   };
 };
 

@@ -42,9 +42,11 @@ export const renderRoom = ({ video, session: over, answers = {}, desktop = false
   );
   const server = fakeApi(routes);
   const pending = () => new Promise<JsonRecord>(() => undefined);
+  const get = (path: string) => (routes[`GET ${path}`] ? server.get(path) : pending());
   const api = {
     ...createApi({ domain: 'http://localhost:3000' }),
-    get: (path: string) => (routes[`GET ${path}`] ? server.get(path) : pending()),
+    get,
+    backgroundGet: get,
     post: pending,
   };
   const platform = new FakeOrientationPlatform();

@@ -9,7 +9,7 @@ import { messages } from '../src/state/messages';
 import { questions } from '../src/state/questions';
 
 // The five room slices alone, with the checks that walk the whole state turned off as in the app.
-export const roomStore = (api?: Pick<Api, 'get'>) => {
+export const roomStore = (api?: Pick<Api, 'backgroundGet'>) => {
   const store = configureStore({
     reducer: combineReducers({ messages, questions, files, hosts, direct_messages }),
     middleware: (gdm) =>

@@ -31,6 +31,8 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
   const live = over.live ?? {
     init: jest.fn(),
     subscribe: jest.fn(() => undefined),
+    state: 'connected' as const,
+    onState: () => () => undefined,
   };
   const sessionTurns = over.sessionTurns ?? new Turns();
   const visitor =

@@ -16,6 +16,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { onLink, onOpening, openExternal, openInPlace, parseQuery } from '../platform/links';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
+import { onBackOnline } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
 import { cableConsumer, LiveConnection } from '../room/LiveConnection';
 import { RoomLive } from '../room/roomLive';
@@ -38,6 +39,11 @@ export const createServices = (): Services => {
   const device = new DeviceInfo(getDeviceTypeCode);
   const push = new PushRegistration({ notifications, storage });
   const live = new LiveConnection(settings.ws_domain, cableConsumer());
+  // A connection waiting for its next try makes it at once when the viewer is back.
+  appStateSource.onChange((next) => {
+    if (next === 'active') live.resume();
+  });
+  onBackOnline(() => live.resume());
   const sessionTurns = new Turns();
   const visitor = new Visitor({
     api,

@@ -166,4 +166,24 @@ describe('redactOpening', () => {
       link: 'https://y.example/p?a=[redacted]&flag&e=[redacted]#[redacted]',
     });
   });
+
+  it('keeps the values of the safe parameters only, and redacts the error text', () => {
+    const email = 'ann@example.com';
+    const opening = {
+      error: new Error(`Cannot open exp://host/--/?email=${email}&viewer_token=tok`),
+      params: { cid: 'c1', email, viewer_token: 'tok', code: 'c2', utm_source: 'mail' },
+      link: `exp://host/--/?cid=c1&email=${encodeURIComponent(email)}&viewer_token=tok#c1`,
+    };
+    expect(redactOpening(opening)).toEqual({
+      error: 'Cannot open exp://host/--/?email=[redacted]&viewer_token=[redacted]',
+      params: {
+        cid: '[redacted]',
+        email: '[redacted]',
+        viewer_token: '[redacted]',
+        code: '[redacted]',
+        utm_source: 'mail',
+      },
+      link: 'exp://host/--/?cid=[redacted]&email=[redacted]&viewer_token=[redacted]#[redacted]',
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { log } from '../base/log';
+import { redactDeep, redactParams, redactText } from '../base/redact';
 import type { LinkQuery } from '../platform/linkQuery';
 import type { LinkOpening } from '../platform/linksApi';
 
@@ -24,19 +25,15 @@ const cidOf = (params: Record<string, unknown> | null | undefined): string | und
   return typeof cid === 'string' && cid !== '' ? cid : undefined;
 };
 
-const REDACTED = '[redacted]';
-
-// A crash report must not carry the viewer's session code, nor anything else a link may hold (an
-// e-mail address, a token): the names of the parameters stay, their values and the fragment go.
+// A crash report must carry nothing a link may hold (the session code, a token, an e-mail
+// address): the parameters keep their names, their values go unless known to be safe, and the
+// link and the error's text are redacted as every report is.
 export const redactOpening = (opening: LinkOpening): Record<string, unknown> => ({
   ...opening,
-  error: opening.error instanceof Error ? opening.error.message : opening.error,
-  params: opening.params
-    ? Object.fromEntries(Object.keys(opening.params).map((key) => [key, REDACTED]))
-    : opening.params,
-  link: opening.link
-    ?.replace(/#.*$/s, `#${REDACTED}`)
-    .replace(/([?&][^=&#]*=)[^&#]*/g, `$1${REDACTED}`),
+  error:
+    opening.error instanceof Error ? redactText(opening.error.message) : redactDeep(opening.error),
+  params: opening.params ? redactParams(opening.params) : opening.params,
+  link: opening.link ? redactText(opening.link) : opening.link,
 });
 
 export const makeRouting = <A>(deps: RoutingDeps<A>) => {

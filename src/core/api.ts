@@ -1,4 +1,6 @@
 import { isRecord } from '../base/isRecord';
+import { systemTimers, type Timers } from '../base/timers';
+import { withRetries } from './retry';
 
 export type JsonRecord = Record<string, unknown>;
 export type FailureKind = 'network' | 'timeout' | 'status' | 'body' | 'config';
@@ -22,6 +24,13 @@ export const checkedBody = <T>(value: T | undefined, field: string): T => {
 };
 
 export const REQUEST_TIMEOUT_MS = 15000;
+
+// A failure that may pass by itself: no answer, no answer in time, or the server's own trouble.
+export const isTransient = (error: unknown): boolean =>
+  error instanceof RequestFailure &&
+  (error.kind === 'network' ||
+    error.kind === 'timeout' ||
+    (error.kind === 'status' && (error.status ?? 0) >= 500));
 
 // encodeURIComponent throws on a lone surrogate; the replacement character stands in, as URLSearchParams does.
 const wellFormed = (text: string): string =>
@@ -77,6 +86,8 @@ export type ApiOptions = {
   domain: string | undefined;
   fetch?: Fetch;
   timeoutMs?: number;
+  timers?: Pick<Timers, 'setTimeout'>;
+  random?: () => number;
 };
 
 export type RequestOptions = { method?: 'GET' | 'POST'; body?: unknown };
@@ -149,6 +160,15 @@ export const createApi = (options: ApiOptions) => {
     url,
     get: (path: string) => request(path),
     post: (path: string, body: unknown) => request(path, { method: 'POST', body }),
+    // A GET that nobody waits for on screen: transient failures are tried again a few times, for
+    // as long as `wanted` holds.
+    backgroundGet: (path: string, wanted: () => boolean = () => true) =>
+      withRetries(() => request(path), {
+        timers: options.timers ?? systemTimers,
+        random: options.random ?? Math.random,
+        wanted,
+        shouldRetry: isTransient,
+      }),
   };
 };
 

@@ -7,6 +7,7 @@ export const en = {
     token_not_found:
       'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.',
     token_not_exist: 'Please enter your webinar join code.',
+    server_unreachable: 'Cannot reach the server. Please check your connection and try again.',
     admin: 'Admin',
   },
   tabs: {
@@ -85,6 +86,7 @@ export const en = {
     new_offer: 'New offer',
     time_left: 'Time left',
   },
+  connection: { reconnecting: 'Reconnecting…', connected: 'Connected' },
 };
 
 type English = typeof en;

@@ -9,6 +9,8 @@ export const es: Translations = {
     token_not_found:
       'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.',
     token_not_exist: 'Please enter your webinar join code.',
+    server_unreachable:
+      'No se puede conectar con el servidor. Comprueba tu conexión e inténtalo de nuevo.',
     admin: 'Admin',
   },
   tabs: {
@@ -86,4 +88,5 @@ export const es: Translations = {
     new_offer: 'Nueva oferta',
     time_left: 'Tiempo restante',
   },
+  connection: { reconnecting: 'Reconectando…', connected: 'Conectado' },
 };

@@ -9,6 +9,7 @@ export const fr: Translations = {
     token_not_found:
       "Le webinaire est introuvable. Ce webinaire ou son enregistrement a été supprimé. Pour plus d'informations, veuillez contacter l'organisateur.",
     token_not_exist: 'Entrez votre code de participation ci-dessous.',
+    server_unreachable: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
     admin: 'Administrateur',
   },
   tabs: {
@@ -86,4 +87,5 @@ export const fr: Translations = {
     new_offer: 'Nouvelle offre',
     time_left: 'Temps restant',
   },
+  connection: { reconnecting: 'Reconnexion…', connected: 'Connecté' },
 };

@@ -9,6 +9,7 @@ export const ja: Translations = {
     token_not_found:
       'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.',
     token_not_exist: 'Please enter your webinar join code.',
+    server_unreachable: 'サーバーに接続できません。接続を確認して、もう一度お試しください。',
     admin: 'アドミン',
   },
   tabs: {
@@ -86,4 +87,5 @@ export const ja: Translations = {
     new_offer: '新しいオファー',
     time_left: '残り時間',
   },
+  connection: { reconnecting: '再接続中…', connected: '接続しました' },
 };

@@ -9,6 +9,8 @@ export const ru: Translations = {
     token_not_found:
       'Вебинар или его запись были удалены. Пожалуйста, свяжитесь с организатором для получения дополнительной информации.',
     token_not_exist: 'Введите код вебинара',
+    server_unreachable:
+      'Не удаётся связаться с сервером. Проверьте подключение и попробуйте ещё раз.',
     admin: 'Организатор',
   },
   tabs: {
@@ -86,4 +88,5 @@ export const ru: Translations = {
     new_offer: 'Новое предложение',
     time_left: 'Осталось времени',
   },
+  connection: { reconnecting: 'Переподключение…', connected: 'Подключено' },
 };

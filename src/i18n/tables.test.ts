@@ -21,6 +21,7 @@ const ENGLISH_KEYS = [
   'app.submit',
   'app.token_not_found',
   'app.token_not_exist',
+  'app.server_unreachable',
   'app.admin',
   'tabs.messages',
   'tabs.qa',
@@ -80,23 +81,23 @@ const ENGLISH_KEYS = [
   'offers.dismiss',
   'offers.new_offer',
   'offers.time_left',
+  'connection.reconnecting',
+  'connection.connected',
 ];
 const OTHER_KEYS = ENGLISH_KEYS.filter((key) => key !== 'player.click_for_sound1');
 
-// Keys whose text is the English one in that table; every other text is a translation.
+// Keys whose text is the English one in that table; every other text is a translation. The join
+// screen's own texts stay English in two tables, but the server trouble notice is translated.
+const joinTexts = OTHER_KEYS.filter((k) => k.startsWith('app.') && k !== 'app.server_unreachable');
 const SAME_AS_ENGLISH: Record<string, string[]> = {
   ru: [],
   fr: ['connect.minutes'],
-  ja: OTHER_KEYS.filter((k) => k.startsWith('app.') && k !== 'app.admin').concat('tabs.dm'),
-  es: OTHER_KEYS.filter((k) => k.startsWith('app.')).concat(
-    'tabs.dm',
-    'connect.hours',
-    'connect.minutes',
-  ),
+  ja: joinTexts.filter((k) => k !== 'app.admin').concat('tabs.dm'),
+  es: joinTexts.concat('tabs.dm', 'connect.hours', 'connect.minutes'),
 };
 
 describe('translation tables', () => {
-  it('gives English 65 keys in 10 groups with non-empty lower-case names and texts', () => {
+  it('gives English 67 keys in 10 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
     expect(Object.keys(en)).toHaveLength(10);
@@ -111,7 +112,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 64 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 66 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

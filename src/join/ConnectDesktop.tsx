@@ -13,6 +13,7 @@ export default function ConnectDesktop({
   debugging,
   text,
   message,
+  busy,
 }: ConnectFormProps) {
   const { translator } = useServices();
   return (
@@ -28,6 +29,7 @@ export default function ConnectDesktop({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
+          busy={busy}
           submitOnEnter
           submitLabel={translator.t('app.submit')}
           styles={styles}

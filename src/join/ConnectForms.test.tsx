@@ -29,6 +29,7 @@ const props = (over: Partial<ConnectFormProps> = {}): ConnectFormProps => ({
   debugging: false,
   text: '',
   message: undefined,
+  busy: false,
   ...over,
 });
 
@@ -64,6 +65,18 @@ describe.each(forms)('%s', (name, Form, label, enterSubmits) => {
     expect(p.onSubmit).toHaveBeenCalledTimes(enterSubmits ? 1 : 0);
     fireEvent.press(screen.getByTestId(`${name}__SubmitButton`));
     expect(p.onSubmit).toHaveBeenCalledTimes(enterSubmits ? 2 : 1);
+  });
+
+  it('shows progress on the button while a join runs, and takes no press then', () => {
+    const p = props({ busy: true });
+    render(<Form {...p} />);
+    const button = screen.getByTestId(`${name}__SubmitButton`);
+    expect(screen.getByTestId(`${name}__SubmitProgress`)).toBeTruthy();
+    expect(screen.queryByTestId(`${name}__SubmitText`)).toBeNull();
+    expect(button).toHaveAccessibleName(label);
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    expect(p.onSubmit).not.toHaveBeenCalled();
   });
 
   it('draws the diagnostic overlay while debugging', () => {

@@ -23,6 +23,7 @@ export default function ConnectPhone({
   debugging,
   text,
   message,
+  busy,
 }: ConnectFormProps) {
   const { translator } = useServices();
   return (
@@ -49,6 +50,7 @@ export default function ConnectPhone({
           text={text}
           onChangeText={onChangeText}
           onSubmit={onSubmit}
+          busy={busy}
           submitOnEnter={false}
           submitLabel={translator.t('app.submit').toUpperCase()}
           styles={styles}

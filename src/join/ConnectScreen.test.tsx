@@ -13,7 +13,7 @@ import {
   fetchViewerSuccess,
   removeSession,
 } from '../state/actions';
-import { paths } from '../core/api';
+import { paths, RequestFailure } from '../core/api';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
 import ConnectScreen from './ConnectScreen';
@@ -22,6 +22,8 @@ import { Turns } from '../base/turns';
 
 const NOT_FOUND_TEXT =
   'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.';
+
+const UNREACHABLE_TEXT = 'Cannot reach the server. Please check your connection and try again.';
 
 type Routes = Parameters<typeof fakeApi>[0];
 
@@ -68,6 +70,8 @@ const type = (text: string) =>
   fireEvent.changeText(screen.getByTestId('ConnectPhone__CodeInput'), text);
 const press = () => fireEvent.press(screen.getByTestId('ConnectPhone__SubmitButton'));
 const answer = (session: ViewerSession) => () => ({ viewer_session: session });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('Connect', () => {
   it('asks for a code on an empty submit and sends nothing', async () => {
@@ -116,6 +120,71 @@ describe('Connect', () => {
       paths.viewer('nope-42'),
       paths.viewer('nope-43'),
     ]);
+  });
+
+  it.each([
+    ['a server error', () => Promise.reject(new RequestFailure('status', 'GET answered 500', 500))],
+    ['no answer in time', () => Promise.reject(new RequestFailure('timeout', 'GET timed out'))],
+    ['an answer that is not a session', () => ({ viewer_session: 'not a session' })],
+  ])(
+    'tells the viewer the server cannot be reached after %s, the form usable again',
+    async (_case, route) => {
+      const t = setup({ [`GET ${paths.viewer('live')}`]: route });
+      t.view();
+      type('live');
+      press();
+      expect(await screen.findByTestId('ConnectPhone__ErrorMessage')).toHaveTextContent(
+        UNREACHABLE_TEXT,
+      );
+      expect(screen.getByTestId('ConnectPhone__CodeInput').props.value).toBe('live');
+      expect(screen.getByTestId('ConnectPhone__SubmitText')).toBeTruthy();
+    },
+  );
+
+  it('shows progress while the code request runs and ignores a second press', async () => {
+    let answerNow: (value: unknown) => void = () => undefined;
+    let onHide: () => void = () => undefined;
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, fn) => {
+      if (event === 'keyboardDidHide') onHide = fn as () => void;
+      return { remove: jest.fn() } as never;
+    });
+    const session = makeSession({ cid: 'slow', sec_remains: 300 });
+    const t = setup({
+      [`GET ${paths.viewer('slow')}`]: () =>
+        new Promise((resolve) => (answerNow = resolve)).then(() => ({ viewer_session: session })),
+    });
+    t.view();
+    type('slow');
+    press();
+    expect(await screen.findByTestId('ConnectPhone__SubmitProgress')).toBeTruthy();
+    press();
+    act(() => onHide());
+    expect(t.api.requests).toHaveLength(1);
+    await act(async () => answerNow(undefined));
+    await waitFor(() => expect(t.store.getState().viewer.status).toBe('pending'));
+    expect(t.taken).toHaveLength(1);
+  });
+
+  it('sends another code while a slow one runs, and the later join wins', async () => {
+    let answerSlow: (value: unknown) => void = () => undefined;
+    const slow = makeSession({ cid: 'slow', sec_remains: 300 });
+    const good = makeSession({ cid: 'good', sec_remains: 300 });
+    const t = setup({
+      [`GET ${paths.viewer('slow')}`]: () =>
+        new Promise((resolve) => (answerSlow = resolve)).then(() => ({ viewer_session: slow })),
+      [`GET ${paths.viewer('good')}`]: answer(good),
+    });
+    t.view();
+    type('slow');
+    press();
+    expect(await screen.findByTestId('ConnectPhone__SubmitProgress')).toBeTruthy();
+    type('good');
+    expect(screen.getByTestId('ConnectPhone__SubmitText')).toBeTruthy();
+    press();
+    await waitFor(() => expect(t.store.getState().viewer.data?.cid).toBe('good'));
+    await act(async () => answerSlow(undefined));
+    expect(t.store.getState().viewer.data?.cid).toBe('good');
+    expect(t.taken.map((s) => s.cid)).toEqual(['good']);
   });
 
   it('joins a known code through init into the store', async () => {

@@ -9,6 +9,7 @@ import { useServices } from '../ui/services';
 import ConnectDesktop from './ConnectDesktop';
 import ConnectPhone from './ConnectPhone';
 import ConnectSession from './ConnectSession';
+import { joinErrorKey } from './joinErrors';
 import {
   findRegistration,
   isDiagnosticCode,
@@ -60,7 +61,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
   const [text, setText] = useState('');
   // Kept apart from the field so a submission from the keyboard listener sees the last typing.
   const latestText = useRef('');
-  const [message, setMessage] = useState(error ? translator.t('app.token_not_found') : undefined);
+  const [message, setMessage] = useState(error ? translator.t(joinErrorKey(error)) : undefined);
   const [debugging, setDebugging] = useState(false);
   const [registrations, setRegistrations] = useState<Registration[] | undefined>(undefined);
 
@@ -68,8 +69,27 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
   const [seenError, setSeenError] = useState(error);
   if (error !== seenError) {
     setSeenError(error);
-    if (error) setMessage(translator.t('app.token_not_found'));
+    if (error) setMessage(translator.t(joinErrorKey(error)));
   }
+
+  // A join runs for what it was sent with: a press (or the keyboard hiding) with the same text is
+  // ignored while it runs, and the button shows progress. Another text may be sent meanwhile; the
+  // later join wins.
+  const running = useRef<string | undefined>(undefined);
+  const [runningText, setRunningText] = useState<string | undefined>(undefined);
+  const whileJoining = async <T,>(sent: string, join: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current === sent) return undefined;
+    running.current = sent;
+    setRunningText(sent);
+    try {
+      return await join();
+    } finally {
+      if (running.current === sent) {
+        running.current = undefined;
+        setRunningText(undefined);
+      }
+    }
+  };
 
   const onChangeText = useCallback((next: string) => {
     setDebugging(isDiagnosticCode(next));
@@ -80,7 +100,8 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
 
   const submit = async () => {
     const input = text || latestText.current;
-    const outcome = await submitJoin(input, deps);
+    const outcome = await whileJoining(`code ${input}`, () => submitJoin(input, deps));
+    if (!outcome) return;
     if (outcome.kind === 'empty') setMessage(translator.t('app.token_not_exist'));
     if (outcome.kind === 'list') setRegistrations(outcome.registrations);
     // The message of a failure comes from the store's error.
@@ -97,7 +118,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
   if (registrations) {
     const onSelect = (cid: string) => {
       const entry = findRegistration(registrations, cid);
-      if (entry) void joinEntry(entry, deps);
+      if (entry) void whileJoining(`entry ${cid}`, () => joinEntry(entry, deps));
     };
     return <SessionList registrations={registrations} onSelect={onSelect} />;
   }
@@ -110,6 +131,7 @@ export default function ConnectScreen<A>({ deps }: Props<A>) {
       debugging={debugging}
       text={text}
       message={message}
+      busy={runningText === `code ${text}`}
     />
   );
 }

@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   Pressable,
   Text,
   TextInput,
@@ -39,6 +40,7 @@ export function CodeEntry({
   text,
   onChangeText,
   onSubmit,
+  busy,
   submitOnEnter,
   submitLabel,
   styles,
@@ -47,6 +49,7 @@ export function CodeEntry({
   text: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
+  busy: boolean;
   // The keyboard's Enter submits as the button does.
   submitOnEnter: boolean;
   submitLabel: string;
@@ -75,12 +78,19 @@ export function CodeEntry({
       <Pressable
         testID={`${form}__SubmitButton`}
         accessibilityRole="button"
+        accessibilityLabel={submitLabel}
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
         style={styles.button}
         onPress={onSubmit}
       >
-        <Text testID={`${form}__SubmitText`} style={styles.buttonText}>
-          {submitLabel}
-        </Text>
+        {busy ? (
+          <ActivityIndicator testID={`${form}__SubmitProgress`} color={colors.white} />
+        ) : (
+          <Text testID={`${form}__SubmitText`} style={styles.buttonText}>
+            {submitLabel}
+          </Text>
+        )}
       </Pressable>
     </>
   );

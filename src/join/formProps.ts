@@ -5,4 +5,6 @@ export type ConnectFormProps = {
   debugging: boolean;
   text: string;
   message: string | undefined;
+  // A join request is running: the button shows progress and takes no press.
+  busy: boolean;
 };

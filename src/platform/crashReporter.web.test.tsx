@@ -54,6 +54,8 @@ describe('web crash reporter', () => {
     expect(reporter.init).toHaveBeenCalledWith({
       dsn: 'https://key@reports.test/1',
       sendDefaultPii: false,
+      beforeSend: expect.any(Function),
+      beforeBreadcrumb: expect.any(Function),
     });
     expect(reporter.captureException).toHaveBeenCalledWith(error);
     expect(contexts).toEqual([{ params: { type: 'AppLoading' } }]);

@@ -134,4 +134,76 @@ describe('LiveConnection', () => {
     ]);
     live.disconnect();
   });
+
+  describe('after a loss', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const identifier = '{"channel":"MessagesChannel"}';
+    // The app's own back-off settings, with the fake socket.
+    const reconnecting = () =>
+      new LiveConnection(
+        'ws://cable.test/cable',
+        cableConsumer({ websocketImplementation: FakeSocket }),
+      );
+    const confirmLatest = async () => {
+      await jest.advanceTimersByTimeAsync(0);
+      FakeSocket.opened.at(-1)?.serve({ identifier, type: 'confirm_subscription' });
+      await jest.advanceTimersByTimeAsync(0);
+    };
+
+    it('tries again within a second, tells the room once the subscription is back, and reports the link state', async () => {
+      const live = reconnecting();
+      const states: string[] = [];
+      live.onState((state) => states.push(state));
+      const events: string[] = [];
+      const feed = live.subscribe('me', 'rooms_1', 'MessagesChannel');
+      feed?.on('connected', () => events.push('connected'));
+      feed?.on('reconnected', () => events.push('reconnected'));
+      await confirmLatest();
+      expect(events).toEqual(['connected']);
+
+      FakeSocket.opened[0].close();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(live.state).toBe('down');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(FakeSocket.opened).toHaveLength(2);
+      await confirmLatest();
+      expect(events).toEqual(['connected', 'connected', 'reconnected']);
+      expect(states).toEqual(['connecting', 'connected', 'down', 'connected']);
+      live.disconnect();
+      expect(live.state).toBe('closed');
+    });
+
+    it('counts a link without pings for six seconds as lost', async () => {
+      const live = reconnecting();
+      live.subscribe('me', 'rooms_1', 'MessagesChannel');
+      await confirmLatest();
+      const states: string[] = [];
+      live.onState((state) => states.push(state));
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(states).toEqual([]);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(states[0]).toBe('down');
+      // Tried again, and (the fake server answering at once) connected.
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(states).toEqual(['down', 'connected']);
+      expect(FakeSocket.opened).toHaveLength(2);
+      live.disconnect();
+    });
+
+    it('tries at once when the viewer is back, without waiting for the back-off', async () => {
+      const live = reconnecting();
+      live.subscribe('me', 'rooms_1', 'MessagesChannel');
+      await confirmLatest();
+      live.resume();
+      expect(FakeSocket.opened).toHaveLength(1);
+      FakeSocket.opened[0].close();
+      await jest.advanceTimersByTimeAsync(0);
+      live.resume();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(FakeSocket.opened).toHaveLength(2);
+      live.disconnect();
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import {
+  backoffWithJitter,
   createCable,
   SubscriptionRejectedError,
   type Cable,
@@ -14,11 +15,18 @@ import { isRecord } from '../edge/fields';
 
 // The Action Cable consumer of the joined session, one per app (made by the composition root). It
 // is replaced only when another session code is joined; reconnecting after a loss is the cable
-// client's business.
+// client's business, hurried along when the app comes back to the foreground or online.
 
-export type LiveEvent = 'received' | 'connected' | 'rejected' | 'disconnected';
+// `reconnected`: the subscription is confirmed again after having been lost (not its first time).
+export type LiveEvent = 'received' | 'connected' | 'rejected' | 'disconnected' | 'reconnected';
 
-export type Consumer = Pick<Cable, 'subscribeTo' | 'disconnect'>;
+// The connection as the viewer may be told of it: `down` once it was lost and is being retried,
+// `closed` when the server refused it for good (or none is held).
+export type LinkState = 'connecting' | 'connected' | 'down' | 'closed';
+
+export type Consumer = Pick<Cable, 'subscribeTo' | 'disconnect' | 'on'> & {
+  monitor?: Pick<NonNullable<Cable['monitor']>, 'reconnectNow'>;
+};
 export type ConsumerFactory = (url: string) => Consumer;
 
 // One subscription as the room sees it: one listener per event, removable, and unsubscribe.
@@ -35,11 +43,15 @@ export class LiveSubscription {
         ? channel.on('message', (frame) => listener(frame))
         : event === 'connected'
           ? channel.on('connect', () => listener())
-          : event === 'disconnected'
-            ? channel.on('disconnect', () => listener())
-            : channel.on('close', (reason) => {
-                if (reason instanceof SubscriptionRejectedError) listener();
-              });
+          : event === 'reconnected'
+            ? channel.on('connect', ({ reconnect }) => {
+                if (reconnect) listener();
+              })
+            : event === 'disconnected'
+              ? channel.on('disconnect', () => listener())
+              : channel.on('close', (reason) => {
+                  if (reason instanceof SubscriptionRejectedError) listener();
+                });
     this.unbind.set(event, unbind);
   }
 
@@ -57,6 +69,9 @@ export class LiveConnection {
   cid: string | undefined = undefined;
   actionCable: Consumer | undefined = undefined;
   cable = new Map<string, LiveSubscription>();
+  state: LinkState = 'closed';
+  private readonly watchers = new Set<(state: LinkState) => void>();
+  private unwatch: (() => void)[] = [];
 
   constructor(
     private readonly wsDomain: string | undefined,
@@ -67,14 +82,39 @@ export class LiveConnection {
     if (!cid || cid === this.cid || !this.wsDomain) return;
     // The address carries the viewer code, so only the endpoint is logged.
     log('cable init', this.wsDomain);
+    for (const unbind of this.unwatch) unbind();
     if (this.cid !== undefined) this.actionCable?.disconnect();
     this.cid = cid;
-    this.actionCable = this.makeConsumer(this.wsDomain + query({ cid }));
+    const consumer = this.makeConsumer(this.wsDomain + query({ cid }));
+    this.actionCable = consumer;
     this.cable = new Map();
+    this.unwatch = [
+      consumer.on('connect', () => this.setState('connected')),
+      consumer.on('disconnect', () => this.setState('down')),
+      consumer.on('close', () => this.setState('closed')),
+    ];
+    this.setState('connecting');
   }
 
   disconnect(): void {
     this.actionCable?.disconnect();
+  }
+
+  // The app is back in the foreground or online: a connection waiting for its next try makes it
+  // now. An open one is left alone (a silent loss shows as missed pings).
+  resume(): void {
+    this.actionCable?.monitor?.reconnectNow();
+  }
+
+  onState(fn: (state: LinkState) => void): () => void {
+    this.watchers.add(fn);
+    return () => this.watchers.delete(fn);
+  }
+
+  private setState(state: LinkState): void {
+    if (state === this.state) return;
+    this.state = state;
+    for (const fn of this.watchers) fn(state);
   }
 
   // A subscription names its session code and opens the consumer for it when none is held, so
@@ -121,6 +161,20 @@ export const recordEncoder: Encoder<object, string> = {
   },
 };
 
+// The library's back-off, started sooner than its default (1.5-9 s before the first try): the
+// first try comes 0.3-1 s after the loss is seen, each later wait about doubles (jittered by a
+// quarter either way) up to 8 s. The server pings every 3 s; the link counts as lost after 6 s
+// without one, checked every 1.5 s or so, so a silent loss is seen within 6-8 s.
+export const RECONNECT = {
+  reconnectStrategy: backoffWithJitter(400, {
+    backoffRate: 2,
+    jitterRatio: 0.25,
+    maxInterval: 8000,
+  }),
+  pingInterval: 1500,
+  maxMissingPings: 4,
+};
+
 // Tests and Node hand in their socket class and shorter timers; the app uses the platform's.
 export const cableConsumer =
   (options: Partial<CreateOptions<ProtocolID>> = {}): ConsumerFactory =>
@@ -129,5 +183,6 @@ export const cableConsumer =
       protocol: 'actioncable-v1-json',
       logLevel: 'error',
       encoder: recordEncoder,
+      ...RECONNECT,
       ...options,
     });

@@ -1,6 +1,7 @@
 import type { ViewerSession } from '../edge/viewerSession';
 import TrackingFrames from '../session/TrackingFrames';
 import { useServices } from '../ui/services';
+import ConnectionBanner from './ConnectionBanner';
 import Desktop from './layout/Desktop';
 import MobileLayout from './layout/MobileLayout';
 import { WebinarContextProvider } from './WebinarContext';
@@ -12,7 +13,14 @@ export default function Room({ session }: { session: ViewerSession }) {
   return (
     <>
       <WebinarContextProvider session={session}>
-        {device.deviceType === 'desktop' ? <Desktop /> : <MobileLayout />}
+        {device.deviceType === 'desktop' ? (
+          <>
+            <Desktop />
+            <ConnectionBanner />
+          </>
+        ) : (
+          <MobileLayout />
+        )}
       </WebinarContextProvider>
       <TrackingFrames
         webinarId={session.webinar_id}

@@ -53,8 +53,13 @@ const setup = async () => {
   };
   let buttons: AlertButton[] = [];
   const services = fakeServices({
-    api: { ...createApi({ domain: 'http://localhost:3000' }), get, post: async () => ({}) },
-    live: { init: () => undefined, subscribe },
+    api: {
+      ...createApi({ domain: 'http://localhost:3000' }),
+      get,
+      backgroundGet: get,
+      post: async () => ({}),
+    },
+    live: { init: () => undefined, subscribe, state: 'connected', onState: () => () => undefined },
     alert: (title, text, b) => {
       calls.push(`alert ${title} / ${text}`);
       buttons = b;

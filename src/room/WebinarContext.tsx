@@ -9,10 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { StatusBar, useColorScheme, useWindowDimensions, type FlatList } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { OrientationState } from '../core/orientation';
 import type { ViewerSession } from '../edge/viewerSession';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
 import { useServices } from '../ui/services';
 import { useOrientation } from '../ui/useOrientation';
 import { askToQuit } from './quit';
@@ -58,6 +60,7 @@ export function WebinarContextProvider({
     makeRoom,
   } = useServices();
   const dispatch = useAppDispatch();
+  const { getState } = useStore<RootState>();
   const filesCount = useAppSelector(getFilesLength);
   const directMessagesCount = useAppSelector(getDirectMessagesLength);
   const window = useWindowDimensions();
@@ -76,7 +79,7 @@ export function WebinarContextProvider({
   }
 
   const [room] = useState(() =>
-    makeRoom({ dispatch, directMessageArrived: () => setFullScreenVideo(false) }),
+    makeRoom({ dispatch, getState, directMessageArrived: () => setFullScreenVideo(false) }),
   );
 
   // Openings read the session of their render; each closes before the next opening runs.

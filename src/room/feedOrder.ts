@@ -55,21 +55,36 @@ const extends_ = <T>(source: readonly T[], previous: readonly T[]): boolean => {
   return true;
 };
 
-// The filtered, ordered form of a store list. It keeps its last result: when the list only grew at
-// its end and the filter is the same, the new items are sorted alone and merged in; any other change
-// sorts everything again. Either way the result equals a stable sort of the filtered list.
-export const createOrderedView = <T>(compare: (a: T, b: T) => number) => {
+// The first item of each id, in list order. The slices keep every arrival (a live item and its copy
+// in a fetched list, a file shared in the feed and listed as well); a screen shows one of each.
+export const firstOfEachId = <T extends { id: unknown }>(
+  items: readonly T[],
+  seen = new Set<unknown>(),
+): T[] =>
+  items.filter((item) => {
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+
+// The filtered, ordered form of a store list, one item per id (the first passing one in store
+// order). It keeps its last result: when the list only grew at its end and the filter is the same,
+// the new items are sorted alone and merged in; any other change sorts everything again. Either way
+// the result equals a stable sort of the filtered, de-duplicated list.
+export const createOrderedView = <T extends { id: unknown }>(compare: (a: T, b: T) => number) => {
   let lastSource: readonly T[] | undefined;
   let lastFilter: ((item: T) => boolean) | undefined;
   let lastResult: T[] = [];
+  let shown = new Set<unknown>();
   return (source: readonly T[], passes: (item: T) => boolean): T[] => {
     if (source === lastSource && passes === lastFilter) return lastResult;
     if (lastSource !== undefined && passes === lastFilter && extends_(source, lastSource)) {
-      const added = source.slice(lastSource.length).filter(passes);
+      const added = firstOfEachId(source.slice(lastSource.length).filter(passes), shown);
       if (added.length > 0)
         lastResult = mergeSorted(lastResult, stableSorted(added, compare), compare);
     } else {
-      lastResult = source.filter(passes).sort(compare);
+      shown = new Set();
+      lastResult = firstOfEachId(source.filter(passes), shown).sort(compare);
     }
     lastSource = source;
     lastFilter = passes;

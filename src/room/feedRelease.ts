@@ -97,6 +97,10 @@ class PendingBuckets {
     return due;
   }
 
+  holds(id: number): boolean {
+    return this.secondsOf.has(id);
+  }
+
   // A live deletion: the held copies of the id, and their file entries, never come out.
   remove(id: number): void {
     for (const bucket of this.bucketsOf(id)) {
@@ -152,6 +156,20 @@ export class FeedRelease {
 
   // The feed answer: show what is due now, hold the rest for the release task.
   releaseFeed(items: readonly FeedMessage[]): void {
+    this.deps.dispatch(addFeedItems(this.hold(items)));
+  }
+
+  // A reload's items that are neither shown nor held: those not due yet are held like the first
+  // load's, the due ones are handed back to be merged.
+  holdNew(items: readonly FeedMessage[], shown: ReadonlySet<number>): FeedBatch {
+    return this.hold(items.filter((item) => !shown.has(item.id) && !this.pending.holds(item.id)));
+  }
+
+  holdsQuestion(id: number): boolean {
+    return this.questions.has(id);
+  }
+
+  private hold(items: readonly FeedMessage[]): FeedBatch {
     const { deps, pending } = this;
     const clock = deps.time();
     const immediate: FeedBatch = { messages: [], files: [] };
@@ -164,7 +182,7 @@ export class FeedRelease {
       const due = pending.takeDue(deps.time());
       if (due) deps.dispatch(addFeedItems(due));
     });
-    deps.dispatch(addFeedItems(immediate));
+    return immediate;
   }
 
   // The questions answer: each held question is a task of its own that removes itself once released.

@@ -35,7 +35,8 @@ const until = async (check: () => boolean, ms = 4000) => {
   }
 };
 
-const openRoom = async () => {
+// The room's clock: past every item of the live room unless a test needs it elsewhere.
+const openRoom = async (clock = 0) => {
   const api = createApi({ domain: server.httpUrl, fetch: nodeFetch });
   const session = (await api.get('/meeting/viewers/live')).viewer_session as ViewerSession;
   const live = new LiveConnection(
@@ -50,7 +51,8 @@ const openRoom = async () => {
     live,
     api,
     dispatch: store.dispatch,
-    time: () => 0,
+    getState: store.getState,
+    time: () => clock,
     makePoller: () => new Poller(),
     bus: new EventBus(),
     directMessageArrived: () => undefined,
@@ -113,3 +115,19 @@ it('survives the hostile burst of malformed frames, JSON null included, and keep
   expect(store.getState().messages.data.filter((m) => m.author === undefined)).toEqual([]);
   close();
 });
+
+it('after a restart of the live endpoint, every item stored during the gap is in the feed exactly once', async () => {
+  const { api, store, close } = await openRoom(10_000);
+  try {
+    const shown = (id: number) => store.getState().messages.data.filter((m) => m.id === id).length;
+    await until(() => store.getState().messages.data.length > 0);
+    await api.post('/__control/cable/restart', { down_ms: 1000 });
+    const { ids } = (await api.post('/__control/posts', { code: 'live', count: 20 })) as {
+      ids: number[];
+    };
+    await until(() => ids.every((id) => shown(id) > 0), 10_000);
+    expect(ids.map(shown)).toEqual(ids.map(() => 1));
+  } finally {
+    close();
+  }
+}, 15_000);

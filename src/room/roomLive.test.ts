@@ -37,6 +37,7 @@ const setup = () => {
       calls.push(`GET ${path}`);
       return new Promise<JsonRecord>((resolve, reject) => gates.set(path, { resolve, reject }));
     },
+    backgroundGet: (path: string) => api.get(path),
     post: async () => ({}),
   };
   const store = makeStore({
@@ -66,6 +67,7 @@ const setup = () => {
     },
     api,
     dispatch: (action) => store.dispatch(action),
+    getState: () => store.getState(),
     time: () => clock,
     makePoller: () => {
       const tasks = new Map<string, () => void>();
@@ -132,7 +134,7 @@ describe('RoomLive feed', () => {
       'GET /meeting/questions?cid=cid-a',
     ]);
     expect([...t.subs[0].listeners.keys()].sort()).toEqual(
-      ['connected', 'disconnected', 'received', 'rejected'].sort(),
+      ['connected', 'disconnected', 'received', 'rejected', 'reconnected'].sort(),
     );
 
     // With the clock at 100, what is due shows at once and the rest waits on the room's poller.
@@ -390,5 +392,151 @@ describe('RoomLive conversation', () => {
       'GET /meeting/direct_messages?cid=cid-a',
       'subscribe cid-a rooms_5 ConversationsChannel {"conversation_id":9}',
     ]);
+  });
+});
+
+describe('RoomLive catch-up after the connection came back', () => {
+  const feedPaths = ['messages', 'questions', 'files'].map((list) => `/meeting/${list}?cid=cid-a`);
+  const requested = (t: ReturnType<typeof setup>, path: string) =>
+    t.calls.filter((call) => call === `GET ${path}`).length;
+
+  // An opening at clock 100 whose first answers are in: 1 and 2 shown, 3 held for 0:05:00; question
+  // 7 shown and 8 held; 50 arrived live and is listed nowhere.
+  const opened = async () => {
+    const t = setup();
+    t.room.openFeed(session());
+    await t.answer('/meeting/messages?cid=cid-a', {
+      messages: [message(1), message(2), message(3, { appear_in: '00:05:00' })],
+    });
+    await t.answer('/meeting/questions?cid=cid-a', {
+      questions: [question(7), question(8, { appear_in: '00:05:00' })],
+    });
+    await t.answer('/meeting/files?cid=cid-a', { files: [] });
+    t.subs[0].emit('received', { type: 'message', data: message(50) });
+    return t;
+  };
+
+  it('merges what came during the gap once, holds what is not due, and removes only what the server listed before', async () => {
+    const t = await opened();
+    const feedChanges: number[][] = [];
+    t.store.subscribe(() => feedChanges.push(ids(t.state().messages.data)));
+    t.subs[0].emit('reconnected');
+    await settle();
+    await t.answer('/meeting/messages?cid=cid-a', {
+      messages: [
+        message(1),
+        message(3, { appear_in: '00:05:00' }),
+        message(4),
+        message(5, { appear_in: '00:03:00' }),
+        message(6, {
+          message_type: 'file',
+          data: { name: 'Agenda.pdf', download_url: 'https://files.test/6' },
+        }),
+      ],
+    });
+    // 2 was listed and is gone: deleted while the connection was down. 50 stays.
+    expect(ids(t.state().messages.data)).toEqual([1, 50, 4, 6]);
+    expect(feedChanges).toEqual([[1, 50, 4, 6]]);
+    expect(ids(t.state().files.data)).toEqual([6]);
+
+    await t.answer('/meeting/questions?cid=cid-a', {
+      questions: [
+        question(8, { appear_in: '00:05:00', answer: 'later' }),
+        question(9, { answer: 'yes', answered_by: { name: 'Host' } }),
+      ],
+    });
+    expect(ids(t.state().questions.data)).toEqual([9]);
+    await t.answer('/meeting/files?cid=cid-a', {
+      files: [{ id: 6, name: 'Agenda.pdf', download_url: 'https://files.test/6', author: {} }],
+    });
+    expect(ids(t.state().files.data)).toEqual([6]);
+
+    t.setClock(181);
+    t.pollers[0].tasks.get('addMessages')?.();
+    expect(ids(t.state().messages.data)).toEqual([1, 50, 4, 6, 5]);
+    t.setClock(301);
+    t.pollers[0].tasks.get('addMessages')?.();
+    t.pollers[0].tasks.get('check-question-8-00:05:00')?.();
+    expect(ids(t.state().messages.data)).toEqual([1, 50, 4, 6, 5, 3]);
+    expect(t.state().questions.data.map((q) => [q.id, q.answer])).toEqual([
+      [9, 'yes'],
+      [8, 'later'],
+    ]);
+  });
+
+  it('brings an answer given during the gap to the question and its feed copy, and removes a deleted question from both', async () => {
+    const t = await opened();
+    t.subs[0].emit('received', { type: 'question', data: question(20) });
+    t.subs[0].emit('reconnected');
+    await settle();
+    await t.answer('/meeting/messages?cid=cid-a', {
+      messages: [message(1), message(2), message(3, { appear_in: '00:05:00' })],
+    });
+    await t.answer('/meeting/questions?cid=cid-a', {
+      questions: [question(8, { appear_in: '00:05:00' }), question(20, { answer: 'done' })],
+    });
+    const asked = t.state().messages.data.find((m) => m.id === 20);
+    expect(asked?.data.answer).toBe('done');
+    // 7 was listed before and is gone; 20 was live only and is now listed.
+    expect(ids(t.state().questions.data)).toEqual([20]);
+  });
+
+  it('runs one reload of each list at a time; reconnects meanwhile make one more', async () => {
+    const t = await opened();
+    const reloads = () => feedPaths.map((path) => requested(t, path));
+    const before = reloads();
+    const since = () => reloads().map((n, k) => n - before[k]);
+    t.subs[0].emit('reconnected');
+    await settle();
+    t.subs[0].emit('reconnected');
+    t.subs[0].emit('reconnected');
+    await settle();
+    expect(since()).toEqual([1, 1, 1]);
+    for (const path of feedPaths) await t.answer(path, {});
+    expect(since()).toEqual([2, 2, 2]);
+    for (const path of feedPaths) await t.answer(path, {});
+    expect(since()).toEqual([2, 2, 2]);
+  });
+
+  it('waits for the first answers, files included, before reloading, and drops a reload of a closed opening', async () => {
+    const t = setup();
+    t.room.openFeed(session());
+    t.subs[0].emit('reconnected');
+    await settle();
+    expect(requested(t, '/meeting/messages?cid=cid-a')).toBe(1);
+    await t.answer('/meeting/messages?cid=cid-a', { messages: [message(1)] });
+    await t.answer('/meeting/questions?cid=cid-a', { questions: [] });
+    expect(requested(t, '/meeting/messages?cid=cid-a')).toBe(1);
+    // The files list too: its answer would replace what a reload merged.
+    await t.answer('/meeting/files?cid=cid-a', { files: [] });
+    expect(requested(t, '/meeting/messages?cid=cid-a')).toBe(2);
+    t.room.closeFeed();
+    await t.answer('/meeting/messages?cid=cid-a', { messages: [message(1), message(2)] });
+    expect(ids(t.state().messages.data)).toEqual([1]);
+  });
+
+  it('merges the conversation without emptying it, counting new messages as their frames would', async () => {
+    const t = setup();
+    const host = { name: 'Host' };
+    t.room.openConversation(session({ conversation_id: 9 }));
+    await t.answer('/meeting/direct_messages?cid=cid-a', {
+      messages: [
+        { id: 1, message: 'a', author: host },
+        { id: 2, message: 'b', author: host },
+      ],
+    });
+    const lengths: number[] = [];
+    t.store.subscribe(() => lengths.push(t.state().direct_messages.data.length));
+    t.subs[0].emit('reconnected');
+    await settle();
+    await t.answer('/meeting/direct_messages?cid=cid-a', {
+      messages: [
+        { id: 1, message: 'a', author: host },
+        { id: 3, message: 'c', author: host },
+      ],
+    });
+    expect(ids(t.state().direct_messages.data)).toEqual([1, 3]);
+    expect(lengths).toEqual([2]);
+    expect(t.state().direct_messages.unreadedCount).toBe(1);
   });
 });

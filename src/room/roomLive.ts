@@ -3,6 +3,7 @@ import { log } from '../base/log';
 import { Turns } from '../base/turns';
 import type { FeedMessage } from '../edge/records';
 import type { ViewerSession } from '../edge/viewerSession';
+import { conversationCatchUp, feedCatchUp, OpeningLists, type CatchUpDeps } from './catchUp';
 import { FEED_SLICE, FeedRelease, feedSlices } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
@@ -41,8 +42,9 @@ export type RoomLiveDeps = {
       params?: Record<string, string | number>,
     ) => RoomSubscription | undefined;
   };
-  api: Pick<Api, 'get'>;
+  api: Pick<Api, 'backgroundGet'>;
   dispatch: (action: RootAction | RequestThunk) => unknown;
+  getState: CatchUpDeps['getState'];
   // The visitor's session clock.
   time: () => number;
   makePoller: () => RoomPoller;
@@ -58,7 +60,7 @@ const EVENT_LINES: [Exclude<LiveEvent, 'received'>, string][] = [
   ['disconnected', 'ws disconnected'],
 ];
 
-const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected'];
+const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected', 'reconnected'];
 
 const listen = (subscription: RoomSubscription | undefined, onFrame: (frame: unknown) => void) => {
   subscription?.on('received', onFrame);
@@ -93,12 +95,14 @@ export class RoomLive {
     }
     const poller = deps.makePoller();
     this.poller = poller;
-    const release = new FeedRelease({
+    const releaseDeps = {
       time: deps.time,
       isReplay: session.is_replay,
       poller,
       dispatch: deps.dispatch,
-    });
+    };
+    const release = new FeedRelease(releaseDeps);
+    const lists = new OpeningLists(release, releaseDeps);
     const name = `rooms_${session.room_id}`;
     this.feed = listen(deps.live.subscribe(cid, name, 'MessagesChannel'), (frame) =>
       handleFeedFrame(frame, {
@@ -108,39 +112,47 @@ export class RoomLive {
         held: release,
       }),
     );
-    deps.dispatch(fetchFiles(cid, current));
+    const filesLoad = Promise.resolve(deps.dispatch(fetchFiles(cid, current)));
     deps.dispatch(fetchHosts(cid, current));
     poller.start();
 
-    deps.api.get(paths.messages(cid)).then(
-      (body) => {
-        const entries = body.messages;
-        if (!Array.isArray(entries) || !current()) return;
-        const slices = feedSlices(entries);
-        const checked: FeedMessage[] = [];
-        // A short feed shows in the answer's own step. A long one is checked a slice per task,
-        // the first after the task that parsed the answer, and shown once all is checked.
-        const next = (i: number) => {
-          if (!current()) return;
-          const list = parseList(slices[i], parseFeedMessage, 'messages');
-          if (list) checked.push(...list.items);
-          if (i + 1 < slices.length) deps.defer(() => next(i + 1));
-          else release.releaseFeed(checked);
-        };
-        if (entries.length > FEED_SLICE) deps.defer(() => next(0));
-        else next(0);
-      },
-      () => undefined,
-    );
-    deps.api.get(paths.questions(cid)).then(
+    // Settles once the answer is shown (or failed, or superseded).
+    const feedLoad = new Promise<void>((settle) => {
+      deps.api.backgroundGet(paths.messages(cid), current).then(
+        (body) => {
+          const entries = body.messages;
+          if (!Array.isArray(entries) || !current()) return settle();
+          const slices = feedSlices(entries);
+          const checked: FeedMessage[] = [];
+          // A short feed shows in the answer's own step. A long one is checked a slice per task,
+          // the first after the task that parsed the answer, and shown once all is checked.
+          const next = (i: number) => {
+            if (!current()) return settle();
+            const list = parseList(slices[i], parseFeedMessage, 'messages');
+            if (list) checked.push(...list.items);
+            if (i + 1 < slices.length) return deps.defer(() => next(i + 1));
+            lists.firstFeed(checked);
+            settle();
+          };
+          if (entries.length > FEED_SLICE) deps.defer(() => next(0));
+          else next(0);
+        },
+        () => settle(),
+      );
+    });
+    const questionsLoad = deps.api.backgroundGet(paths.questions(cid), current).then(
       (body) => {
         const list = parseList(body.questions, parseQuestion, 'questions');
         if (!list) log('questiosn fetch error', 'body');
-        else if (current()) release.releaseQuestions(list.items);
+        else if (current()) lists.firstQuestions(list.items);
       },
       // The failure's text holds the request address, and with it the viewer code.
       (error: { kind?: string }) => log('questiosn fetch error', error?.kind),
     );
+    // A reload waits for the first answers, so that none of them lands over a merge.
+    const settled = Promise.all([feedLoad, questionsLoad, filesLoad]);
+    const catchUp = feedCatchUp({ ...deps, cid, wanted: current, settled: () => settled }, lists);
+    this.feed?.on('reconnected', catchUp);
   }
 
   closeFeed(): void {
@@ -161,7 +173,7 @@ export class RoomLive {
       deps.dispatch(clearDirectMessages());
       return;
     }
-    deps.dispatch(fetchDirectMessages(session.cid, current));
+    const loaded = Promise.resolve(deps.dispatch(fetchDirectMessages(session.cid, current)));
     // The same registry name as the feed: the later subscription takes the entry.
     const subscription = deps.live.subscribe(
       session.cid,
@@ -174,6 +186,10 @@ export class RoomLive {
         dispatch: deps.dispatch,
         directMessageArrived: deps.directMessageArrived,
       }),
+    );
+    this.conversation?.on(
+      'reconnected',
+      conversationCatchUp({ ...deps, cid: session.cid, wanted: current, settled: () => loaded }),
     );
   }
 

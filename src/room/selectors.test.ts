@@ -1,11 +1,13 @@
 import * as fc from 'fast-check';
 
 import type { ViewerSession } from '../edge/viewerSession';
-import { message, organiser, question, viewerAuthor } from '../../test/roomFixtures';
+import { file, message, organiser, question, viewerAuthor } from '../../test/roomFixtures';
 import { compareByKeys, createOrderedView, stableSorted } from './feedOrder';
-import type { FeedMessage, FeedQuestion, MessageAuthor } from '../edge/records';
+import type { FeedFile, FeedMessage, FeedQuestion, MessageAuthor } from '../edge/records';
 import {
+  getFilesLength,
   makeFilteredQuestionsSelector,
+  selectFiles,
   selectOffers,
   selectRegularMessages,
   selectStickyMessages,
@@ -139,6 +141,29 @@ describe('feed order', () => {
     expect(ids(selectStickyMessages(state(items)))).toEqual([7, 3, 5]);
   });
 
+  it('shows each id once: the first copy in store order, also for a copy appended later', () => {
+    const live = message(4, { appear_in: '00:00:30', data: { message: 'live' } });
+    const fetched = message(4, { appear_in: '00:00:30', data: { message: 'fetched' } });
+    const first = state([message(1), live]);
+    expect(ids(selectRegularMessages(first))).toEqual([1, 4]);
+    const grown = state([...first.messages.data, message(2), fetched]);
+    const shown = selectRegularMessages(grown);
+    expect(ids(shown)).toEqual([1, 2, 4]);
+    expect(shown[2].data.message).toBe('live');
+  });
+
+  it('lists a file and an offer once when the store holds them twice', () => {
+    const s = state([message(3, { message_type: 'offer' }), message(3, { message_type: 'offer' })]);
+    const agenda = file(7, { name: 'Agenda.pdf' });
+    const withFiles = {
+      ...s,
+      files: { ...emptyList<FeedFile>(), data: [file(1), agenda, agenda] },
+    };
+    expect(ids(selectOffers(s))).toEqual([3]);
+    expect(ids(selectFiles(withFiles))).toEqual([1, 7]);
+    expect(getFilesLength(withFiles)).toBe(2);
+  });
+
   it('hands out the same result while the store is unchanged', () => {
     const s = state([message(1), message(2)]);
     expect(selectRegularMessages(s)).toBe(selectRegularMessages({ ...s }));
@@ -164,6 +189,10 @@ describe('ordered view against a plain stable sort', () => {
   type Item = { id: number; appear_in?: string; created_at?: string; hidden: boolean };
   const compare = compareByKeys<Item>([(i) => i.appear_in, (i) => i.created_at, (i) => i.id]);
 
+  // Ids repeat often (1 to 4), so the list regularly holds one id several times.
+  const onePerId = (items: Item[]) =>
+    items.filter((x, k) => items.findIndex((y) => y.id === x.id) === k);
+
   it('gives the same list after any sequence of appends, removals, replacements and filter changes', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
@@ -177,7 +206,7 @@ describe('ordered view against a plain stable sort', () => {
             list = list.map((old, at) => (at === s.at % list.length ? { ...s.item } : old));
           }
           if (s.kind === 'refilter') passes = (i: Item) => !i.hidden;
-          const expected = stableSorted(list.filter(passes), compare);
+          const expected = stableSorted(onePerId(list.filter(passes)), compare);
           const actual = view(list, passes);
           if (actual.length !== expected.length || actual.some((x, k) => x !== expected[k]))
             return false;

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { ViewerSession } from '../edge/viewerSession';
-import { compareByKeys, createOrderedView } from './feedOrder';
+import { compareByKeys, createOrderedView, firstOfEachId } from './feedOrder';
 import type { FeedMessage, FeedQuestion, MessageAuthor } from '../edge/records';
 import type { DirectMessagesState } from '../state/direct_messages';
 import type { FilesState } from '../state/files';
@@ -100,13 +100,17 @@ const isOffer = (item: FeedMessage) => item.message_type === 'offer';
 export const selectOffers = (state: RoomViewState): FeedMessage[] =>
   offersView(state.messages.data, isOffer);
 
-export const selectFiles = (state: RoomViewState) => state.files.data;
+// The files list in store order, one entry per id: a file shared in the feed is also in the
+// fetched list.
+export const selectFiles = createSelector([(s: RoomViewState) => s.files.data], (data) =>
+  firstOfEachId(data),
+);
 
 export const selectDirectMessages = (state: RoomViewState) => state.direct_messages.data;
 
 export const getDirectMessagesLength = (state: RoomViewState) => state.direct_messages.data.length;
 
-export const getFilesLength = (state: RoomViewState) => state.files.data.length;
+export const getFilesLength = (state: RoomViewState) => selectFiles(state).length;
 
 const compareQuestions = compareByKeys<FeedQuestion>([appearIn, createdAt]);
 

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../core/api';
+import { RequestFailure, type JsonRecord } from '../core/api';
 import { makeSession } from '../../test/sessions';
 import { runSeconds, visitorHarness } from '../../test/visitorHarness';
 
@@ -93,6 +93,19 @@ describe('the clock', () => {
     await runSeconds(10);
     expect(console.log).toHaveBeenCalledWith('sync viewer error', expect.anything());
     expect(h.visitor.time).toBe(111);
+  });
+
+  it('asks again after a failed re-sync, and corrects the clock by the answer that comes', async () => {
+    const h = visitorHarness({ serverDrift: 30 });
+    h.take(live(-100, 3600));
+    const answer = h.api.routes['GET /meeting/viewers/cid-a/sync'];
+    let failures = 1;
+    h.api.routes['GET /meeting/viewers/cid-a/sync'] = () =>
+      failures-- > 0 ? Promise.reject(new RequestFailure('network', 'failed')) : answer();
+    await runSeconds(9);
+    await runSeconds(1);
+    expect(h.api.requests.filter((r) => r.path === '/meeting/viewers/cid-a/sync')).toHaveLength(2);
+    expect(h.visitor.time).toBeGreaterThan(130);
   });
 
   it('ignores a clock answer for a session that was replaced meanwhile', async () => {

@@ -18,7 +18,7 @@ import { reportBody, type AppInfo, type ReportFields, type ReportType } from './
 type Handle = unknown;
 
 export type VisitorDeps = {
-  api: Pick<Api, 'get' | 'post'>;
+  api: Pick<Api, 'get' | 'post' | 'backgroundGet'>;
   storage: {
     set: (key: string, value: string, seconds: number) => Promise<void>;
     remove: (key: string) => Promise<void>;
@@ -194,11 +194,12 @@ export class Visitor {
   sync(cb?: () => void): void {
     const session = this.viewer_session;
     if (!session) return;
+    // An answer for a session that has since been replaced says nothing about this clock.
+    const current = () => this.viewer_session?.cid === session.cid;
     this.deps.api
-      .get(paths.sync(session.cid))
+      .backgroundGet(paths.sync(session.cid), current)
       .then((answer) => {
-        // An answer for a session that has since been replaced says nothing about this clock.
-        if (this.viewer_session?.cid !== session.cid) return;
+        if (!current()) return;
         const remains = parseSyncAnswer(answer);
         if (remains === undefined) throw new Error('sync answer without sec_remains');
         const serverTime = -remains;

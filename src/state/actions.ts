@@ -41,4 +41,5 @@ export {
   removeDirectMessage,
 } from './direct_messages';
 export { fetchDirectMessages, fetchFiles, fetchHosts } from './requests';
+export { mergeDirectMessages, mergeFeedItems, mergeFiles, mergeQuestions } from './merge';
 export type { RootAction } from './rootReducer';

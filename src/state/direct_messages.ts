@@ -1,5 +1,6 @@
 import type { DirectMessage } from '../edge/records';
 import { emptyList, withoutId, withData, type ListSlice, type StoreInit } from './listSlice';
+import { unknownItems, withoutIds, type mergeDirectMessages } from './merge';
 
 export type DirectMessagesState = ListSlice<DirectMessage> & { unreadedCount: number };
 
@@ -29,6 +30,7 @@ export type DirectMessagesAction = ReturnType<
   | typeof fetchDirectMessagesBegin
   | typeof fetchDirectMessagesSuccess
   | typeof fetchDirectMessagesError
+  | typeof mergeDirectMessages
 >;
 
 const initial = (): DirectMessagesState => ({ ...emptyList<DirectMessage>(), unreadedCount: 0 });
@@ -51,6 +53,18 @@ export const direct_messages = (
       // The viewer's own message means they have read what came before it.
       const unreadedCount = unreaded ? state.unreadedCount + 1 : 0;
       return { ...state, unreadedCount, data: state.data.concat([message]) };
+    }
+    case 'MERGE_DIRECT_MESSAGES': {
+      // Each new message counts as its live frame would have: the organisers' raise the unread
+      // count, the viewer's own sets it back to 0.
+      const data = withoutIds(state.data, action.removed);
+      const fresh = unknownItems(data, action.messages);
+      if (fresh.length === 0) return withData(state, data);
+      const unreadedCount = fresh.reduce(
+        (count, m) => (m.author.cid === undefined ? count + 1 : 0),
+        state.unreadedCount,
+      );
+      return { ...state, unreadedCount, data: data.concat(fresh) };
     }
     case 'REMOVE_DIRECT_MESSAGE':
       return withData(state, withoutId(state.data, action.id));

@@ -1,5 +1,6 @@
 import type { FeedFile } from '../edge/records';
 import { append, emptyList, withData, type ListSlice, type StoreInit } from './listSlice';
+import { mergedById, type mergeFeedItems, type mergeFiles } from './merge';
 import type { addFeedItems } from './messages';
 
 export type FilesState = ListSlice<FeedFile>;
@@ -22,6 +23,8 @@ export type FilesAction = ReturnType<
   | typeof fetchFilesSuccess
   | typeof fetchFilesError
   | typeof addFeedItems
+  | typeof mergeFeedItems
+  | typeof mergeFiles
 >;
 
 export const files = (
@@ -40,6 +43,9 @@ export const files = (
     case 'ADD_FILES':
     case 'ADD_FEED_ITEMS':
       return withData(state, append(state.data, action.files));
+    case 'MERGE_FEED_ITEMS':
+    case 'MERGE_FILES':
+      return withData(state, mergedById(state.data, action.files));
     case 'CLEAR_FILES':
       return state.data.length === 0 ? state : { ...state, data: [] };
     default:

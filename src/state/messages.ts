@@ -7,6 +7,8 @@ import {
   type ListSlice,
   type StoreInit,
 } from './listSlice';
+import { deepEqual } from '../base/deepEqual';
+import { mergedById, withoutIds, type mergeFeedItems, type mergeQuestions } from './merge';
 
 export type MessagesState = ListSlice<FeedMessage>;
 
@@ -34,6 +36,8 @@ export type MessagesAction = ReturnType<
   | typeof clearMessages
   | typeof updateMessageAnswer
   | typeof addFeedItems
+  | typeof mergeFeedItems
+  | typeof mergeQuestions
 >;
 
 // The item with the question's answer, as `UPDATE_MESSAGE_ANSWER` sets it (held items get the same).
@@ -44,6 +48,19 @@ export const withAnswer = (message: FeedMessage, question: QuestionAnswer): Feed
   return question.answered_by === undefined
     ? { ...rest, data }
     : { ...rest, data, answered_by: question.answered_by };
+};
+
+const sameAnswer = (message: FeedMessage, question: QuestionAnswer) =>
+  message.data.answer === question.answer && deepEqual(message.answered_by, question.answered_by);
+
+// Answers that changed while the connection was down reach the feed copies of their questions.
+const withAnswers = (data: FeedMessage[], questions: readonly QuestionAnswer[]): FeedMessage[] => {
+  const byId = new Map(questions.map((q) => [q.id, q]));
+  if (!data.some((m) => byId.has(m.id) && !sameAnswer(m, byId.get(m.id)!))) return data;
+  return data.map((m) => {
+    const question = byId.get(m.id);
+    return question && !sameAnswer(m, question) ? withAnswer(m, question) : m;
+  });
 };
 
 export const messages = (
@@ -66,6 +83,10 @@ export const messages = (
     }
     case 'REMOVE_MESSAGE':
       return withData(state, withoutId(state.data, action.id));
+    case 'MERGE_FEED_ITEMS':
+      return withData(state, mergedById(withoutIds(state.data, action.removed), action.messages));
+    case 'MERGE_QUESTIONS':
+      return withData(state, withAnswers(withoutIds(state.data, action.removed), action.questions));
     case 'CLEAR_MESSAGES':
       return state.data.length === 0 ? state : { ...state, data: [] };
     default:

@@ -1,5 +1,6 @@
 import type { FeedQuestion } from '../edge/records';
 import { emptyList, withoutId, withData, type ListSlice, type StoreInit } from './listSlice';
+import { mergedQuestions, withoutIds, type mergeQuestions } from './merge';
 
 export type QuestionsState = ListSlice<FeedQuestion>;
 
@@ -11,7 +12,7 @@ export const removeQuestion = (id: number) => ({ type: 'REMOVE_QUESTION' as cons
 export const clearQuestions = () => ({ type: 'CLEAR_QUESTIONS' as const });
 
 export type QuestionsAction = ReturnType<
-  typeof addQuestion | typeof removeQuestion | typeof clearQuestions
+  typeof addQuestion | typeof removeQuestion | typeof clearQuestions | typeof mergeQuestions
 >;
 
 export const questions = (
@@ -30,6 +31,11 @@ export const questions = (
     }
     case 'REMOVE_QUESTION':
       return withData(state, withoutId(state.data, action.id));
+    case 'MERGE_QUESTIONS':
+      return withData(
+        state,
+        mergedQuestions(withoutIds(state.data, action.removed), action.questions),
+      );
     case 'CLEAR_QUESTIONS':
       return state.data.length === 0 ? state : { ...state, data: [] };
     default:

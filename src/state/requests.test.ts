@@ -5,7 +5,9 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { RequestFailure } from '../core/api';
+import { systemTimers } from '../base/timers';
+import { isTransient, RequestFailure } from '../core/api';
+import { withRetries } from '../core/retry';
 import { direct_messages } from './direct_messages';
 import { files } from './files';
 import { hosts } from './hosts';
@@ -23,11 +25,19 @@ const setup = (answer: (path: string) => Promise<Record<string, unknown>>) => {
     return next(action);
   };
   const get = jest.fn((path: string) => answer(path));
+  // The client's retry rule over the test's answers.
+  const backgroundGet = (path: string, wanted: () => boolean = () => true) =>
+    withRetries(() => get(path), {
+      timers: systemTimers,
+      random: () => 0,
+      wanted,
+      shouldRetry: isTransient,
+    });
   const store = configureStore({
     reducer: combineReducers({ files, hosts, direct_messages }),
     middleware: (gdm) =>
       gdm({
-        thunk: { extraArgument: { api: { get } } },
+        thunk: { extraArgument: { api: { backgroundGet } } },
         serializableCheck: false,
         immutableCheck: false,
       }).concat(recorder),
@@ -71,7 +81,7 @@ describe('room requests', () => {
   );
 
   it.each([
-    ['a failed request', () => Promise.reject(new RequestFailure('status', 'answered 500', 500))],
+    ['a refused request', () => Promise.reject(new RequestFailure('status', 'answered 404', 404))],
     ['a body without the list', () => Promise.resolve({ files: 'nope' })],
   ])('turns %s into the error action, keeping the data', async (_case, failure) => {
     const answers = [
@@ -99,5 +109,53 @@ describe('room requests', () => {
     await request;
     expect(types).toEqual(['FETCH_HOSTS_BEGIN']);
     expect(store.getState().hosts).toMatchObject({ data: [], error: undefined });
+  });
+
+  describe('retries', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const outage = new RequestFailure('status', 'answered 503', 503);
+    const files = { files: [{ id: 7, name: 'n', download_url: 'u', author }] };
+
+    it('tries a transient failure again and stores the answer that comes', async () => {
+      const answers = [
+        () => Promise.reject(new RequestFailure('network', 'failed')),
+        () => Promise.reject(outage),
+        () => Promise.resolve(files),
+      ];
+      const { store, types, get } = setup(() =>
+        (answers.shift() as () => Promise<Record<string, unknown>>)(),
+      );
+      const done = store.dispatch(fetchFiles('c1', () => true));
+      await jest.runAllTimersAsync();
+      await done;
+      expect(get).toHaveBeenCalledTimes(3);
+      expect(types).toEqual(['FETCH_FILES_BEGIN', 'FETCH_FILES_SUCCESS']);
+    });
+
+    it('gives up after four tries with the error action', async () => {
+      const { store, types, get } = setup(() => Promise.reject(outage));
+      const done = store.dispatch(fetchHosts('c1', () => true));
+      await jest.runAllTimersAsync();
+      await done;
+      expect(get).toHaveBeenCalledTimes(4);
+      expect(types).toEqual(['FETCH_HOSTS_BEGIN', 'FETCH_HOSTS_ERROR']);
+    });
+
+    it('stops trying, and drops the answer, once the opening that asked is gone', async () => {
+      let current = true;
+      const answers = [() => Promise.reject(outage), () => Promise.resolve(files)];
+      const { store, types, get } = setup(() =>
+        (answers.shift() as () => Promise<Record<string, unknown>>)(),
+      );
+      const done = store.dispatch(fetchFiles('c1', () => current));
+      await Promise.resolve();
+      current = false;
+      await jest.runAllTimersAsync();
+      await done;
+      expect(get).toHaveBeenCalledTimes(1);
+      expect(types).toEqual(['FETCH_FILES_BEGIN']);
+    });
   });
 });

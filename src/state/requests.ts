@@ -11,7 +11,7 @@ import { fetchHostsBegin, fetchHostsError, fetchHostsSuccess } from './hosts';
 import type { RootAction } from './rootReducer';
 
 // The store hands every thunk its http client.
-export type RequestExtra = { api: Pick<Api, 'get'> };
+export type RequestExtra = { api: Pick<Api, 'backgroundGet'> };
 
 export type RequestThunk = (
   dispatch: (action: RootAction) => unknown,
@@ -28,15 +28,16 @@ type ListRequest<T> = {
   failure: (error: unknown) => RootAction;
 };
 
-// Begin, GET, then success with the body's list or error with the failure. No retry. The answer
-// belongs to the room opening that asked for it (`current`): once that has closed, it is dropped.
+// Begin, GET, then success with the body's list or error with the failure. Transient failures are
+// tried again a few times while the room opening that asked for it (`current`) is open; once it
+// has closed, the answer is dropped.
 const listRequest =
   <T>(request: ListRequest<T>) =>
   (cid: string, current: TurnCheck): RequestThunk =>
   async (dispatch, _getState, { api }) => {
     dispatch(request.begin());
     try {
-      const body = await api.get(request.path(cid));
+      const body = await api.backgroundGet(request.path(cid), current);
       if (!current()) return;
       const list = parseList(body[request.field], request.parseItem, request.field);
       if (!list) throw new RequestFailure('body', `answer has no list "${request.field}"`);

@@ -159,7 +159,7 @@ export type SessionTaker = {
 // `turns` numbers the session switches: each fetch begins one, and a removal ends it (the store's
 // middleware), so an answer that comes back after either is dropped.
 export type ThunkExtra = {
-  api: Pick<Api, 'get' | 'post'>;
+  api: Pick<Api, 'get' | 'post' | 'backgroundGet'>;
   sessions: SessionTaker;
   random: Random;
   turns: Pick<Turns, 'begin' | 'end'>;

@@ -17,7 +17,7 @@ import type { EventBus } from '../session/EventEmitter';
 import type { Visitor } from '../session/visitor';
 
 // What the room's screens hand their engine: the store and the full-screen switch.
-export type RoomEvents = Pick<RoomLiveDeps, 'dispatch' | 'directMessageArrived'>;
+export type RoomEvents = Pick<RoomLiveDeps, 'dispatch' | 'getState' | 'directMessageArrived'>;
 export type Room = Pick<
   RoomLive,
   'openFeed' | 'closeFeed' | 'openConversation' | 'closeConversation'
@@ -38,7 +38,7 @@ export type Services = {
   build: BuildFacts;
   api: Api;
   storage: Pick<ExpiringStorage, 'get' | 'set' | 'remove'>;
-  live: RoomLiveDeps['live'] & Pick<LiveConnection, 'init'>;
+  live: RoomLiveDeps['live'] & Pick<LiveConnection, 'init' | 'state' | 'onState'>;
   visitor: Visitor;
   // The numbering of session switches, shared by the store, the visitor and the join screen.
   sessionTurns: Turns;

@@ -89,7 +89,7 @@ describe('Chat', () => {
     expect(mockScrollToEnd).not.toHaveBeenCalled();
   });
 
-  it('pins sticky items above the feed and keys every regular card by id, point and place', () => {
+  it('pins sticky items above the feed, shows an item stored twice once, and keys every regular card by id, point and place', () => {
     const twice = message(5, { appear_in: '00:00:30' });
     setup([sticky(9, '00:01:00'), twice, sticky(8, '00:00:05'), message(4), twice]);
     const band = screen.getByTestId('Chat__StickyMessages');
@@ -97,7 +97,6 @@ describe('Chat', () => {
     expect(screen.queryAllByTestId(/^Row-/).map((row) => row.props.testID)).toEqual([
       'Row-4-00:00:10-0',
       'Row-5-00:00:30-1',
-      'Row-5-00:00:30-2',
     ]);
   });
 

@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 describe('Files', () => {
-  it('lists the files in store order, doubles included, in the full form', () => {
+  it('lists the files in store order, each id once, in the full form', () => {
     renderInRoom(<Files />, {
       before: (store) => {
         store.dispatch(
@@ -31,15 +31,14 @@ describe('Files', () => {
       },
     });
     expect(screen.getByTestId('Files__Title')).toHaveTextContent('Files');
-    const [slides, agenda, again, notes] = entries();
-    expect(entries()).toHaveLength(4);
+    const [slides, agenda, notes] = entries();
+    expect(entries()).toHaveLength(3);
     expect(within(slides).getByTestId('File__Title')).toHaveTextContent('SHARED A FILE');
     expect(within(slides).getByTestId('File__Wrapper')).toBeTruthy();
     expect(within(slides).getByTestId('File__Size')).toHaveTextContent('1.5 KB');
     expect(within(agenda).getByTestId('File__Size')).toHaveTextContent('1023 B');
     expect(within(slides).getByTestId('Avatar__AdminBadge')).toBeTruthy();
     expect(within(agenda).queryByTestId('Avatar__AdminBadge')).toBeNull();
-    expect(within(again).getByText(/^Slides\.pdf/)).toBeTruthy();
     expect(within(notes).queryByTestId('File__Size')).toBeNull();
   });
 

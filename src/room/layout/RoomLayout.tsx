@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SystemStatusBar } from '../../platform/statusBar';
 import { RoomThemeProvider } from '../../ui/roomTheme';
+import ConnectionBanner from '../ConnectionBanner';
 import Info from '../video/Info';
 import VideoPlayer from '../video/VideoPlayer';
 import { useWebinarContext } from '../WebinarContext';
@@ -58,6 +59,7 @@ export default function RoomLayout({ kind, name }: Props) {
           {plan.stripShown && <TabStrip testID={`${name}__Tabs`} spacing={plan.strip} />}
         </View>
       </RoomThemeProvider>
+      <ConnectionBanner />
       {plan.offersShown && (
         <OffersPortal theme={theme}>
           {/* The vertical layout hides the panel in full screen; only the horizontal one shows the banner. */}

@@ -1,0 +1,4 @@
+export type OnlineApi = {
+  // Calls `fn` each time the device's network comes back after having been lost.
+  onBackOnline: (fn: () => void) => void;
+};
