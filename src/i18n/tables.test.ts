@@ -97,10 +97,10 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 67 keys in 10 groups with non-empty lower-case names and texts', () => {
+  it('gives English 67 keys in 11 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
-    expect(Object.keys(en)).toHaveLength(10);
+    expect(Object.keys(en)).toHaveLength(11);
     for (const [key, text] of Object.entries(flat)) {
       expect(key).toMatch(/^[a-z0-9_]+\.[a-z0-9_]+$/);
       expect(text).not.toBe('');

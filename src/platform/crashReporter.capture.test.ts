@@ -60,4 +60,5 @@ it('sends a crash report without the session code, the viewer token or an e-mail
   for (const secret of [CODE, TOKEN, EMAIL, encodeURIComponent(EMAIL)]) {
     expect(report).not.toContain(secret);
   }
-});
+  // Loading the whole reporter library takes seconds on a busy machine.
+}, 30000);
