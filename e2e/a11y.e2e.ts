@@ -151,6 +151,8 @@ test.each(['light', 'dark'] as const)(
   async (scheme) => {
     page = await openApp(browser, 'phone', '/?cid=live');
     await page.emulateMedia({ colorScheme: scheme });
+    // Joined at 1:00: the first offer's panel opens over the tabs until closed.
+    await closeOfferSheet(page);
     // The tab's own screen; the video and its badges have their audit above.
     const content = '[data-testid="HorizontalLayout__ContentWrapper"]';
     const found: Record<string, Finding[]> = {};

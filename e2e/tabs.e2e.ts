@@ -1,6 +1,15 @@
 import type { Browser, Download, Page } from 'playwright-core';
 
-import { join, launch, openApp, resetServer, serverUrl, setRoomClock, shot } from './browser';
+import {
+  closeOfferSheet,
+  join,
+  launch,
+  openApp,
+  resetServer,
+  serverUrl,
+  setRoomClock,
+  shot,
+} from './browser';
 import { loadState } from './harness';
 
 let browser: Browser;
@@ -30,6 +39,8 @@ const joinRoom = async (code: string, layout = 'HorizontalLayout'): Promise<void
   page.on('pageerror', (error) => errors.push(error.message));
   await join(page, 'phone', code);
   await page.getByTestId(layout).waitFor({ timeout: 15000 });
+  // The live room is joined as its first offer comes out, whose panel opens over the tabs.
+  if (code === 'live') await closeOfferSheet(page);
 };
 
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
