@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   clearFailures,
+  closeOfferSheet,
   control,
   feedSubscribed,
   join,
@@ -66,6 +67,8 @@ const enterRoom = async () => {
   await feedSubscribed('live');
   await until(async () => ((await feedIds(p)).length > 0 ? true : undefined), 10000, 'the feed');
   await tab(p, 'DM', true).waitFor({ timeout: 10000 });
+  // The room is joined at 1:00, as the first offer comes out: its sheet covers the tab strip.
+  await closeOfferSheet(p);
   await tab(p, 'Messages').click();
   await tab(p, 'Messages', true).waitFor();
   return p;
