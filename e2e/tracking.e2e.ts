@@ -81,7 +81,8 @@ describe('tracking frames in the web build', () => {
   test('the frames go when the room closes', async () => {
     await setRoomClock('live', 296);
     page = await openApp(browser, 'phone', '/?cid=live');
-    await page.getByTestId('TrackingFrames__Frame').waitFor({ state: 'attached' });
+    // The room's own frame and one per card seen.
+    await page.getByTestId('TrackingFrames__Frame').first().waitFor({ state: 'attached' });
     await page.getByTestId('FinishWindow').waitFor();
     expect(await page.getByTestId('TrackingFrames__Frame').count()).toBe(0);
   });
