@@ -23,6 +23,7 @@ export default function ReplayOffers({
   cid,
   fullScreenVideo,
   isDesktop = false,
+  maxOpenHeight,
   style,
 }: OffersPanelProps) {
   const { bus, visitor } = useServices();
@@ -79,6 +80,7 @@ export default function ReplayOffers({
           offers={standing}
           timeText=""
           isDesktop={isDesktop}
+          maxOpenHeight={maxOpenHeight}
           renderCard={(item) => <OfferCard key={item.id} cid={cid} item={item} />}
         />
       )}
