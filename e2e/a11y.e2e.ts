@@ -5,6 +5,7 @@ import {
   closeOfferSheet,
   join,
   launch,
+  newPage,
   openApp,
   resetServer,
   serverUrl,
@@ -105,6 +106,15 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
     await join(page, profile, 'countdown');
     await page.getByTestId('ScreenSaver').waitFor();
     expect(unexcused(await audit(page))).toEqual([]);
+  });
+
+  test('the room whose video never loads: its spinner is named', async () => {
+    page = await newPage(browser, profile);
+    await page.route('**/*.mp4', (route) => route.abort());
+    await page.goto(`${serverUrl()}/?cid=live-quiet`);
+    const player = '[data-testid="VideoPlayer"]';
+    await page.locator(player).getByTestId('VideoPlayer__Spinner').waitFor();
+    expect(unexcused(await audit(page, player))).toEqual([]);
   });
 
   test('the finish window', async () => {
