@@ -176,6 +176,14 @@ describe('the room on a phone', () => {
     },
   );
 
+  test('a replay with no offer standing fills the window, the empty offers panel above it', async () => {
+    await joinRoom('replay');
+    await page.getByTestId('HorizontalLayout').waitFor();
+    await page.getByTestId('ReplayOffers__Empty').waitFor({ state: 'attached' });
+    expect((await page.getByTestId('HorizontalLayout').boundingBox())?.height).toBe(HEIGHT);
+    expect(await page.evaluate('document.scrollingElement.scrollHeight')).toBe(HEIGHT);
+  });
+
   test('landscape gives the screen to the video, portrait brings the tabs back on the same tab', async () => {
     await joinRoom('replay');
     await page.getByTestId('HorizontalLayout').waitFor();
