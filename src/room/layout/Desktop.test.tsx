@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { directMessage, file } from '../../../test/roomFixtures';
 import { renderRoom, roomOnFakeTimers, WIDE } from '../../../test/renderRoom';
@@ -202,4 +202,26 @@ describe('Desktop', () => {
     unmount();
     expect(services.bus.events.get('activeOffers')).toBeUndefined();
   });
+
+  it.each([
+    ['with the tab bar', webinar({}), 800 * 0.6 - (10 + 74 + 90)],
+    ['without it', webinar({ chat_tab: 'disabled', qa_tab: 'disabled' }), 800 * 0.6 - (10 + 74)],
+  ])(
+    'holds a wide video in a 1280 x 800 window so the side bar keeps 40%%, under the top gap (%s)',
+    (_, session, videoHeight) => {
+      const before = Dimensions.get('window');
+      const wide = { ...before, width: 1280, height: 800 };
+      Dimensions.set({ window: wide, screen: wide });
+      try {
+        renderDesktop(session);
+        expect(style('Desktop').paddingTop).toBe(10);
+        expect(style('Desktop__VideoWrapper').height).toBeCloseTo(videoHeight, 5);
+        expect(screen.getByTestId('VideoPlayer').props.style).toContainEqual({
+          height: videoHeight,
+        });
+      } finally {
+        Dimensions.set({ window: before, screen: before });
+      }
+    },
+  );
 });

@@ -36,8 +36,9 @@ export default function Desktop() {
     <KeyboardAvoidingView
       testID="Desktop"
       behavior="position"
-      style={styles.root}
-      contentContainerStyle={[styles.root, { paddingTop: room.statusBarPadding }]}
+      // The gap goes on the outer view: the web's keyboard view has no content container.
+      style={[styles.root, { paddingTop: room.statusBarPadding }]}
+      contentContainerStyle={styles.root}
     >
       <SystemStatusBar hidden={false} content="dark" />
       <View style={styles.column}>
