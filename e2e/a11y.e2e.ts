@@ -203,7 +203,8 @@ test('the desktop room: header, tab bar and both menus', async () => {
   await page.getByTestId('Desktop').waitFor();
   await page.getByTestId('Downloads').waitFor();
   await page.getByTestId('Profile__Button').waitFor();
-  await page.waitForTimeout(1000);
+  // Joined at 1:00: the first offer's sheet dims the room until it is closed.
+  await closeOfferSheet(page);
   // The layout's own parts; the tabs' screens and the offers panel have their audits.
   const own = async () => ({
     header: unexcused(await audit(page, '[data-testid="Header"]')),
