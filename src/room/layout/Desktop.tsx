@@ -29,8 +29,9 @@ export default function Desktop() {
     videoHeight: room.videoHeight,
     windowHeight: window.height,
     statusBarPadding: room.statusBarPadding,
-    tabRow: !off,
   });
+  // With chat and Q&A off the bar still offers Quit, and DM once there are messages.
+  const notice = off && room.currentTab?.id !== 'dm';
 
   return (
     <KeyboardAvoidingView
@@ -50,18 +51,16 @@ export default function Desktop() {
             height={videoHeight}
           />
         </View>
-        {off ? null : (
-          <View testID="Desktop__ColumnTabWrapper" style={styles.tabRow}>
-            <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
-          </View>
-        )}
+        <View testID="Desktop__ColumnTabWrapper" style={styles.tabRow}>
+          <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
+        </View>
       </View>
       <View
         testID="Desktop__ContentWrapper"
         style={styles.sideBar}
         onLayout={(event) => setSideBarHeight(event.nativeEvent.layout.height)}
       >
-        {off ? (
+        {notice ? (
           <Text testID="Desktop__ChatOff" style={styles.chatOff}>
             Host disabled attendee chat
           </Text>
