@@ -27,13 +27,13 @@ export const composedRequest = (mode: ComposerMode, session: ComposerSession, te
       };
 
 export const sendComposed = async (
-  api: Pick<Api, 'post'>,
+  api: Pick<Api, 'send'>,
   mode: ComposerMode,
   session: ComposerSession,
   text: string,
 ): Promise<void> => {
   const { path, body } = composedRequest(mode, session, text);
-  await api.post(path, body);
+  await api.send(path, body);
 };
 
 // After a failed send the text comes back, unless the viewer has started a new one meanwhile.
