@@ -151,6 +151,23 @@ describe('the chat in a live session', () => {
     expect(await card.count()).toBe(1);
   });
 
+  test('a session without video_id still sends, its record without one', async () => {
+    await openRoom('/?cid=live-no-video');
+    await closeOfferSheet(page);
+    await feedSubscribed('live-no-video');
+    const text = `No video id here ${Date.now()}`;
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith('/meeting/messages') && r.method() === 'POST',
+    );
+    await field().fill(text);
+    await field().press('Enter');
+    expect((await sent).postDataJSON()).toEqual({
+      cid: 'live-no-video',
+      message: { message: text },
+    });
+    await feed().getByText(text, { exact: true }).waitFor();
+  });
+
   test('Enter that confirms an input method conversion sends nothing', async () => {
     await openRoomAtOffer();
     await feedSubscribed(VIEWER);

@@ -54,6 +54,21 @@ describe('MessageForm', () => {
     expect(screen.queryByTestId('MessageForm__Error')).toBeNull();
   });
 
+  it('sends without video_id when the session has none', () => {
+    const services = fakeServices();
+    const { post } = pendingPost(services.api);
+    renderInRoom(<MessageForm isVertical={false} darkScheme={false} />, {
+      services,
+      session: { cid: 'cid-a', video_id: undefined },
+    });
+    type('no video');
+    submit();
+    expect(post.mock.calls).toEqual([
+      ['/meeting/messages', { cid: 'cid-a', message: { message: 'no video' } }],
+    ]);
+    expect(field()).toHaveProp('value', '');
+  });
+
   it('switches to questions and back, keeping the text', () => {
     const { post } = setup();
     type('Is it recorded?');

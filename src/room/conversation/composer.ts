@@ -3,7 +3,8 @@ import type { TranslationKey } from '../../i18n/en';
 
 export type ComposerMode = 'message' | 'question';
 
-export type ComposerSession = { cid: string; video_id: string | number };
+// A session may come without `video_id`: the record then goes without it.
+export type ComposerSession = { cid: string; video_id?: string | number };
 
 export const flipMode = (mode: ComposerMode): ComposerMode =>
   mode === 'message' ? 'question' : 'message';
@@ -15,16 +16,18 @@ export const placeholderKey = (mode: ComposerMode): TranslationKey =>
   mode === 'message' ? 'chat.message_placeholder' : 'qa.question_placeholder';
 
 // The text goes exactly as typed; the answer's body is not used.
-export const composedRequest = (mode: ComposerMode, session: ComposerSession, text: string) =>
-  mode === 'message'
+export const composedRequest = (mode: ComposerMode, session: ComposerSession, text: string) => {
+  const video = session.video_id === undefined ? {} : { video_id: session.video_id };
+  return mode === 'message'
     ? {
         path: paths.postMessage(),
-        body: { cid: session.cid, message: { video_id: session.video_id, message: text } },
+        body: { cid: session.cid, message: { ...video, message: text } },
       }
     : {
         path: paths.postQuestion(),
-        body: { cid: session.cid, question: { video_id: session.video_id, question: text } },
+        body: { cid: session.cid, question: { ...video, question: text } },
       };
+};
 
 export const sendComposed = async (
   api: Pick<Api, 'send'>,
