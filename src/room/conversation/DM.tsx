@@ -11,6 +11,7 @@ import { useRoomTheme } from '../../ui/roomTheme';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';
 import { selectDirectMessages } from '../selectors';
+import { useWebinarContext } from '../WebinarContext';
 import BodyHtml from './BodyHtml';
 import { textAfterFailure } from './composer';
 import { sendReply } from './reply';
@@ -41,6 +42,7 @@ export default function DM() {
   const dispatch = useAppDispatch();
   const messages = useAppSelector(selectDirectMessages);
   const cid = useAppSelector((state) => state.viewer.data?.cid);
+  const { conversationTurn } = useWebinarContext();
   const [text, setText] = useState('');
   const [failed, setFailed] = useState(false);
   const colors = schemeText(darkScheme);
@@ -48,12 +50,17 @@ export default function DM() {
   const submit = () => {
     if (cid === undefined) return;
     const sent = text;
+    const current = conversationTurn();
     setText('');
     setFailed(false);
+    // An answer that comes back after the viewer left this conversation belongs to no screen.
     sendReply(api, cid, sent).then(
-      (message) => dispatch(addDirectMessage(message)),
+      (message) => {
+        if (current()) dispatch(addDirectMessage(message));
+      },
       (error: unknown) => {
         log('error', error);
+        if (!current()) return;
         // The viewer learns it failed and has the text back to send again.
         setFailed(true);
         setText((current) => textAfterFailure(current, sent));
