@@ -1,5 +1,6 @@
 import { fireEvent, render as renderScreen, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import { fakeServices, wrapperFor } from '../../test/services';
 import ConnectSession from './ConnectSession';
@@ -42,13 +43,24 @@ describe('ConnectSession', () => {
   });
 
   it.each([
-    ['phone', '100%'],
-    ['tablet', '50%'],
-    ['desktop', '33.3%'],
-    [undefined, '100%'],
-  ] as const)('on a %p takes %p of the row', (type, width) => {
+    ['phone', 1280, '100%'],
+    ['tablet', 1280, '50%'],
+    ['desktop', 1280, '33.3%'],
+    [undefined, 1280, '100%'],
+    ['desktop', 700, '50%'],
+    ['desktop', 390, '100%'],
+    ['tablet', 390, '100%'],
+    ['desktop', 320, '100%'],
+  ] as const)('on a %p in a %p-point window takes %p of the row', (type, windowWidth, width) => {
     services.device.deviceType = type;
-    render(card());
-    expect(screen.getByTestId('ConnectSession')).toHaveStyle({ width });
+    const before = Dimensions.get('window');
+    const window = { ...before, width: windowWidth };
+    Dimensions.set({ window, screen: window });
+    try {
+      render(card());
+      expect(screen.getByTestId('ConnectSession')).toHaveStyle({ width });
+    } finally {
+      Dimensions.set({ window: before, screen: before });
+    }
   });
 });

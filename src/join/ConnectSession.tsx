@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts, spacing } from '../theme';
 import Avatar from '../ui/Avatar';
@@ -19,8 +19,13 @@ export type ConnectSessionProps = {
 export default function ConnectSession(props: ConnectSessionProps) {
   const { cid, hostAvatarUrl, hostName, webinarName, scheduledAt, buttonName, onSelect } = props;
   const { device } = useServices();
+  // The list is the window's width less its own padding on both sides.
+  const listWidth = useWindowDimensions().width - 2 * spacing.l;
   return (
-    <View testID="ConnectSession" style={[styles.cell, { width: cardWidth(device.deviceType) }]}>
+    <View
+      testID="ConnectSession"
+      style={[styles.cell, { width: cardWidth(device.deviceType, listWidth) }]}
+    >
       <View style={styles.card}>
         <View style={styles.host}>
           <Avatar size="xlarge" borderRadius={12} avatarUrl={hostAvatarUrl} />

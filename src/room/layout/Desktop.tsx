@@ -28,6 +28,7 @@ export default function Desktop() {
   const videoHeight = desktopVideoHeight({
     videoHeight: room.videoHeight,
     windowHeight: window.height,
+    windowWidth: window.width,
     statusBarPadding: room.statusBarPadding,
   });
   // With chat and Q&A off the bar still offers Quit, and DM once there are messages.

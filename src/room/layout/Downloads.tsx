@@ -27,7 +27,8 @@ const ROW_TINT = '#e0e4f3';
 type Anchor = { top: number; right: number };
 
 // The header's downloads menu: shown while the session has files, it opens a panel listing them.
-export default function Downloads() {
+// Compact, the button shows its icon alone; its name stays the same.
+export default function Downloads({ compact }: { compact: boolean }) {
   const files = useAppSelector(selectFiles);
   const { translator } = useServices();
   const window = useWindowDimensions();
@@ -47,7 +48,7 @@ export default function Downloads() {
   const close = () => setOpen(false);
 
   return (
-    <View style={styles.item}>
+    <View style={[styles.item, compact && styles.itemCompact]}>
       <Pressable
         ref={item}
         testID="Downloads"
@@ -59,7 +60,7 @@ export default function Downloads() {
         style={(state) => [styles.button, focusRing(state)]}
       >
         <CloudDownloadIcon color={NAVY} />
-        <Text style={styles.title}>Downloads</Text>
+        {compact ? null : <Text style={styles.title}>Downloads</Text>}
       </Pressable>
       {/* The figure is the same whatever the files and tells assistive technology nothing, so it
           lies over the button's end rather than in its name; presses pass through it. */}
@@ -135,6 +136,7 @@ function DownloadsPanel({ files, anchor }: { files: FeedFile[]; anchor: Anchor }
 
 const styles = StyleSheet.create({
   item: { marginLeft: 30, justifyContent: 'center' },
+  itemCompact: { marginLeft: 12 },
   // Room at the end for the badge: its 8 points of space, 20 across, and the button's own 4.
   button: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import {
   chatOff,
   contentRoom,
   desktopVideoHeight,
+  headerHeight,
   profileHost,
   profileRing,
 } from './desktopRules';
@@ -89,7 +90,23 @@ it.each([
   [1080, 1080, 474],
   [810, 200, 0],
 ])('a %d-point video in a %d-point window: %d points', (videoHeight, windowHeight, height) => {
-  expect(desktopVideoHeight({ videoHeight, windowHeight, statusBarPadding: 10 })).toBeCloseTo(
-    height,
-  );
+  expect(
+    desktopVideoHeight({ videoHeight, windowHeight, windowWidth: 1440, statusBarPadding: 10 }),
+  ).toBeCloseTo(height);
+});
+
+it.each([
+  [320, 100],
+  [699, 100],
+  [700, 74],
+])('a %d-point window has a %d-point header, held off the video', (windowWidth, header) => {
+  expect(headerHeight(windowWidth)).toBe(header);
+  expect(
+    desktopVideoHeight({
+      videoHeight: 2000,
+      windowHeight: 1000,
+      windowWidth,
+      statusBarPadding: 10,
+    }),
+  ).toBeCloseTo(600 - 10 - header - 90);
 });

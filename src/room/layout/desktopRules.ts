@@ -43,6 +43,15 @@ export const profileRing = (open: boolean): string => (open ? PROFILE_RING : 'tr
 export const contentRoom = (hasOffers: boolean): number => (hasOffers ? OFFERS_ROOM : 0);
 
 export const HEADER_HEIGHT = 74;
+// A window narrower than this gets the header in two rows: the logo and the menus, then the live
+// info, with the downloads menu as its icon alone.
+export const COMPACT_HEADER_BELOW = 700;
+export const COMPACT_HEADER_HEIGHT = 100;
+
+export const compactHeader = (windowWidth: number): boolean => windowWidth < COMPACT_HEADER_BELOW;
+
+export const headerHeight = (windowWidth: number): number =>
+  compactHeader(windowWidth) ? COMPACT_HEADER_HEIGHT : HEADER_HEIGHT;
 export const TAB_ROW_HEIGHT = 90;
 // The part of the window the side bar keeps, however tall the video would be at full width.
 export const SIDE_BAR_SHARE = 0.4;
@@ -52,9 +61,10 @@ export const SIDE_BAR_SHARE = 0.4;
 export const desktopVideoHeight = (input: {
   videoHeight: number;
   windowHeight: number;
+  windowWidth: number;
   statusBarPadding: number;
 }): number => {
-  const above = input.statusBarPadding + HEADER_HEIGHT + TAB_ROW_HEIGHT;
+  const above = input.statusBarPadding + headerHeight(input.windowWidth) + TAB_ROW_HEIGHT;
   const room = input.windowHeight * (1 - SIDE_BAR_SHARE) - above;
   return Math.max(0, Math.min(input.videoHeight, room));
 };
