@@ -10,6 +10,7 @@ import {
   resetServer,
   serverUrl,
   setRoomClock,
+  sheetAtRest,
   type Profile,
 } from './browser';
 
@@ -132,7 +133,8 @@ test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', as
   await page.emulateMedia({ colorScheme: scheme });
   const poll = page.getByTestId('Message__PollWrapper');
   await poll.waitFor();
-  await page.waitForTimeout(1000);
+  await page.getByTestId('LiveOffers__List').waitFor({ timeout: 15000 });
+  await sheetAtRest(page);
   expect(unexcused(await audit(page))).toEqual([]);
   // Joined at 1:00: the first offer's panel is open over the room; audited, then closed.
   await closeOfferSheet(page);

@@ -155,6 +155,28 @@ export const sendFrame = (code: string, type: string, data: object): Promise<unk
 export const addFeedItem = (code: string, item: object): Promise<unknown> =>
   control('feed', { code, item });
 
+// Waits until the live badge shows a later second of the room: whatever the page had set off
+// before has had a whole turn of its clock.
+export const nextSecond = async (page: Page): Promise<void> => {
+  const time = page.getByTestId('Info__LiveTime').first();
+  const shown = (await time.textContent()) ?? '';
+  await time.filter({ hasNotText: shown }).waitFor();
+};
+
+// Waits until the offers sheet stands still, its opening over.
+export const sheetAtRest = async (page: Page, panel = 'LiveOffers'): Promise<void> => {
+  const handle = page.getByTestId(`${panel}__HeaderHandle`);
+  let last = await handle.boundingBox();
+  for (;;) {
+    await page.evaluate(
+      'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+    );
+    const now = await handle.boundingBox();
+    if (now?.y === last?.y && now?.height === last?.height) return;
+    last = now;
+  }
+};
+
 // Offers that stand open their panel over the room by themselves (the live room at 1:00, a replay
 // that shows every offer, a seek into an offer's window); a tap above the sheet closes it.
 export const closeOfferSheet = async (

@@ -181,7 +181,8 @@ describe('catch-up after a lost connection', () => {
     for (let drop = 0; drop < 5; drop++) {
       await control('sockets/drop', { hold_ms: 300 });
       ids.push(...(await posted(2)));
-      await new Promise((resolve) => setTimeout(resolve, 2000));
+      // Back before the next drop.
+      await feedSubscribed('live');
     }
     await control('latency', { ms: 0 });
     const feed = await until(

@@ -80,6 +80,36 @@ const position = async () =>
       return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
     })()`)) as { top: number; end: number };
 
+// The feed's place once it has stopped moving: two reads a frame apart agree.
+const restingPosition = async () => {
+  let last = await position();
+  for (;;) {
+    await page.evaluate(
+      'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+    );
+    const now = await position();
+    if (now.top === last.top && now.end === last.end) return now;
+    last = now;
+  }
+};
+
+// A line the server broadcasts after everything sent before it: once it shows, any copy or send
+// that was to come before it has come.
+let markers = 0;
+const marker = async () => {
+  markers += 1;
+  const text = `Marker ${markers} ${Date.now()}`;
+  await sendFrame('live', 'message', {
+    id: 890000 + markers,
+    message_type: 'message',
+    appear_in: '00:59:59',
+    created_at: new Date().toISOString(),
+    author: { cid: 'someone-else', viewer_token: 'tok-else', name: 'Sam Other' },
+    data: { message: text },
+  });
+  await feed().getByText(text).waitFor({ state: 'attached' });
+};
+
 const posted = async (cid: string) => {
   const { reports } = (await control('reports?kind=track', undefined, 'GET')) as {
     reports: { body: { type: string; cid: string; poll_answers?: string[] } }[];
@@ -96,8 +126,9 @@ describe('the chat in a live session', () => {
     expect(await page.getByTestId('Message__PollWrapper').count()).toBe(0);
     expect(await roomClock('live')).toBeLessThan(30);
     await page.getByTestId('Message__PollWrapper').waitFor({ timeout: 10000 });
+    // The client's clock runs up to a second and a half ahead of the server's whole seconds.
     const clock = await roomClock('live');
-    expect(clock).toBeGreaterThanOrEqual(30);
+    expect(clock).toBeGreaterThanOrEqual(28);
     expect(clock).toBeLessThanOrEqual(32);
 
     const session = (await (await fetch(`${serverUrl()}/meeting/viewers/live`)).json())
@@ -137,7 +168,7 @@ describe('the chat in a live session', () => {
     expect(await field().inputValue()).toBe('');
     // Markup is shown as the characters it is made of.
     await feed().getByText(text, { exact: true }).waitFor();
-    await page.waitForTimeout(1500);
+    await marker();
     expect(await feed().getByText(text, { exact: true }).count()).toBe(1);
 
     await page.getByRole('button', { name: 'Switch to asking a question' }).click();
@@ -147,7 +178,7 @@ describe('the chat in a live session', () => {
     await field().press('Enter');
     const card = page.getByTestId('Question__Text').filter({ hasText: asked });
     await card.waitFor();
-    await page.waitForTimeout(1000);
+    await marker();
     expect(await card.count()).toBe(1);
   });
 
@@ -180,14 +211,14 @@ describe('the chat in a live session', () => {
     });
     await page.keyboard.press('Enter');
     await cdp.send('Input.insertText', { text: '日本語です' });
-    await page.waitForTimeout(500);
     // A send would have emptied the field.
     expect(await field().inputValue()).toBe('日本語です');
-    expect(await feed().getByText('にほん').count()).toBe(0);
-    // The composed text goes with the next Enter, not with the one that confirmed it.
+    // The composed text goes with the next Enter, not with the one that confirmed it; a send of
+    // the first Enter would have come back before it.
     await page.keyboard.press('Enter');
     expect(await field().inputValue()).toBe('');
     await feed().getByText('日本語です', { exact: true }).waitFor();
+    expect(await feed().getByText('にほん').count()).toBe(0);
     expect(await feed().getByText('日本語です', { exact: true }).count()).toBe(1);
   });
 
@@ -246,26 +277,23 @@ describe('the chat in a live session', () => {
       });
     await frame(1);
     await feed().getByText('Live line 1').waitFor();
-    await page.waitForTimeout(500);
-    let at = await position();
+    let at = await restingPosition();
     expect(at.end - at.top).toBeLessThanOrEqual(4);
 
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, -600);
-    await page.waitForTimeout(600);
-    const up = await position();
+    const up = await restingPosition();
     expect(up.end - up.top).toBeGreaterThan(300);
     await frame(2);
     await feed().getByText('Live line 2').waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
-    expect((await position()).top).toBeCloseTo(up.top, 0);
+    // The list at rest again after the line: it followed the line, or it did not.
+    expect((await restingPosition()).top).toBeCloseTo(up.top, 0);
 
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(600);
+    await restingPosition();
     await frame(3);
     await feed().getByText('Live line 3').waitFor();
-    await page.waitForTimeout(500);
-    at = await position();
+    at = await restingPosition();
     expect(at.end - at.top).toBeLessThanOrEqual(4);
   });
 

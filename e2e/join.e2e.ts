@@ -108,10 +108,12 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     expect(offset).toBeGreaterThanOrEqual(-2);
     expect(offset).toBeLessThanOrEqual(0);
     expect(first).toBeLessThanOrEqual(LEAD);
-    await page.waitForTimeout(2500);
-    const [, , later] = await countdown(page);
-    expect(first - later).toBeGreaterThanOrEqual(2);
-    expect(first - later).toBeLessThanOrEqual(3);
+    // Two ticks take at least a second of wall time: the countdown does not run fast.
+    const waitFrom = Date.now();
+    let later = first;
+    while (first - later < 2) [, , later] = await countdown(page);
+    expect(Date.now() - waitFrom).toBeGreaterThanOrEqual(1000);
+    expect(first - later).toBe(2);
     await shot(page, `${profile}-countdown`);
     await page.getByTestId('Home__SectionContainer').waitFor({ timeout: (LEAD + 5) * 1000 });
     const clockAtRoom = await roomClock('countdown');

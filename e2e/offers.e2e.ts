@@ -130,7 +130,9 @@ describe('live offers on a phone', () => {
     ]);
     await eventually(async () => expect(await offerReports('live', 'view_offer')).toEqual([601]));
     // The picture has loaded or its second has passed: the card is in full view.
-    await page.waitForTimeout(1100);
+    await page.waitForFunction(
+      `getComputedStyle(document.querySelector('[data-testid="Offer"]')).opacity === '1'`,
+    );
     await shot(page, 'offers-live-open');
     expect(await auditOffers()).toEqual([]);
 
@@ -262,7 +264,9 @@ describe('replay offers on a phone', () => {
 
     // Back before it: shown once, it stays.
     await seekTo(30, 0, 55);
-    await page.waitForTimeout(1500);
+    // The video plays on past the next seconds it publishes to the panel.
+    const landed = (await page.evaluate(`document.querySelector('video').currentTime`)) as number;
+    await page.waitForFunction(`document.querySelector('video').currentTime > ${landed + 1.5}`);
     expect(await page.getByTestId('ReplayOffers__HeaderOffer').textContent()).toBe(
       'Masterclass: 50% off',
     );

@@ -93,8 +93,9 @@ describe('the room tabs in the browser', () => {
     await field.press('Enter');
     expect(await field.inputValue()).toBe('');
     await rows('DM__Message', 'Yes, thank you').waitFor();
-    // The conversation's frame of the same message has come too by now.
-    await page.waitForTimeout(1500);
+    // A later message on the conversation: the frame of the reply has come before it.
+    await control('direct_messages', { cid: 'live', message: 'Noted, see you later' });
+    await rows('DM__Message', 'Noted, see you later').waitFor();
     expect(await rows('DM__Message', 'Yes, thank you').count()).toBe(1);
     await shot(page, 'tabs-phone-dm');
   });

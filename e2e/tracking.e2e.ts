@@ -68,8 +68,10 @@ describe('tracking frames in the web build', () => {
     const frame = await trackingFrame(page);
     expect(await frame.evaluate('self.origin')).toBe('null');
     expect(await frame.evaluate('window.open("/demo/thanks") === null')).toBe(true);
+    // The browser refuses the move and says so on the console.
+    const refused = page.waitForEvent('console', (m) => /navigat/i.test(m.text()));
     await frame.evaluate('try { top.location.href = "/demo/thanks" } catch (e) {}');
-    await page.waitForTimeout(500);
+    await refused;
     expect(new URL(page.url()).pathname).toBe('/');
     expect(page.context().pages()).toHaveLength(1);
     const reach = await frame.evaluate(

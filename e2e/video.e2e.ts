@@ -5,6 +5,7 @@ import {
   FORM,
   join,
   launch,
+  nextSecond,
   openApp,
   resetServer,
   serverUrl,
@@ -76,7 +77,7 @@ const started = async (p: Page) => {
 
 const advances = async (p: Page) => {
   const before = (await video(p)).currentTime;
-  await p.waitForTimeout(1500);
+  await p.waitForFunction(`document.querySelector('video').currentTime > ${before + 1}`);
   const after = await video(p);
   expect(after.paused).toBe(false);
   expect(after.currentTime - before).toBeGreaterThan(1);
@@ -127,7 +128,7 @@ describe.each<Profile>(['phone', 'desktop'])('the video on a %s', (profile) => {
     const sought = (await video(page)).currentTime;
     expect((await video(page)).paused).toBe(true);
     await area.click({ position: { x: 40, y: 40 } });
-    await page.waitForTimeout(2500);
+    await page.waitForFunction(`document.querySelector('video').currentTime > ${sought + 2}`);
     // At 2:30 the offers of the first minutes stand and open their panel.
     await closeOfferSheet(page, 'ReplayOffers');
     await area.click({ position: { x: 40, y: 40 } });
@@ -148,7 +149,7 @@ describe('the sound of the live video on a phone', () => {
       'video_ready',
     ]);
     // The seek to the clock lands and playback starts within moments of the load.
-    await page.waitForTimeout(3000);
+    await page.waitForFunction(`!document.querySelector('video').paused`);
     const state = await video(page);
     expect(state).toMatchObject({ paused: false, muted: true });
     // The first offer, out at 1:00, covers the room until the viewer closes it.
@@ -171,7 +172,7 @@ describe('the sound of the live video on a phone', () => {
     await fetch(`${serverUrl()}/__control/tracks`, { method: 'DELETE' });
     await page.goto(`${serverUrl()}/`);
     await untilReported('live', ['video_load', 'video_ready']);
-    await page.waitForTimeout(3000);
+    await page.waitForFunction(`!document.querySelector('video').paused`);
     expect(await video(page)).toMatchObject({ paused: false, muted: true });
     expect(await page.getByTestId('VideoPlayer__SoundPrompt').count()).toBe(1);
   });
@@ -204,7 +205,10 @@ test('a live video stays within 2 s of the session clock over 30 s', async () =>
   const clockSetAt = Date.now();
   await join(page, 'phone', 'live');
   await started(page);
-  await page.waitForTimeout(30000);
+  // Thirty seconds of the clock: the video has played on to 90 s by then, if it keeps up.
+  await page.waitForFunction(`document.querySelector('video').currentTime >= 90`, undefined, {
+    timeout: 60000,
+  });
   const position = (await video(page)).currentTime;
   const clock = 60 + (Date.now() - clockSetAt) / 1000;
   expect(clock).toBeGreaterThan(90);
@@ -233,7 +237,8 @@ test('a failing video address keeps the spinner and is reported once', async () 
   page = await openApp(browser, 'phone');
   await join(page, 'phone', 'live');
   await untilReported('live', ['video_error']);
-  await page.waitForTimeout(1000);
+  // A later second of the room: a second report would have gone by then.
+  await nextSecond(page);
   expect(await videoReports('live')).toEqual(['video_load_start', 'video_error']);
   expect(await page.getByTestId('VideoPlayer__Spinner').count()).toBe(1);
 });
