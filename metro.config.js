@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { usedExports } = require('./scripts/valibotExports');
+
 const config = getDefaultConfig(__dirname);
 
 // Build settings (EXPO_PUBLIC_*) are inlined when a file is transformed; keying the transform
@@ -9,6 +11,7 @@ const buildSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}\n${buildSettings}`;
+// Likewise the schema library's module, trimmed to the functions the edge names.
+config.cacheVersion = `${config.cacheVersion ?? ''}\n${buildSettings}\n${usedExports().join(',')}`;
 
 module.exports = config;
