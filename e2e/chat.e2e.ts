@@ -151,6 +151,23 @@ describe('the chat in a live session', () => {
     expect(await card.count()).toBe(1);
   });
 
+  test('a session without video_id still sends, its record without one', async () => {
+    await openRoom('/?cid=live-no-video');
+    await closeOfferSheet(page);
+    await feedSubscribed('live-no-video');
+    const text = `No video id here ${Date.now()}`;
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith('/meeting/messages') && r.method() === 'POST',
+    );
+    await field().fill(text);
+    await field().press('Enter');
+    expect((await sent).postDataJSON()).toEqual({
+      cid: 'live-no-video',
+      message: { message: text },
+    });
+    await feed().getByText(text, { exact: true }).waitFor();
+  });
+
   test('Enter that confirms an input method conversion sends nothing', async () => {
     await openRoomAtOffer();
     await feedSubscribed(VIEWER);
@@ -196,6 +213,25 @@ describe('the chat in a live session', () => {
     expect(await page.getByTestId('MessageForm__Error').count()).toBe(0);
   });
 
+  test('a post the server stores and answers without a body counts as sent, once', async () => {
+    await openRoomAtOffer();
+    await feedSubscribed(VIEWER);
+    await control('empty', { path: '/meeting/messages', method: 'POST', status: 204 });
+    const text = `Taken without an answer ${Date.now()}`;
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/meeting/messages') && r.request().method() === 'POST',
+    );
+    await field().fill(text);
+    await field().press('Enter');
+    expect((await answered).status()).toBe(204);
+    await feed().getByText(text, { exact: true }).waitFor();
+    // Past the task that handled the answer.
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
+    expect(await page.getByTestId('MessageForm__Error').count()).toBe(0);
+    expect(await field().inputValue()).toBe('');
+    expect(await feed().getByText(text, { exact: true }).count()).toBe(1);
+  });
+
   test('leaves a viewer who scrolled up where they are, and follows again at the end', async () => {
     await openRoomAtOffer();
     await feedSubscribed(VIEWER);
@@ -231,6 +267,48 @@ describe('the chat in a live session', () => {
     await page.waitForTimeout(500);
     at = await position();
     expect(at.end - at.top).toBeLessThanOrEqual(4);
+  });
+
+  test('a live question under the id of a chat line shows beside it, and each deletion takes its own', async () => {
+    await openRoomAtOffer();
+    await feedSubscribed(VIEWER);
+    const id = 810000 + (Date.now() % 1000);
+    const author = { cid: 'someone-else', viewer_token: 'tok-else', name: 'Sam Other' };
+    await sendFrame('live', 'message', {
+      id,
+      message_type: 'message',
+      appear_in: '00:59:59',
+      created_at: new Date().toISOString(),
+      author,
+      data: { message: `Chat line ${id}` },
+    });
+    await feed().getByText(`Chat line ${id}`).waitFor();
+    await sendFrame('live', 'question', {
+      id,
+      question: `Question ${id}?`,
+      appear_in: '00:59:59',
+      created_at: new Date().toISOString(),
+      author,
+    });
+    const asked = feed()
+      .getByTestId('Question__Text')
+      .filter({ hasText: `Question ${id}?` });
+    await asked.waitFor();
+    expect(await feed().getByText(`Chat line ${id}`).count()).toBe(1);
+
+    await sendFrame('live', 'question.deleted', { id });
+    await asked.waitFor({ state: 'detached' });
+    expect(await feed().getByText(`Chat line ${id}`).count()).toBe(1);
+    await sendFrame('live', 'question', {
+      id,
+      question: `Question ${id}?`,
+      appear_in: '00:59:59',
+      author,
+    });
+    await asked.waitFor();
+    await sendFrame('live', 'message.deleted', { id });
+    await feed().getByText(`Chat line ${id}`).waitFor({ state: 'detached' });
+    expect(await asked.count()).toBe(1);
   });
 
   test('a poll answered stays answered when the room is opened again', async () => {

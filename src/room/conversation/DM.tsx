@@ -10,7 +10,9 @@ import Avatar from '../../ui/Avatar';
 import { useRoomTheme } from '../../ui/roomTheme';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';
+import { useDraft, useDrafts } from '../DraftsContext';
 import { selectDirectMessages } from '../selectors';
+import { useWebinarContext } from '../WebinarContext';
 import BodyHtml from './BodyHtml';
 import { textAfterFailure } from './composer';
 import { sendReply } from './reply';
@@ -35,34 +37,42 @@ function Row({ message, darkScheme }: { message: DirectMessage; darkScheme: bool
 
 // The viewer's private conversation with the organisers and the one reply field. A reply shows
 // from the request's answer or from the live channel, whichever comes first: the slice keeps one.
+// The reply being written is the room's draft, so it outlives a tab switch.
 export default function DM() {
   const { api, translator } = useServices();
   const { darkScheme } = useRoomTheme();
   const dispatch = useAppDispatch();
   const messages = useAppSelector(selectDirectMessages);
   const cid = useAppSelector((state) => state.viewer.data?.cid);
-  const [text, setText] = useState('');
+  const { conversationTurn } = useWebinarContext();
+  const { reply } = useDrafts();
+  const text = useDraft(reply);
   const [failed, setFailed] = useState(false);
   const colors = schemeText(darkScheme);
 
   const submit = () => {
     if (cid === undefined) return;
     const sent = text;
-    setText('');
+    const current = conversationTurn();
+    reply.set('');
     setFailed(false);
+    // An answer that comes back after the viewer left this conversation belongs to no screen.
     sendReply(api, cid, sent).then(
-      (message) => dispatch(addDirectMessage(message)),
+      (message) => {
+        if (current()) dispatch(addDirectMessage(message));
+      },
       (error: unknown) => {
         log('error', error);
+        if (!current()) return;
         // The viewer learns it failed and has the text back to send again.
         setFailed(true);
-        setText((current) => textAfterFailure(current, sent));
+        reply.set(textAfterFailure(reply.get(), sent));
       },
     );
   };
 
   const type = (next: string) => {
-    setText(next);
+    reply.set(next);
     setFailed(false);
   };
 
