@@ -81,6 +81,20 @@ test('the cable client is a script of its own: not fetched by the join form, fet
   await fetched;
 });
 
+test("the join screen's art is drawn in the page's own SVG, its word mark in its fonts", async () => {
+  page = await newPage(browser, 'phone');
+  await page.goto(serverUrl() + '/');
+  await page.getByTestId('ConnectPhone__SubmitButton').waitFor();
+  const picture = page.getByTestId('ConnectPhone__Picture');
+  expect(await picture.evaluate((el) => [el.namespaceURI, el.getAttribute('viewBox')])).toEqual([
+    'http://www.w3.org/2000/svg',
+    '0 0 400 320',
+  ]);
+  expect(await picture.locator('linearGradient#sky stop').count()).toBe(2);
+  const mark = page.getByTestId('ConnectPhone__Logo').locator('text', { hasText: 'webinar' });
+  expect(await mark.evaluate((el) => getComputedStyle(el).fontFamily)).toBe('Gilroy-Bold');
+});
+
 test('without a DSN no script fetched holds crash reporter code, on the join form nor in the room', async () => {
   page = await newPage(browser, 'desktop');
   const scripts: string[] = [];
