@@ -205,14 +205,16 @@ test('a live video stays within 2 s of the session clock over 30 s', async () =>
   const clockSetAt = Date.now();
   await join(page, 'phone', 'live');
   await started(page);
-  // Thirty seconds of the clock: the video has played on to 90 s by then, if it keeps up.
-  await page.waitForFunction(`document.querySelector('video').currentTime >= 90`, undefined, {
-    timeout: 60000,
-  });
-  const position = (await video(page)).currentTime;
-  const clock = 60 + (Date.now() - clockSetAt) / 1000;
-  expect(clock).toBeGreaterThan(90);
-  expect(Math.abs(position - clock)).toBeLessThanOrEqual(2);
+  // Read about every second until the clock has run 30 s: each reading within 2 s of it.
+  const drifts: number[] = [];
+  for (let clock = 60; clock <= 90;) {
+    const position = (await video(page)).currentTime;
+    clock = 60 + (Date.now() - clockSetAt) / 1000;
+    drifts.push(Math.round(Math.abs(position - clock) * 10) / 10);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+  expect(drifts.length).toBeGreaterThan(10);
+  expect(drifts.filter((drift) => drift > 2)).toEqual([]);
 });
 
 test('a replay without controls pauses by a tap, shows no bar and started at 0:30', async () => {
