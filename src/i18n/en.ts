@@ -47,6 +47,10 @@ export const en = {
     asked_question: 'Asked a question',
     message_placeholder: 'Type message and hit enter',
     send_failed: 'Not sent. Check your connection and try again.',
+    new_messages_one: '{count} new message',
+    new_messages_few: '{count} new messages',
+    new_messages_many: '{count} new messages',
+    new_messages_other: '{count} new messages',
   },
   qa: {
     question_placeholder: 'Ask your question and hit enter',
@@ -85,6 +89,11 @@ export const en = {
     dismiss: 'Close the offer banner',
     new_offer: 'New offer',
     time_left: 'Time left',
+  },
+  calendar: {
+    add: 'Add to calendar',
+    join: 'Join the webinar:',
+    refused: 'Calendar access was not allowed.',
   },
   connection: { reconnecting: 'Reconnecting…', connected: 'Connected' },
 };

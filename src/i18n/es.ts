@@ -51,6 +51,10 @@ export const es: Translations = {
     asked_question: 'Compartió una pregunta',
     message_placeholder: 'Escribe un mensaje',
     send_failed: 'No se envió. Comprueba tu conexión e inténtalo de nuevo.',
+    new_messages_one: '{count} mensaje nuevo',
+    new_messages_few: '{count} mensajes nuevos',
+    new_messages_many: '{count} de mensajes nuevos',
+    new_messages_other: '{count} mensajes nuevos',
   },
   qa: {
     question_placeholder: 'Escribe una pregunta',
@@ -87,6 +91,11 @@ export const es: Translations = {
     dismiss: 'Cerrar el banner de la oferta',
     new_offer: 'Nueva oferta',
     time_left: 'Tiempo restante',
+  },
+  calendar: {
+    add: 'Añadir al calendario',
+    join: 'Unirse al seminario web:',
+    refused: 'No se permitió el acceso al calendario.',
   },
   connection: { reconnecting: 'Reconectando…', connected: 'Conectado' },
 };

@@ -50,6 +50,10 @@ export const fr: Translations = {
     asked_question: 'Partager une question',
     message_placeholder: 'Écrire un message',
     send_failed: 'Non envoyé. Vérifiez votre connexion et réessayez.',
+    new_messages_one: '{count} nouveau message',
+    new_messages_few: '{count} nouveaux messages',
+    new_messages_many: '{count} de nouveaux messages',
+    new_messages_other: '{count} nouveaux messages',
   },
   qa: {
     question_placeholder: 'Écrire une question',
@@ -86,6 +90,11 @@ export const fr: Translations = {
     dismiss: "Fermer la bannière de l'offre",
     new_offer: 'Nouvelle offre',
     time_left: 'Temps restant',
+  },
+  calendar: {
+    add: 'Ajouter au calendrier',
+    join: 'Rejoindre le webinaire :',
+    refused: "L'accès au calendrier n'a pas été autorisé.",
   },
   connection: { reconnecting: 'Reconnexion…', connected: 'Connecté' },
 };

@@ -50,6 +50,10 @@ export const ja: Translations = {
     asked_question: '質問をシェアしました',
     message_placeholder: 'メッセージを入力',
     send_failed: '送信できませんでした。接続を確認して、もう一度お試しください。',
+    new_messages_one: '新着メッセージ {count} 件',
+    new_messages_few: '新着メッセージ {count} 件',
+    new_messages_many: '新着メッセージ {count} 件',
+    new_messages_other: '新着メッセージ {count} 件',
   },
   qa: {
     question_placeholder: '質問を入力',
@@ -86,6 +90,11 @@ export const ja: Translations = {
     dismiss: 'オファーのバナーを閉じる',
     new_offer: '新しいオファー',
     time_left: '残り時間',
+  },
+  calendar: {
+    add: 'カレンダーに追加',
+    join: 'ウェビナーに参加:',
+    refused: 'カレンダーへのアクセスが許可されませんでした。',
   },
   connection: { reconnecting: '再接続中…', connected: '接続しました' },
 };

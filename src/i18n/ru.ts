@@ -51,6 +51,10 @@ export const ru: Translations = {
     asked_question: 'Задал вопрос',
     message_placeholder: 'Введите сообщение',
     send_failed: 'Не отправлено. Проверьте подключение и попробуйте ещё раз.',
+    new_messages_one: '{count} новое сообщение',
+    new_messages_few: '{count} новых сообщения',
+    new_messages_many: '{count} новых сообщений',
+    new_messages_other: '{count} нового сообщения',
   },
   qa: {
     question_placeholder: 'Введите вопрос',
@@ -87,6 +91,11 @@ export const ru: Translations = {
     dismiss: 'Закрыть баннер предложения',
     new_offer: 'Новое предложение',
     time_left: 'Осталось времени',
+  },
+  calendar: {
+    add: 'Добавить в календарь',
+    join: 'Присоединиться к вебинару:',
+    refused: 'Доступ к календарю не разрешён.',
   },
   connection: { reconnecting: 'Переподключение…', connected: 'Подключено' },
 };
