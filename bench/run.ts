@@ -10,6 +10,7 @@ import type { ViewerSession } from '../src/edge/viewerSession';
 import { compareByKeys, stableSorted } from '../src/room/feedOrder';
 import { OpeningLists } from '../src/room/catchUp';
 import { FeedRelease } from '../src/room/feedRelease';
+import { feedKey } from '../src/state/feedKey';
 import type { FeedMessage } from '../src/edge/records';
 import { selectRegularMessages, type RoomViewState } from '../src/room/selectors';
 import { direct_messages } from '../src/state/direct_messages';
@@ -210,7 +211,7 @@ const catchUpMerge = (size: number, added: number, rounds: number) => {
       .slice(1)
       .concat(Array.from({ length: added }, (_, i) => item(size + i + 1, 7200 + i)));
     let t = performance.now();
-    lists.reloadFeed(reloaded, new Set(state.messages.data.map((m) => m.id)));
+    lists.reloadFeed(reloaded, new Set(state.messages.data.map(feedKey)));
     merge.push(performance.now() - t);
     t = performance.now();
     const shown = selectRegularMessages({ ...state, viewer: { data: session } });

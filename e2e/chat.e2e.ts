@@ -233,6 +233,48 @@ describe('the chat in a live session', () => {
     expect(at.end - at.top).toBeLessThanOrEqual(4);
   });
 
+  test('a live question under the id of a chat line shows beside it, and each deletion takes its own', async () => {
+    await openRoomAtOffer();
+    await feedSubscribed(VIEWER);
+    const id = 810000 + (Date.now() % 1000);
+    const author = { cid: 'someone-else', viewer_token: 'tok-else', name: 'Sam Other' };
+    await sendFrame('live', 'message', {
+      id,
+      message_type: 'message',
+      appear_in: '00:59:59',
+      created_at: new Date().toISOString(),
+      author,
+      data: { message: `Chat line ${id}` },
+    });
+    await feed().getByText(`Chat line ${id}`).waitFor();
+    await sendFrame('live', 'question', {
+      id,
+      question: `Question ${id}?`,
+      appear_in: '00:59:59',
+      created_at: new Date().toISOString(),
+      author,
+    });
+    const asked = feed()
+      .getByTestId('Question__Text')
+      .filter({ hasText: `Question ${id}?` });
+    await asked.waitFor();
+    expect(await feed().getByText(`Chat line ${id}`).count()).toBe(1);
+
+    await sendFrame('live', 'question.deleted', { id });
+    await asked.waitFor({ state: 'detached' });
+    expect(await feed().getByText(`Chat line ${id}`).count()).toBe(1);
+    await sendFrame('live', 'question', {
+      id,
+      question: `Question ${id}?`,
+      appear_in: '00:59:59',
+      author,
+    });
+    await asked.waitFor();
+    await sendFrame('live', 'message.deleted', { id });
+    await feed().getByText(`Chat line ${id}`).waitFor({ state: 'detached' });
+    expect(await asked.count()).toBe(1);
+  });
+
   test('a poll answered stays answered when the room is opened again', async () => {
     await openRoomAtOffer();
     const poll = page.getByTestId('Message__PollWrapper');

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { ViewerSession } from '../src/edge/viewerSession';
+import { DraftsProvider } from '../src/room/DraftsContext';
 import { fetchViewerSuccess } from '../src/state/actions';
 import type { Services } from '../src/ui/services';
 import { fakeServices, renderWith, storeFor } from './services';
@@ -24,6 +25,8 @@ export const renderInRoom = (
   const store = storeFor(services);
   store.dispatch(fetchViewerSuccess({ viewer_session: makeSession(session) }));
   before(store);
-  const view = renderWith(ui, services, store);
-  return { store, services, ...view };
+  const cid = store.getState().viewer.data?.cid ?? '';
+  const inRoom = (node: ReactElement) => <DraftsProvider cid={cid}>{node}</DraftsProvider>;
+  const view = renderWith(inRoom(ui), services, store);
+  return { store, services, ...view, rerender: (next = ui) => view.rerender(inRoom(next)) };
 };

@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
 import { useServices } from '../ui/services';
 import { useOrientation } from '../ui/useOrientation';
+import { DraftsProvider } from './DraftsContext';
 import { askToQuit } from './quit';
 import { getDirectMessagesLength, getFilesLength } from './selectors';
 import { fullScreenFor, roomSizes, type RoomSizes } from './sizes';
@@ -161,5 +162,9 @@ export function WebinarContextProvider({
     [sizes, session, fullScreenVideo, initialOrientation, tabs, currentTabId, onTabSelect],
   );
 
-  return <WebinarContext.Provider value={value}>{children}</WebinarContext.Provider>;
+  return (
+    <WebinarContext.Provider value={value}>
+      <DraftsProvider cid={session.cid}>{children}</DraftsProvider>
+    </WebinarContext.Provider>
+  );
 }

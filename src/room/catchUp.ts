@@ -8,6 +8,7 @@ import {
   parseQuestion,
 } from '../edge/parse';
 import type { FeedMessage, FeedQuestion } from '../edge/records';
+import { feedKey } from '../state/feedKey';
 import { mergeDirectMessages, mergeFeedItems, mergeFiles, mergeQuestions } from '../state/actions';
 import { pointToSeconds, type FeedRelease } from './feedRelease';
 import type { RootAction } from '../state/rootReducer';
@@ -57,10 +58,10 @@ const isDue = (point: string | undefined, clock: number, isReplay: boolean) =>
 
 type Dispatch = (action: RootAction) => void;
 
-// What one room opening knows of the server's feed and question lists: the ids its answers
-// listed, beside what its release holds back.
+// What one room opening knows of the server's feed and question lists: the records its answers
+// listed (feed items by `feedKey`, questions by id), beside what its release holds back.
 export class OpeningLists {
-  private listedFeed = new Set<number>();
+  private listedFeed = new Set<string>();
   private listedQuestions = new Set<number>();
 
   constructor(
@@ -70,7 +71,7 @@ export class OpeningLists {
 
   firstFeed(items: readonly FeedMessage[]): void {
     this.release.releaseFeed(items);
-    this.listedFeed = new Set(items.map((item) => item.id));
+    this.listedFeed = new Set(items.map(feedKey));
   }
 
   firstQuestions(questions: readonly FeedQuestion[]): void {
@@ -80,10 +81,10 @@ export class OpeningLists {
 
   // Items neither shown nor held are new: shown now when due, held otherwise. Held items stay in
   // their buckets.
-  reloadFeed(items: readonly FeedMessage[], shown: ReadonlySet<number>): void {
-    const listed = new Set(items.map((item) => item.id));
-    const removed = [...this.listedFeed].filter((id) => !listed.has(id));
-    for (const id of removed) this.release.removeMessage(id);
+  reloadFeed(items: readonly FeedMessage[], shown: ReadonlySet<string>): void {
+    const listed = new Set(items.map(feedKey));
+    const removed = [...this.listedFeed].filter((key) => !listed.has(key));
+    for (const key of removed) this.release.removeHeld(key);
     const due = this.release.holdNew(items, shown);
     if (due.messages.length > 0 || removed.length > 0) {
       this.deps.dispatch(mergeFeedItems({ ...due, removed }));
@@ -143,7 +144,7 @@ export const feedCatchUp = (deps: CatchUpDeps, lists: OpeningLists) => {
     new Coalesced(async () => {
       const items = await reloaded(deps, paths.messages(deps.cid), 'messages', parseFeedMessage);
       if (!items) return;
-      lists.reloadFeed(items, new Set(deps.getState().messages.data.map((m) => m.id)));
+      lists.reloadFeed(items, new Set(deps.getState().messages.data.map(feedKey)));
     }),
     new Coalesced(async () => {
       const items = await reloaded(deps, paths.questions(deps.cid), 'questions', parseQuestion);

@@ -55,23 +55,27 @@ const extends_ = <T>(source: readonly T[], previous: readonly T[]): boolean => {
   return true;
 };
 
-// The first item of each id, in list order. The slices keep every arrival (a live item and its copy
-// in a fetched list, a file shared in the feed and listed as well); a screen shows one of each.
-export const firstOfEachId = <T extends { id: unknown }>(
+export type RecordKey<T> = (item: T) => unknown;
+
+// The first item of each record, in list order. The slices keep every arrival (a live item and its
+// copy in a fetched list, a file shared in the feed and listed as well); a screen shows one of each.
+export const firstOfEach = <T>(
   items: readonly T[],
+  keyOf: RecordKey<T>,
   seen = new Set<unknown>(),
 ): T[] =>
   items.filter((item) => {
-    if (seen.has(item.id)) return false;
-    seen.add(item.id);
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
     return true;
   });
 
-// The filtered, ordered form of a store list, one item per id (the first passing one in store
+// The filtered, ordered form of a store list, one item per record (the first passing one in store
 // order). It keeps its last result: when the list only grew at its end and the filter is the same,
 // the new items are sorted alone and merged in; any other change sorts everything again. Either way
 // the result equals a stable sort of the filtered, de-duplicated list.
-export const createOrderedView = <T extends { id: unknown }>(compare: (a: T, b: T) => number) => {
+export const createOrderedView = <T>(compare: (a: T, b: T) => number, keyOf: RecordKey<T>) => {
   let lastSource: readonly T[] | undefined;
   let lastFilter: ((item: T) => boolean) | undefined;
   let lastResult: T[] = [];
@@ -79,12 +83,12 @@ export const createOrderedView = <T extends { id: unknown }>(compare: (a: T, b: 
   return (source: readonly T[], passes: (item: T) => boolean): T[] => {
     if (source === lastSource && passes === lastFilter) return lastResult;
     if (lastSource !== undefined && passes === lastFilter && extends_(source, lastSource)) {
-      const added = firstOfEachId(source.slice(lastSource.length).filter(passes), shown);
+      const added = firstOfEach(source.slice(lastSource.length).filter(passes), keyOf, shown);
       if (added.length > 0)
         lastResult = mergeSorted(lastResult, stableSorted(added, compare), compare);
     } else {
       shown = new Set();
-      lastResult = firstOfEachId(source.filter(passes), shown).sort(compare);
+      lastResult = firstOfEach(source.filter(passes), keyOf, shown).sort(compare);
     }
     lastSource = source;
     lastFilter = passes;

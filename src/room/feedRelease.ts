@@ -1,5 +1,6 @@
 import type { FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
 import { addFeedItems, addQuestion } from '../state/actions';
+import { chatKey, feedKey, questionKey } from '../state/feedKey';
 import { withAnswer } from '../state/messages';
 import type { RootAction } from '../state/rootReducer';
 
@@ -53,10 +54,11 @@ const addTo = (batch: FeedBatch, item: FeedMessage) => {
 };
 
 // Held items by their second. Seconds are ordered once, so each release walks only what it takes;
-// an index from id to seconds lets a live change reach a held item without walking the buckets.
+// an index from a record's key (`feedKey`) to seconds lets a live change reach a held item without
+// walking the buckets.
 class PendingBuckets {
   private readonly buckets = new Map<number, FeedBatch>();
-  private readonly secondsOf = new Map<number, number[]>();
+  private readonly secondsOf = new Map<string, number[]>();
   private order: number[] = [];
   private next = 0;
   private ordered = true;
@@ -70,8 +72,9 @@ class PendingBuckets {
       this.ordered = false;
     }
     addTo(bucket, item);
-    const seconds = this.secondsOf.get(item.id);
-    if (!seconds) this.secondsOf.set(item.id, [second]);
+    const key = feedKey(item);
+    const seconds = this.secondsOf.get(key);
+    if (!seconds) this.secondsOf.set(key, [second]);
     else if (!seconds.includes(second)) seconds.push(second);
   }
 
@@ -88,7 +91,7 @@ class PendingBuckets {
       const second = this.order[this.next++];
       const bucket = this.buckets.get(second) as FeedBatch;
       this.buckets.delete(second);
-      for (const item of bucket.messages) this.forget(item.id, second);
+      for (const item of bucket.messages) this.forget(feedKey(item), second);
       if (bucket.messages.length === 0) continue;
       if (!due) due = { messages: [], files: [] };
       due.messages.push(...bucket.messages);
@@ -97,34 +100,38 @@ class PendingBuckets {
     return due;
   }
 
-  holds(id: number): boolean {
-    return this.secondsOf.has(id);
+  holds(key: string): boolean {
+    return this.secondsOf.has(key);
   }
 
-  // A live deletion: the held copies of the id, and their file entries, never come out.
-  remove(id: number): void {
-    for (const bucket of this.bucketsOf(id)) {
-      bucket.messages = bucket.messages.filter((item) => item.id !== id);
-      bucket.files = bucket.files.filter((file) => file.id !== id);
+  // A live deletion: the held copies of the record, and the file entries of a chat item, never
+  // come out.
+  remove(key: string): void {
+    for (const bucket of this.bucketsOf(key)) {
+      bucket.messages = bucket.messages.filter((item) => feedKey(item) !== key);
+      // A file entry belongs to the chat item of its id.
+      bucket.files = bucket.files.filter((file) => chatKey(file.id) !== key);
     }
-    this.secondsOf.delete(id);
+    this.secondsOf.delete(key);
   }
 
   // A live change: the held copies are replaced and still come out at their own second.
-  update(id: number, change: (item: FeedMessage) => FeedMessage): void {
-    for (const bucket of this.bucketsOf(id)) {
-      bucket.messages = bucket.messages.map((item) => (item.id === id ? change(item) : item));
+  update(key: string, change: (item: FeedMessage) => FeedMessage): void {
+    for (const bucket of this.bucketsOf(key)) {
+      bucket.messages = bucket.messages.map((item) =>
+        feedKey(item) === key ? change(item) : item,
+      );
     }
   }
 
-  private forget(id: number, second: number) {
-    const rest = (this.secondsOf.get(id) ?? []).filter((s) => s !== second);
-    if (rest.length === 0) this.secondsOf.delete(id);
-    else this.secondsOf.set(id, rest);
+  private forget(key: string, second: number) {
+    const rest = (this.secondsOf.get(key) ?? []).filter((s) => s !== second);
+    if (rest.length === 0) this.secondsOf.delete(key);
+    else this.secondsOf.set(key, rest);
   }
 
-  private bucketsOf(id: number): FeedBatch[] {
-    const seconds = this.secondsOf.get(id) ?? [];
+  private bucketsOf(key: string): FeedBatch[] {
+    const seconds = this.secondsOf.get(key) ?? [];
     return seconds.map((second) => this.buckets.get(second) as FeedBatch);
   }
 }
@@ -159,10 +166,15 @@ export class FeedRelease {
     this.deps.dispatch(addFeedItems(this.hold(items)));
   }
 
-  // A reload's items that are neither shown nor held: those not due yet are held like the first
-  // load's, the due ones are handed back to be merged.
-  holdNew(items: readonly FeedMessage[], shown: ReadonlySet<number>): FeedBatch {
-    return this.hold(items.filter((item) => !shown.has(item.id) && !this.pending.holds(item.id)));
+  // A reload's items that are neither shown nor held (by `feedKey`): those not due yet are held
+  // like the first load's, the due ones are handed back to be merged.
+  holdNew(items: readonly FeedMessage[], shown: ReadonlySet<string>): FeedBatch {
+    return this.hold(
+      items.filter((item) => {
+        const key = feedKey(item);
+        return !shown.has(key) && !this.pending.holds(key);
+      }),
+    );
   }
 
   holdsQuestion(id: number): boolean {
@@ -206,20 +218,27 @@ export class FeedRelease {
     }
   }
 
+  // A held feed item that leaves: a deletion or a reload that no longer lists it.
+  removeHeld(key: string): void {
+    this.pending.remove(key);
+  }
+
   removeMessage(id: number): void {
-    this.pending.remove(id);
+    this.pending.remove(chatKey(id));
   }
 
   removeQuestion(id: number): void {
     for (const held of this.questions.get(id) ?? []) this.deps.poller.delete(held.key);
     this.questions.delete(id);
-    this.pending.remove(id);
+    this.pending.remove(questionKey(id));
   }
 
-  // Answers the held feed items of the question; true when the question itself is held, so that it
-  // is not added before its second.
+  // Answers the held feed items with the question's id, of either kind, as the store does; true
+  // when the question itself is held, so that it is not added before its second.
   updateQuestion(question: FeedQuestion): boolean {
-    this.pending.update(question.id, (item) => withAnswer(item, question));
+    const answered = (item: FeedMessage) => withAnswer(item, question);
+    this.pending.update(questionKey(question.id), answered);
+    this.pending.update(chatKey(question.id), answered);
     const held = this.questions.get(question.id);
     for (const entry of held ?? []) entry.question = question;
     return held !== undefined;

@@ -84,10 +84,10 @@ export const handleFeedFrame = (raw: unknown, sink: FeedFrameSink): void => {
         updateMessageAnswer({ id: q.id, answer: q.answer, answered_by: q.answered_by }),
       );
     }
+    // The question and its feed items; a chat item of the same id is another record and stays.
     case 'question.deleted':
       held.removeQuestion(frame.data.id);
-      dispatch(removeQuestion(frame.data.id));
-      return dispatch(removeMessage(frame.data.id));
+      return dispatch(removeQuestion(frame.data.id));
     case 'file':
       return dispatch(addFile(frame.data));
   }

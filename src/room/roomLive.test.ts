@@ -6,7 +6,9 @@ import * as logModule from '../base/log';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { LiveEvent } from './LiveConnection';
+import type { FeedMessage } from '../edge/records';
 import { FEED_SLICE } from './feedRelease';
+import { selectRegularMessages } from './selectors';
 import { RoomLive, type RoomPoller } from './roomLive';
 import { Turns } from '../base/turns';
 
@@ -538,5 +540,65 @@ describe('RoomLive catch-up after the connection came back', () => {
     expect(ids(t.state().direct_messages.data)).toEqual([1, 3]);
     expect(lengths).toEqual([2]);
     expect(t.state().direct_messages.unreadedCount).toBe(1);
+  });
+});
+
+// Questions and chat items are numbered apart: question 104 and chat message 104 are two records.
+describe('RoomLive feed records of the two kinds under one id', () => {
+  const kinds = (list: { id: number; message_type?: string }[]) =>
+    list.map((item) => `${item.message_type}:${item.id}`);
+  const shown = (t: ReturnType<typeof setup>) =>
+    kinds(selectRegularMessages({ ...t.state(), viewer: { data: session() } }));
+  const asked = (id: number, over: Partial<FeedMessage> = {}) =>
+    message(id, {
+      message_type: 'question',
+      data: { type: 'question', question: `q${id}?` },
+      ...over,
+    });
+
+  const opened = async (messages: unknown[], questions: unknown[] = []) => {
+    const t = setup();
+    t.room.openFeed(session());
+    await t.answer('/meeting/messages?cid=cid-a', { messages });
+    await t.answer('/meeting/questions?cid=cid-a', { questions });
+    await t.answer('/meeting/files?cid=cid-a', { files: [] });
+    const send = (type: string, data: unknown) => t.subs[0].emit('received', { type, data });
+    return { ...t, send };
+  };
+
+  it('shows a live question beside the chat item of its id, and each deletion takes only its own kind', async () => {
+    const t = await opened([message(104)]);
+    t.send('question', question(104, { appear_in: '00:00:20' }));
+    t.send('message', message(104));
+    expect(shown(t)).toEqual(['message:104', 'question:104']);
+    t.send('question.deleted', { id: 104 });
+    expect(kinds(t.state().messages.data)).toEqual(['message:104', 'message:104']);
+    t.send('question', question(104, { appear_in: '00:00:20' }));
+    t.send('message.deleted', { id: 104 });
+    expect(kinds(t.state().messages.data)).toEqual(['question:104']);
+    expect(ids(t.state().questions.data)).toEqual([104]);
+  });
+
+  it('keeps the held item of the other kind when one kind is deleted', async () => {
+    const later = { appear_in: '00:02:00' };
+    const t = await opened(
+      [message(7, later), asked(7, later), message(8, later), asked(8, later)],
+      [question(7, later), question(8, later)],
+    );
+    t.send('message.deleted', { id: 7 });
+    t.send('question.deleted', { id: 8 });
+    t.setClock(121);
+    t.pollers[0].tasks.get('addMessages')?.();
+    expect(kinds(t.state().messages.data)).toEqual(['question:7', 'message:8']);
+  });
+
+  it('merges a reloaded question item beside the chat item of its id, and removes by kind', async () => {
+    const t = await opened([message(5), asked(6), message(6)]);
+    t.subs[0].emit('reconnected');
+    await settle();
+    await t.answer('/meeting/messages?cid=cid-a', {
+      messages: [message(5), asked(5), message(6)],
+    });
+    expect(kinds(t.state().messages.data)).toEqual(['message:5', 'message:6', 'question:5']);
   });
 });

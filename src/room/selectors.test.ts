@@ -196,7 +196,7 @@ describe('ordered view against a plain stable sort', () => {
   it('gives the same list after any sequence of appends, removals, replacements and filter changes', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
-        const view = createOrderedView(compare);
+        const view = createOrderedView(compare, (i: Item) => i.id);
         let list: Item[] = [];
         let passes = (i: Item) => !i.hidden;
         for (const s of steps) {

@@ -1,7 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { ViewerSession } from '../edge/viewerSession';
-import { compareByKeys, createOrderedView, firstOfEachId } from './feedOrder';
+import { compareByKeys, createOrderedView, firstOfEach } from './feedOrder';
+import { feedKey } from '../state/feedKey';
 import type { FeedMessage, FeedQuestion, MessageAuthor } from '../edge/records';
 import type { DirectMessagesState } from '../state/direct_messages';
 import type { FilesState } from '../state/files';
@@ -81,10 +82,12 @@ const selectStickyFilter = createSelector(
 const appearIn = (item: { appear_in?: string }) => item.appear_in;
 const createdAt = (item: { created_at?: string }) => item.created_at;
 
+// One card per feed record: a chat item and a question item under one id are both shown.
 const regularView = createOrderedView(
   compareByKeys<FeedMessage>([appearIn, createdAt, (item) => item.id]),
+  feedKey,
 );
-const stickyView = createOrderedView(compareByKeys<FeedMessage>([appearIn, createdAt]));
+const stickyView = createOrderedView(compareByKeys<FeedMessage>([appearIn, createdAt]), feedKey);
 
 export const selectRegularMessages = (state: RoomViewState): FeedMessage[] =>
   regularView(state.messages.data, selectRegularFilter(state));
@@ -94,16 +97,16 @@ export const selectStickyMessages = (state: RoomViewState): FeedMessage[] =>
 
 // Store order. A feed that only grew by other items gives the same list back, so the offer panels
 // do not redraw for chat traffic.
-const offersView = createOrderedView<FeedMessage>(() => 0);
+const offersView = createOrderedView<FeedMessage>(() => 0, feedKey);
 const isOffer = (item: FeedMessage) => item.message_type === 'offer';
 
 export const selectOffers = (state: RoomViewState): FeedMessage[] =>
   offersView(state.messages.data, isOffer);
 
-// The files list in store order, one entry per id: a file shared in the feed is also in the
-// fetched list.
+// The files list in store order, one entry per id: a file shared in the feed and the same file in
+// the fetched list are one record under one id.
 export const selectFiles = createSelector([(s: RoomViewState) => s.files.data], (data) =>
-  firstOfEachId(data),
+  firstOfEach(data, (file) => file.id),
 );
 
 export const selectDirectMessages = (state: RoomViewState) => state.direct_messages.data;

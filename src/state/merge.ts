@@ -1,13 +1,15 @@
 import { deepEqual } from '../base/deepEqual';
 import type { DirectMessage, FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
+import { feedKey } from './feedKey';
 
 // What a catch-up after a lost connection brings into the slices: the reloaded lists merged by id
-// into what is there (nothing emptied first), and the ids the server no longer lists removed.
+// into what is there (nothing emptied first), and the ids the server no longer lists removed. Feed
+// items are merged and removed by their kind and id (`feedKey`).
 
 export const mergeFeedItems = (items: {
   messages: FeedMessage[];
   files: FeedFile[];
-  removed: number[];
+  removed: string[];
 }) => ({ type: 'MERGE_FEED_ITEMS' as const, ...items });
 
 export const mergeQuestions = (items: { questions: FeedQuestion[]; removed: number[] }) => ({
@@ -24,30 +26,51 @@ export const mergeDirectMessages = (items: { messages: DirectMessage[]; removed:
 
 type WithId = { id: number };
 
-// The items whose id is neither in the list nor earlier among the items.
-export const unknownItems = <T extends WithId>(list: readonly T[], items: readonly T[]): T[] => {
+const byId = (item: WithId): unknown => item.id;
+
+// The items whose key is neither in the list nor earlier among the items.
+export const unknownItems = <T extends WithId>(
+  list: readonly T[],
+  items: readonly T[],
+  keyOf: (item: T) => unknown = byId,
+): T[] => {
   if (items.length === 0) return [];
-  const known = new Set(list.map((item) => item.id));
+  const known = new Set(list.map(keyOf));
   return items.filter((item) => {
-    if (known.has(item.id)) return false;
-    known.add(item.id);
+    const key = keyOf(item);
+    if (known.has(key)) return false;
+    known.add(key);
     return true;
   });
 };
 
-// One pass however many ids go; an unchanged list is handed back as it was.
-export const withoutIds = <T extends WithId>(list: T[], ids: readonly number[]): T[] => {
-  if (ids.length === 0) return list;
-  const gone = new Set(ids);
-  const kept = list.filter((item) => !gone.has(item.id));
+// One pass however many keys go; an unchanged list is handed back as it was.
+export const withoutIds = <T extends WithId, K>(
+  list: T[],
+  keys: readonly K[],
+  keyOf: (item: T) => unknown = byId,
+): T[] => {
+  if (keys.length === 0) return list;
+  const gone = new Set<unknown>(keys);
+  const kept = list.filter((item) => !gone.has(keyOf(item)));
   return kept.length === list.length ? list : kept;
 };
 
-// Appends what is new by id; the list stays the same array when nothing is.
-export const mergedById = <T extends WithId>(list: T[], items: readonly T[]): T[] => {
-  const fresh = unknownItems(list, items);
+// Appends what is new by key; the list stays the same array when nothing is.
+export const mergedById = <T extends WithId>(
+  list: T[],
+  items: readonly T[],
+  keyOf: (item: T) => unknown = byId,
+): T[] => {
+  const fresh = unknownItems(list, items, keyOf);
   return fresh.length === 0 ? list : list.concat(fresh);
 };
+
+export const mergedFeedItems = (list: FeedMessage[], items: readonly FeedMessage[]) =>
+  mergedById(list, items, feedKey);
+
+export const withoutFeedKeys = (list: FeedMessage[], keys: readonly string[]) =>
+  withoutIds(list, keys, feedKey);
 
 // Questions replace their copy where it stands (as a live update does) or are appended.
 export const mergedQuestions = (

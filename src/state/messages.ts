@@ -1,14 +1,14 @@
 import type { FeedFile, FeedMessage, QuestionAnswer } from '../edge/records';
-import {
-  append,
-  emptyList,
-  withoutId,
-  withData,
-  type ListSlice,
-  type StoreInit,
-} from './listSlice';
+import { append, emptyList, withData, type ListSlice, type StoreInit } from './listSlice';
 import { deepEqual } from '../base/deepEqual';
-import { mergedById, withoutIds, type mergeFeedItems, type mergeQuestions } from './merge';
+import { chatKey, questionKey } from './feedKey';
+import {
+  mergedFeedItems,
+  withoutFeedKeys,
+  type mergeFeedItems,
+  type mergeQuestions,
+} from './merge';
+import type { removeQuestion } from './questions';
 
 export type MessagesState = ListSlice<FeedMessage>;
 
@@ -17,6 +17,7 @@ export const addMessages = (messages: FeedMessage[]) => ({
   type: 'ADD_MESSAGES' as const,
   messages,
 });
+// Removes the chat items of the id; a question's feed items go with `removeQuestion`.
 export const removeMessage = (id: number) => ({ type: 'REMOVE_MESSAGE' as const, id });
 export const clearMessages = () => ({ type: 'CLEAR_MESSAGES' as const });
 export const updateMessageAnswer = (question: QuestionAnswer) => ({
@@ -38,6 +39,7 @@ export type MessagesAction = ReturnType<
   | typeof addFeedItems
   | typeof mergeFeedItems
   | typeof mergeQuestions
+  | typeof removeQuestion
 >;
 
 // The item with the question's answer, as `UPDATE_MESSAGE_ANSWER` sets it (held items get the same).
@@ -82,11 +84,18 @@ export const messages = (
       };
     }
     case 'REMOVE_MESSAGE':
-      return withData(state, withoutId(state.data, action.id));
+      return withData(state, withoutFeedKeys(state.data, [chatKey(action.id)]));
+    case 'REMOVE_QUESTION':
+      return withData(state, withoutFeedKeys(state.data, [questionKey(action.id)]));
     case 'MERGE_FEED_ITEMS':
-      return withData(state, mergedById(withoutIds(state.data, action.removed), action.messages));
-    case 'MERGE_QUESTIONS':
-      return withData(state, withAnswers(withoutIds(state.data, action.removed), action.questions));
+      return withData(
+        state,
+        mergedFeedItems(withoutFeedKeys(state.data, action.removed), action.messages),
+      );
+    case 'MERGE_QUESTIONS': {
+      const removed = withoutFeedKeys(state.data, action.removed.map(questionKey));
+      return withData(state, withAnswers(removed, action.questions));
+    }
     case 'CLEAR_MESSAGES':
       return state.data.length === 0 ? state : { ...state, data: [] };
     default:

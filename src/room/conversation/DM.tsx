@@ -10,6 +10,7 @@ import Avatar from '../../ui/Avatar';
 import { useRoomTheme } from '../../ui/roomTheme';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';
+import { useDraft, useDrafts } from '../DraftsContext';
 import { selectDirectMessages } from '../selectors';
 import BodyHtml from './BodyHtml';
 import { textAfterFailure } from './composer';
@@ -35,20 +36,22 @@ function Row({ message, darkScheme }: { message: DirectMessage; darkScheme: bool
 
 // The viewer's private conversation with the organisers and the one reply field. A reply shows
 // from the request's answer or from the live channel, whichever comes first: the slice keeps one.
+// The reply being written is the room's draft, so it outlives a tab switch.
 export default function DM() {
   const { api, translator } = useServices();
   const { darkScheme } = useRoomTheme();
   const dispatch = useAppDispatch();
   const messages = useAppSelector(selectDirectMessages);
   const cid = useAppSelector((state) => state.viewer.data?.cid);
-  const [text, setText] = useState('');
+  const { reply } = useDrafts();
+  const text = useDraft(reply);
   const [failed, setFailed] = useState(false);
   const colors = schemeText(darkScheme);
 
   const submit = () => {
     if (cid === undefined) return;
     const sent = text;
-    setText('');
+    reply.set('');
     setFailed(false);
     sendReply(api, cid, sent).then(
       (message) => dispatch(addDirectMessage(message)),
@@ -56,13 +59,13 @@ export default function DM() {
         log('error', error);
         // The viewer learns it failed and has the text back to send again.
         setFailed(true);
-        setText((current) => textAfterFailure(current, sent));
+        reply.set(textAfterFailure(reply.get(), sent));
       },
     );
   };
 
   const type = (next: string) => {
-    setText(next);
+    reply.set(next);
     setFailed(false);
   };
 

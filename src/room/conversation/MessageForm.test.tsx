@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { renderInRoom } from '../../../test/renderInRoom';
 import { fakeServices } from '../../../test/services';
@@ -114,5 +115,15 @@ describe('MessageForm', () => {
     await act(async () => settle().fail());
     expect(field()).toHaveProp('value', 'second, not sent yet');
     expect(screen.getByTestId('MessageForm__Error')).toBeTruthy();
+  });
+
+  it('puts a failed text back into the draft even when the chat was switched away meanwhile', async () => {
+    const { settle, rerender } = setup();
+    type('sent before the tab switch');
+    submit();
+    rerender(<View />);
+    await act(async () => settle().fail());
+    rerender();
+    expect(field()).toHaveProp('value', 'sent before the tab switch');
   });
 });

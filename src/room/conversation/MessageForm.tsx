@@ -7,42 +7,38 @@ import { useAppSelector } from '../../state/hooks';
 import { fonts } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';
-import {
-  flipMode,
-  placeholderKey,
-  sendComposed,
-  switchLetter,
-  textAfterFailure,
-  type ComposerMode,
-} from './composer';
+import { useDraft, useDrafts } from '../DraftsContext';
+import { flipMode, placeholderKey, sendComposed, switchLetter, textAfterFailure } from './composer';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
 
 // One field that sends a chat message or a question. What is sent shows once the server's live
-// frame for it arrives; the form adds nothing to the feed itself.
+// frame for it arrives; the form adds nothing to the feed itself. The text and the mode are the
+// room's drafts, so they outlive a tab switch.
 export default function MessageForm({ isVertical, darkScheme }: Props) {
   const { api, translator } = useServices();
   const cid = useAppSelector((state) => state.viewer.data?.cid);
   const videoId = useAppSelector((state) => state.viewer.data?.video_id);
-  const [mode, setMode] = useState<ComposerMode>('message');
-  const [text, setText] = useState('');
+  const { chatText, chatMode } = useDrafts();
+  const mode = useDraft(chatMode);
+  const text = useDraft(chatText);
   const [failed, setFailed] = useState(false);
   const colors = schemeText(darkScheme);
 
   const submit = () => {
     if (text === '' || cid === undefined || videoId === undefined) return;
     const sent = text;
-    setText('');
+    chatText.set('');
     setFailed(false);
     sendComposed(api, mode, { cid, video_id: videoId }, sent).catch((error: unknown) => {
       log('error', error);
       setFailed(true);
-      setText((current) => textAfterFailure(current, sent));
+      chatText.set(textAfterFailure(chatText.get(), sent));
     });
   };
 
   const type = (next: string) => {
-    setText(next);
+    chatText.set(next);
     setFailed(false);
   };
 
@@ -85,7 +81,7 @@ export default function MessageForm({ isVertical, darkScheme }: Props) {
           accessibilityLabel={translator.t(
             mode === 'message' ? 'a11y.switch_to_question' : 'a11y.switch_to_message',
           )}
-          onPress={() => setMode(flipMode(mode))}
+          onPress={() => chatMode.set(flipMode(mode))}
           hitSlop={8}
           style={styles.switch}
         >

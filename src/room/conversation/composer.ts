@@ -1,7 +1,6 @@
 import { paths, type Api } from '../../core/api';
 import type { TranslationKey } from '../../i18n/en';
-
-export type ComposerMode = 'message' | 'question';
+import type { ComposerMode } from '../drafts';
 
 export type ComposerSession = { cid: string; video_id: string | number };
 

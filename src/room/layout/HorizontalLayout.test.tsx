@@ -115,6 +115,22 @@ describe('HorizontalLayout', () => {
     expect(tabNames()).not.toContain('DM');
   });
 
+  it('keeps a half-written message with its mode, and the reply, across tab switches', () => {
+    const { issue } = renderRoom({ video: WIDE });
+    const composer = () => screen.getByTestId('MessageForm__Input');
+    fireEvent.changeText(composer(), 'Is it record');
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to asking a question' }));
+    press('Q&A');
+    expect(screen.queryByTestId('MessageForm__Input')).toBeNull();
+    issue(addDirectMessage(directMessage(1), true));
+    fireEvent.changeText(screen.getByTestId('DM__StyledInput'), 'Thanks, I');
+    press('Messages');
+    expect(composer()).toHaveProp('value', 'Is it record');
+    expect(composer()).toHaveProp('placeholder', 'Ask your question and hit enter');
+    press('DM');
+    expect(screen.getByTestId('DM__StyledInput')).toHaveProp('value', 'Thanks, I');
+  });
+
   it('opens on the DM tab once an earlier conversation has loaded', async () => {
     renderRoom({
       video: WIDE,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { offerMessage } from '../../../test/roomFixtures';
 import { makeSession } from '../../../test/sessions';
@@ -21,8 +22,11 @@ const first = offerMessage(1, '00:05:00', {
 });
 const newer = offerMessage(2, '00:15:00');
 
+// The offers panel that shows the banner is its gesture root.
 const banner = (topOffer = first, time?: string) => (
-  <FullScreenOffer cid="cid-a" topOffer={topOffer} offerHumanCreatedAt={time} />
+  <GestureHandlerRootView>
+    <FullScreenOffer cid="cid-a" topOffer={topOffer} offerHumanCreatedAt={time} />
+  </GestureHandlerRootView>
 );
 
 const shownOffer = () => screen.queryByTestId('FullScreenOffer__Offer')?.props.children;
