@@ -67,6 +67,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
       parseQuery: parseLinkQuery,
     },
     notifications: { onReceived: jest.fn(), onResponse: jest.fn() },
+    reminders: undefined,
     alert: jest.fn(),
     deviceLocale: () => undefined,
     makeRoom: (events) =>

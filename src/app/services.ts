@@ -16,6 +16,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { onLink, onOpening, openExternal, openInPlace, parseQuery } from '../platform/links';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
+import { reminders } from '../platform/reminders';
 import { onBackOnline } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
 import { cableConsumer, LiveConnection } from '../room/LiveConnection';
@@ -78,6 +79,7 @@ export const createServices = (): Services => {
     orientation: new OrientationWatcher(orientationPlatform),
     links: { onLink, onOpening, parseQuery },
     notifications,
+    reminders,
     alert: showAlert,
     deviceLocale: deviceLocaleTag,
     makeRoom: (events) =>
@@ -101,4 +103,5 @@ export const createStore = (services: Services) =>
     random: Math.random,
     turns: services.sessionTurns,
     storage: services.storage,
+    reminders: services.reminders,
   });

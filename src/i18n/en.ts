@@ -94,6 +94,11 @@ export const en = {
     add: 'Add to calendar',
     join: 'Join the webinar:',
     refused: 'Calendar access was not allowed.',
+    remind: 'Remind me',
+    reminder_body: 'Your webinar begins soon.',
+    reminder_set: 'We will remind you before the start.',
+    reminder_already: 'The reminder is already set.',
+    reminder_refused: 'Notifications are not allowed, so no reminder was set.',
   },
   connection: { reconnecting: 'Reconnecting…', connected: 'Connected' },
 };

@@ -96,6 +96,11 @@ export const es: Translations = {
     add: 'Añadir al calendario',
     join: 'Unirse al seminario web:',
     refused: 'No se permitió el acceso al calendario.',
+    remind: 'Recordármelo',
+    reminder_body: 'Su seminario web empieza pronto.',
+    reminder_set: 'Se lo recordaremos antes del inicio.',
+    reminder_already: 'El recordatorio ya está programado.',
+    reminder_refused: 'Las notificaciones no están permitidas: no se programó el recordatorio.',
   },
   connection: { reconnecting: 'Reconectando…', connected: 'Conectado' },
 };

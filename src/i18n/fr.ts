@@ -95,6 +95,11 @@ export const fr: Translations = {
     add: 'Ajouter au calendrier',
     join: 'Rejoindre le webinaire :',
     refused: "L'accès au calendrier n'a pas été autorisé.",
+    remind: 'Me le rappeler',
+    reminder_body: 'Votre webinaire commence bientôt.',
+    reminder_set: 'Nous vous le rappellerons avant le début.',
+    reminder_already: 'Le rappel est déjà programmé.',
+    reminder_refused: "Les notifications ne sont pas autorisées : aucun rappel n'a été programmé.",
   },
   connection: { reconnecting: 'Reconnexion…', connected: 'Connecté' },
 };

@@ -95,6 +95,11 @@ export const ja: Translations = {
     add: 'カレンダーに追加',
     join: 'ウェビナーに参加:',
     refused: 'カレンダーへのアクセスが許可されませんでした。',
+    remind: 'リマインドする',
+    reminder_body: 'まもなくウェビナーが始まります。',
+    reminder_set: '開始前にお知らせします。',
+    reminder_already: 'リマインダーは設定済みです。',
+    reminder_refused: '通知が許可されていないため、リマインダーを設定できませんでした。',
   },
   connection: { reconnecting: '再接続中…', connected: '接続しました' },
 };

@@ -88,6 +88,11 @@ const ENGLISH_KEYS = [
   'calendar.add',
   'calendar.join',
   'calendar.refused',
+  'calendar.remind',
+  'calendar.reminder_body',
+  'calendar.reminder_set',
+  'calendar.reminder_already',
+  'calendar.reminder_refused',
   'connection.reconnecting',
   'connection.connected',
 ];
@@ -104,7 +109,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 74 keys in 12 groups with non-empty lower-case names and texts', () => {
+  it('gives English 79 keys in 12 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
     expect(Object.keys(en)).toHaveLength(12);
@@ -119,7 +124,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 73 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 78 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

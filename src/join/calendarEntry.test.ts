@@ -1,4 +1,4 @@
-import { calendarEntry, sessionStart } from './calendarEntry';
+import { calendarEntry, reminderTime, sessionStart } from './calendarEntry';
 
 const NOW = Date.parse('2025-09-04T20:00:00Z');
 
@@ -23,6 +23,17 @@ describe('session start', () => {
   it('is none without a schedule and without a clock', () => {
     expect(sessionStart(undefined, undefined, NOW)).toBeUndefined();
     expect(sessionStart('tomorrow', Number.NaN, NOW)).toBeUndefined();
+  });
+});
+
+describe('reminder time', () => {
+  it.each([
+    ['an hour ahead: ten minutes before', 3600, '2025-09-04T20:50:00.000Z'],
+    ['eleven minutes ahead: ten minutes before', 660, '2025-09-04T20:01:00.000Z'],
+    ['exactly ten minutes ahead: at the start', 600, '2025-09-04T20:10:00.000Z'],
+    ['five minutes ahead: at the start', 300, '2025-09-04T20:05:00.000Z'],
+  ])('%s', (_name, ahead, at) => {
+    expect(reminderTime(new Date(NOW + ahead * 1000), NOW).toISOString()).toBe(at);
   });
 });
 

@@ -24,6 +24,12 @@ export const sessionStart = (
   return undefined;
 };
 
+// Ten minutes before the start, or at the start when less than that is left.
+export const reminderTime = (start: Date, now: number): Date => {
+  const early = start.getTime() - REMINDER_MINUTES * 60 * 1000;
+  return early > now ? new Date(early) : start;
+};
+
 // FNV-1a: the entry's identity follows the session code without writing the code into it.
 const hash = (text: string): string => {
   let h = 0x811c9dc5;

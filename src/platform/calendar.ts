@@ -1,0 +1,32 @@
+import Constants from 'expo-constants';
+import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
+
+import type { CalendarApi } from './calendarApi';
+import { appSessionLink } from './sessionLink';
+
+const scheme = (() => {
+  const value = Constants.expoConfig?.scheme;
+  return (Array.isArray(value) ? value[0] : value) ?? 'webinarattendee';
+})();
+
+// A build for a production host carries https app links to it (read literally: inlined at build).
+const appLinkHost = process.env.EXPO_PUBLIC_PRODUCTION_HOST || undefined;
+
+export const sessionLink: CalendarApi['sessionLink'] = (cid) =>
+  appSessionLink(cid, { appLinkHost, scheme });
+
+// The system's own new-event screen, filled in; the viewer saves or cancels it there. The
+// permission is asked at the first press, not before.
+export const addToCalendar: CalendarApi['addToCalendar'] = async (event) => {
+  const { granted } = await requestCalendarPermissionsAsync();
+  if (!granted) return 'refused';
+  await createEventInCalendarAsync({
+    title: event.title,
+    startDate: event.start,
+    endDate: event.end,
+    url: event.link,
+    notes: event.description,
+    alarms: [{ relativeOffset: -event.alarmMinutes }],
+  });
+  return 'saved';
+};
