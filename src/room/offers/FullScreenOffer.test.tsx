@@ -45,6 +45,15 @@ describe('FullScreenOffer', () => {
     expect(screen.getByRole('button', { name: 'Close the offer banner' })).toBeTruthy();
   });
 
+  it('offers no button when the offer has no link, only the close button', () => {
+    render(banner(offerMessage(3, '00:05:00', { link: undefined })), {
+      wrapper: wrapperFor(services),
+    });
+    expect(screen.queryByTestId('FullScreenOffer__Button')).toBeNull();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Close the offer banner' })).toBeTruthy();
+  });
+
   it('shows no time when none is given, as in a replay', () => {
     render(banner(first), { wrapper: wrapperFor(services) });
     expect(screen.queryByTestId('FullScreenOffer__Time')).toBeNull();
