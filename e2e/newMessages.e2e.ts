@@ -68,6 +68,8 @@ const awayWithOne = async () => {
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, -600);
     await page.waitForFunction(`${FROM_END} > 300 && ${FOOTER_BELOW}`);
+    // The watcher's looks are timers of the page: drawn frames let them run first.
+    await frames(15);
     await post(1);
     const shown = await Promise.race([
       pill()

@@ -39,6 +39,8 @@ export const en = {
     pause: 'Pause',
     play: 'Play',
     position: 'Playback position',
+    picture_in_picture: 'Picture in picture',
+    leave_picture_in_picture: 'Back from picture in picture',
   },
   update: { title: 'Updating...' },
   chat: {

@@ -41,6 +41,8 @@ export const es: Translations = {
     pause: 'Pausar',
     play: 'Reproducir',
     position: 'Posición de reproducción',
+    picture_in_picture: 'Imagen en imagen',
+    leave_picture_in_picture: 'Salir de imagen en imagen',
   },
   update: {
     title: 'Actualizando...',

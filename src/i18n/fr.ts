@@ -40,6 +40,8 @@ export const fr: Translations = {
     pause: 'Mettre en pause',
     play: 'Lire',
     position: 'Position de lecture',
+    picture_in_picture: "Image dans l'image",
+    leave_picture_in_picture: "Quitter l'image dans l'image",
   },
   update: {
     title: 'Mise à jour...',

@@ -40,6 +40,8 @@ export const ja: Translations = {
     pause: '一時停止',
     play: '再生',
     position: '再生位置',
+    picture_in_picture: 'ピクチャー・イン・ピクチャー',
+    leave_picture_in_picture: 'ピクチャー・イン・ピクチャーを終了',
   },
   update: {
     title: 'アップデート中',

@@ -41,6 +41,8 @@ export const ru: Translations = {
     pause: 'Пауза',
     play: 'Продолжить',
     position: 'Позиция воспроизведения',
+    picture_in_picture: 'Картинка в картинке',
+    leave_picture_in_picture: 'Выйти из режима «картинка в картинке»',
   },
   update: {
     title: 'Обновление...',

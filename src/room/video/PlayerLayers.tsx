@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '../../ui/services';
 import Controls, { type ControlsProps } from './Controls';
+import PictureInPictureButton from './PictureInPictureButton';
 import PlayPauseNotifier from './PlayPauseNotifier';
 import SoundPrompt from './SoundPrompt';
 import type { usePlayerEngine } from './usePlayerEngine';
@@ -69,6 +70,7 @@ export function PlayerOverlays({
           {...placement}
         />
       ) : null}
+      <PictureInPictureButton player={player} />
       {soundBlocked ? <SoundPrompt onPress={unmute} /> : null}
     </>
   );
