@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
 
+import { buildSettings } from './buildInfo';
 import type { CalendarApi } from './calendarApi';
 import { appSessionLink } from './sessionLink';
 
@@ -9,11 +10,8 @@ const scheme = (() => {
   return (Array.isArray(value) ? value[0] : value) ?? 'webinarattendee';
 })();
 
-// A build for a production host carries https app links to it (read literally: inlined at build).
-const appLinkHost = process.env.EXPO_PUBLIC_PRODUCTION_HOST || undefined;
-
 export const sessionLink: CalendarApi['sessionLink'] = (cid) =>
-  appSessionLink(cid, { appLinkHost, scheme });
+  appSessionLink(cid, { productionHost: buildSettings.productionHost, scheme });
 
 // The system's own new-event screen, filled in; the viewer saves or cancels it there. The
 // permission is asked at the first press, not before.

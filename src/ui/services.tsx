@@ -21,7 +21,7 @@ import type { Visitor } from '../session/visitor';
 export type RoomEvents = Pick<RoomLiveDeps, 'dispatch' | 'getState' | 'directMessageArrived'>;
 export type Room = Pick<
   RoomLive,
-  'openFeed' | 'closeFeed' | 'openConversation' | 'closeConversation' | 'conversationTurn'
+  'openFeed' | 'closeFeed' | 'openConversation' | 'closeConversation' | 'conversationTurn' | 'whole'
 >;
 
 // Facts about the running build that the diagnostic overlay shows.
@@ -48,7 +48,7 @@ export type Services = {
   crashReporter: { report: (error: unknown, sections: Sections) => void };
   device: Pick<DeviceInfo, 'deviceType' | 'assignData'>;
   orientation: OrientationWatcher;
-  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'parseQuery'>;
+  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'parseQuery' | 'forgetOpening'>;
   notifications: Pick<NotificationsApi, 'onReceived' | 'onResponse'>;
   // Local reminders of a session's start; none where the platform keeps none (the web).
   reminders: RemindersApi | undefined;
