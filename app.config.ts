@@ -65,12 +65,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         package: APP_ID,
         // The stored session must not leave the device in a backup.
         allowBackup: false,
-        // Asked for by Expo's template and expo-file-system; no feature needs them.
+        // Asked for by Expo's template and expo-file-system; no feature needs them. expo-notifications'
+        // own boot permission stays: a session's reminder is scheduled again after a restart.
         blockedPermissions: [
           'android.permission.SYSTEM_ALERT_WINDOW',
           'android.permission.READ_EXTERNAL_STORAGE',
           'android.permission.WRITE_EXTERNAL_STORAGE',
-          'android.permission.RECEIVE_BOOT_COMPLETED',
+          // Added by expo-calendar; its new-event screen is the calendar app's, reached by an intent.
+          'android.permission.READ_CALENDAR',
+          'android.permission.WRITE_CALENDAR',
         ],
         intentFilters: [androidIntentFilter(productionHost)],
       },

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
 
 import { buildSettings } from './buildInfo';
@@ -13,11 +14,11 @@ const scheme = (() => {
 export const sessionLink: CalendarApi['sessionLink'] = (cid) =>
   appSessionLink(cid, { productionHost: buildSettings.productionHost, scheme });
 
-// The system's own new-event screen, filled in; the viewer saves or cancels it there. The
-// permission is asked at the first press, not before.
+// The system's own new-event screen, filled in; the viewer saves or cancels it there. iOS shows it
+// only with the calendar allowed, asked at the press and not before; Android's calendar app takes
+// the entry from an intent, with no permission.
 export const addToCalendar: CalendarApi['addToCalendar'] = async (event) => {
-  const { granted } = await requestCalendarPermissionsAsync();
-  if (!granted) return 'refused';
+  if (Platform.OS === 'ios' && !(await requestCalendarPermissionsAsync()).granted) return 'refused';
   await createEventInCalendarAsync({
     title: event.title,
     startDate: event.start,
