@@ -41,6 +41,7 @@ export const en = {
     position: 'Playback position',
     picture_in_picture: 'Picture in picture',
     leave_picture_in_picture: 'Back from picture in picture',
+    loading: 'Video loading',
   },
   update: { title: 'Updating...' },
   chat: {

@@ -43,6 +43,7 @@ export const es: Translations = {
     position: 'Posición de reproducción',
     picture_in_picture: 'Imagen en imagen',
     leave_picture_in_picture: 'Salir de imagen en imagen',
+    loading: 'Cargando el vídeo',
   },
   update: {
     title: 'Actualizando...',

@@ -42,6 +42,7 @@ export const fr: Translations = {
     position: 'Position de lecture',
     picture_in_picture: "Image dans l'image",
     leave_picture_in_picture: "Quitter l'image dans l'image",
+    loading: 'Chargement de la vidéo',
   },
   update: {
     title: 'Mise à jour...',

@@ -42,6 +42,7 @@ export const ja: Translations = {
     position: '再生位置',
     picture_in_picture: 'ピクチャー・イン・ピクチャー',
     leave_picture_in_picture: 'ピクチャー・イン・ピクチャーを終了',
+    loading: '動画を読み込み中',
   },
   update: {
     title: 'アップデート中',

@@ -43,6 +43,7 @@ export const ru: Translations = {
     position: 'Позиция воспроизведения',
     picture_in_picture: 'Картинка в картинке',
     leave_picture_in_picture: 'Выйти из режима «картинка в картинке»',
+    loading: 'Видео загружается',
   },
   update: {
     title: 'Обновление...',

@@ -47,6 +47,7 @@ const ENGLISH_KEYS = [
   'player.position',
   'player.picture_in_picture',
   'player.leave_picture_in_picture',
+  'player.loading',
   'update.title',
   'chat.shared_file',
   'chat.poll',
@@ -111,7 +112,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 81 keys in 12 groups with non-empty lower-case names and texts', () => {
+  it('gives English 82 keys in 12 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
     expect(Object.keys(en)).toHaveLength(12);
@@ -126,7 +127,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 80 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 81 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());
