@@ -36,7 +36,8 @@ const CLOCK = `(() => {
 const openRoom = async (profile: Profile, initScript?: string) => {
   page = await openApp(browser, profile, '/?cid=live-quiet', undefined, initScript);
   await page.getByTestId('VideoPlayer__Area').waitFor();
-  if (profile === 'phone') await closeOfferSheet(page);
+  // Joined at 1:00, as the first offer comes out: its panel covers the room until closed.
+  await closeOfferSheet(page);
   await page.getByTestId('VideoPlayer__Spinner').waitFor({ state: 'detached' });
 };
 
