@@ -23,6 +23,7 @@ import {
 } from '../platform/links';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
+import { reminders } from '../platform/reminders';
 import { onBackOnline } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
 import { LiveConnection } from '../room/LiveConnection';
@@ -86,6 +87,7 @@ export const createServices = (): Services => {
     orientation: new OrientationWatcher(orientationPlatform),
     links: { onLink, onOpening, parseQuery, forgetOpening },
     notifications,
+    reminders,
     alert: showAlert,
     deviceLocale: deviceLocaleTag,
     makeRoom: (events) =>
@@ -109,4 +111,5 @@ export const createStore = (services: Services) =>
     random: Math.random,
     turns: services.sessionTurns,
     storage: services.storage,
+    reminders: services.reminders,
   });
