@@ -545,8 +545,8 @@ describe('RoomLive catch-up after the connection came back', () => {
 
 // Questions and chat items are numbered apart: question 104 and chat message 104 are two records.
 describe('RoomLive feed records of the two kinds under one id', () => {
-  const kinds = (list: { id: number; message_type?: string }[]) =>
-    list.map((item) => `${item.message_type}:${item.id}`);
+  const kinds = (list: Iterable<{ id: number; message_type?: string }>) =>
+    Array.from(list, (item) => `${item.message_type}:${item.id}`);
   const shown = (t: ReturnType<typeof setup>) =>
     kinds(selectRegularMessages({ ...t.state(), viewer: { data: session() } }));
   const asked = (id: number, over: Partial<FeedMessage> = {}) =>

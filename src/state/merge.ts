@@ -1,5 +1,6 @@
 import { deepEqual } from '../base/deepEqual';
 import type { DirectMessage, FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
+import type { AppendList } from './appendList';
 import { feedKey } from './feedKey';
 
 // What a catch-up after a lost connection brings into the slices: the reloaded lists merged by id
@@ -66,11 +67,20 @@ export const mergedById = <T extends WithId>(
   return fresh.length === 0 ? list : list.concat(fresh);
 };
 
-export const mergedFeedItems = (list: FeedMessage[], items: readonly FeedMessage[]) =>
-  mergedById(list, items, feedKey);
+// Feed items new by `feedKey` are appended to the feed, which grows without a copy.
+export const mergedFeedItems = (
+  list: AppendList<FeedMessage>,
+  items: readonly FeedMessage[],
+): AppendList<FeedMessage> => list.append(unknownItems([...list], items, feedKey));
 
-export const withoutFeedKeys = (list: FeedMessage[], keys: readonly string[]) =>
-  withoutIds(list, keys, feedKey);
+export const withoutFeedKeys = (
+  list: AppendList<FeedMessage>,
+  keys: readonly string[],
+): AppendList<FeedMessage> => {
+  if (keys.length === 0) return list;
+  const gone = new Set(keys);
+  return list.filter((item) => !gone.has(feedKey(item)));
+};
 
 // Questions replace their copy where it stands (as a live update does) or are appended.
 export const mergedQuestions = (
