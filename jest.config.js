@@ -1,8 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
+  // Reanimated's own resolver loads its web files where the native ones need a device.
+  resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|immer|@reduxjs/toolkit|@anycable/.*|nanoevents|@shopify/flash-list|@gorhom/.*|linkify-it|uc.micro|mdurl|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-redux|immer|@reduxjs/toolkit|@anycable/.*|nanoevents|@shopify/flash-list|@gorhom/.*|linkify-it|uc.micro|mdurl|dayjs))',
   ],
 };

@@ -151,6 +151,23 @@ describe('the chat in a live session', () => {
     expect(await card.count()).toBe(1);
   });
 
+  test('a session without video_id still sends, its record without one', async () => {
+    await openRoom('/?cid=live-no-video');
+    await closeOfferSheet(page);
+    await feedSubscribed('live-no-video');
+    const text = `No video id here ${Date.now()}`;
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith('/meeting/messages') && r.method() === 'POST',
+    );
+    await field().fill(text);
+    await field().press('Enter');
+    expect((await sent).postDataJSON()).toEqual({
+      cid: 'live-no-video',
+      message: { message: text },
+    });
+    await feed().getByText(text, { exact: true }).waitFor();
+  });
+
   test('Enter that confirms an input method conversion sends nothing', async () => {
     await openRoomAtOffer();
     await feedSubscribed(VIEWER);
@@ -194,6 +211,25 @@ describe('the chat in a live session', () => {
     await field().press('Enter');
     await feed().getByText('Lost without the fix', { exact: true }).waitFor();
     expect(await page.getByTestId('MessageForm__Error').count()).toBe(0);
+  });
+
+  test('a post the server stores and answers without a body counts as sent, once', async () => {
+    await openRoomAtOffer();
+    await feedSubscribed(VIEWER);
+    await control('empty', { path: '/meeting/messages', method: 'POST', status: 204 });
+    const text = `Taken without an answer ${Date.now()}`;
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/meeting/messages') && r.request().method() === 'POST',
+    );
+    await field().fill(text);
+    await field().press('Enter');
+    expect((await answered).status()).toBe(204);
+    await feed().getByText(text, { exact: true }).waitFor();
+    // Past the task that handled the answer.
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
+    expect(await page.getByTestId('MessageForm__Error').count()).toBe(0);
+    expect(await field().inputValue()).toBe('');
+    expect(await feed().getByText(text, { exact: true }).count()).toBe(1);
   });
 
   test('leaves a viewer who scrolled up where they are, and follows again at the end', async () => {

@@ -99,6 +99,32 @@ describe('the room tabs in the browser', () => {
     await shot(page, 'tabs-phone-dm');
   });
 
+  test('a reply answered after the viewer quit and joined another session is dropped', async () => {
+    await joinRoom('live');
+    await until(() => subscribed('live', 'Conversations'));
+    await tab('DM').click();
+    await control('latency', { ms: 4000, path: '/meeting/direct_messages', method: 'POST' });
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/meeting/direct_messages') && r.request().method() === 'POST',
+      { timeout: 15000 },
+    );
+    await page.getByTestId('DM__StyledInput').fill('Sent from the first session');
+    await page.getByTestId('DM__StyledInput').press('Enter');
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await tab('Quit').click();
+    await join(page, 'phone', 'live-2');
+    await page.getByTestId('HorizontalLayout').waitFor({ timeout: 15000 });
+    await closeOfferSheet(page);
+    await tab('DM').click();
+    await rows('DM__Message', 'thanks for joining').first().waitFor();
+    expect((await answered).status()).toBe(200);
+    // Past the task that handled the answer.
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
+    expect(await rows('DM__Message', 'Sent from the first session').count()).toBe(0);
+    expect(await page.getByTestId('DM__Error').count()).toBe(0);
+  });
+
   test('a file shared live shows in the Files tab and downloads from its own origin', async () => {
     const { filesUrl } = loadState();
     await setRoomClock('live', 62);

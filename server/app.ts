@@ -166,11 +166,20 @@ function guard(app: FastifyInstance, faults: HttpFaults, log: (m: string) => voi
         return reply.code(403).send({ error: 'controls are loopback only' });
       return;
     }
-    const delay = faults.delayFor(p);
+    const delay = faults.delayFor(req.method, p);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     const failure = faults.failure(req.method, p);
     if (failure?.text !== undefined)
       return reply.code(failure.status).type('text/html').send(failure.text);
     if (failure) return reply.code(failure.status).send({ error: 'injected failure' });
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const status =
+      reply.statusCode < 300 ? faults.emptyAnswer(req.method, req.url.split('?')[0]) : undefined;
+    if (status === undefined) return payload;
+    reply.code(status);
+    reply.removeHeader('content-type');
+    reply.removeHeader('content-length');
+    return '';
   });
 }

@@ -7,6 +7,7 @@ export const CODES: [string, string][] = [
   ['live', 'live webinar under way (joined at about 1:00; live events keep coming)'],
   ['live-2', 'a second viewer in the same room as "live"'],
   ['live-quiet', 'a viewer in the "live" room whom the hosts never write to (opens on the chat)'],
+  ['live-no-video', 'a quiet viewer in the "live" room whose session has no video_id'],
   ['private', 'live, in French, private chat and Q&A, no attendees or files tab'],
   ['over', 'live webinar that is over (finish window)'],
   ['portrait', 'live webinar with a portrait video (joined at about 0:20)'],

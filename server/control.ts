@@ -76,10 +76,25 @@ export function registerControl(
 
   // HTTP faults.
   app.post(p('/latency'), async (req, reply) => {
-    const { ms, path } = body(req.body);
+    const { ms, path, method } = body(req.body);
     if (typeof ms !== 'number' || ms < 0) return bad(reply, 'ms must be a number >= 0');
     faults.latencyMs = ms;
     faults.latencyPath = typeof path === 'string' ? path : '';
+    faults.latencyMethod = typeof method === 'string' ? method : undefined;
+    return faults.describe();
+  });
+  // Served as usual (a post is stored and broadcast), then answered with `status` and no body.
+  app.post(p('/empty'), async (req, reply) => {
+    const { path, status = 204, method } = body(req.body);
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      return bad(reply, 'path must start with /');
+    if (typeof status !== 'number' || status < 200 || status > 299)
+      return bad(reply, 'status must be 200-299');
+    faults.empty.push({ path, status, method: typeof method === 'string' ? method : undefined });
+    return faults.describe();
+  });
+  app.delete(p('/empty'), async () => {
+    faults.empty = [];
     return faults.describe();
   });
   app.post(p('/fail'), async (req, reply) => {

@@ -31,6 +31,45 @@ describe('HTTP faults', () => {
     expect(Date.now() - t).toBeLessThan(200);
   });
 
+  it('delays only the method named', async () => {
+    await control('/latency', { ms: 300, path: '/meeting/direct_messages', method: 'POST' });
+    let t = Date.now();
+    await get(`${server.httpUrl}/meeting/direct_messages?cid=live`);
+    expect(Date.now() - t).toBeLessThan(200);
+    t = Date.now();
+    await post(`${server.httpUrl}/meeting/direct_messages`, {
+      cid: 'live',
+      message: { message: 'x' },
+    });
+    expect(Date.now() - t).toBeGreaterThanOrEqual(290);
+  });
+
+  it('stores a post and answers it without a body', async () => {
+    await control('/empty', { path: '/meeting/messages', method: 'POST' });
+    await control('/empty', { path: '/meeting/questions', status: 201 });
+    const sent = await post(`${server.httpUrl}/meeting/messages`, {
+      cid: 'live',
+      message: { message: 'kept though unanswered' },
+    });
+    expect([sent.status, sent.text]).toEqual([204, '']);
+    const asked = await post(`${server.httpUrl}/meeting/questions`, {
+      cid: 'live',
+      question: { question: 'asked though unanswered' },
+    });
+    expect([asked.status, asked.text]).toEqual([201, '']);
+    const feed = (await get(`${server.httpUrl}/meeting/messages?cid=live`)).json();
+    expect(JSON.stringify(feed)).toContain('kept though unanswered');
+    // A refused post keeps its own answer.
+    expect((await post(`${server.httpUrl}/meeting/messages`, { cid: 'live' })).status).toBe(400);
+    expect((await control('/empty', { path: '/x', status: 500 })).status).toBe(400);
+    await control('/reset');
+    const answered = await post(`${server.httpUrl}/meeting/messages`, {
+      cid: 'live',
+      message: { message: 'answered' },
+    });
+    expect(answered.json().message).toMatchObject({ id: expect.any(Number) });
+  });
+
   it('fails a share of the requests of a path with a status, spread evenly', async () => {
     await control('/fail', { path: '/meeting/viewers/live/sync', status: 503, share: 0.5 });
     const statuses = [];

@@ -352,6 +352,17 @@ describe('reports, pages, links and media', () => {
     expect((await get(url('/meeting/direct_messages?cid=live-quiet'))).json().messages).toEqual([]);
   });
 
+  it('has a viewer of the live room whose session has no video_id, and takes its posts', async () => {
+    const s = (await get(url('/meeting/viewers/live-no-video'))).json().viewer_session;
+    expect(s).toMatchObject({ room_id: 2102, cid: 'live-no-video' });
+    expect('video_id' in s).toBe(false);
+    const m = await post(url('/meeting/messages'), {
+      cid: 'live-no-video',
+      message: { message: 'no video id' },
+    });
+    expect(m.json().message.data.message).toBe('no video id');
+  });
+
   it('gives the portrait session a video taller than wide, in a live room under way', async () => {
     const s = (await get(url('/meeting/viewers/Portrait'))).json().viewer_session;
     expect(s).toMatchObject({

@@ -166,6 +166,7 @@ export class World {
     if (def.replay_start_time) s.replay_start_time = def.replay_start_time;
     if (def.left_at_time !== undefined) s.left_at_time = def.left_at_time;
     if (v.conversation_id !== undefined) s.conversation_id = v.conversation_id;
+    if (def.omit_video_id) delete s.video_id;
     return s;
   }
 

@@ -18,6 +18,9 @@ export const fakeApi = (routes: Record<string, Route> = {}) => {
     routes,
     get: (path: string) => answer('GET', path),
     post: (path: string, body: unknown) => answer('POST', path, body),
+    send: async (path: string, body: unknown) => {
+      await answer('POST', path, body);
+    },
     // The client's own retry rule over these routes; Jest's fake timers drive its waits.
     backgroundGet: (path: string, wanted: () => boolean = () => true) =>
       withRetries(() => answer('GET', path), {

@@ -48,6 +48,7 @@ export const renderRoom = ({ video, session: over, answers = {}, desktop = false
     get,
     backgroundGet: get,
     post: pending,
+    send: () => new Promise<void>(() => undefined),
   };
   const platform = new FakeOrientationPlatform();
   const device = new DeviceInfo(async () => (desktop ? 3 : 1));

@@ -36,6 +36,8 @@ export interface ViewerDef {
   session_offers?: { cta_id: number }[];
   /** Left out of the scripted direct messages, so the room opens on the chat. */
   quiet?: boolean;
+  /** The session record leaves `video_id` out. */
+  omit_video_id?: boolean;
 }
 
 export interface Registration {
@@ -177,6 +179,15 @@ export const viewers: ViewerDef[] = [
   { cid: 'mail-one', name: 'Jordan One', viewer_token: 'tok-jordan', room: 'live' },
   // A third viewer in the `live` room whom the hosts never write to.
   { cid: 'live-quiet', name: 'Quinn Quiet', viewer_token: 'tok-quinn', room: 'live', quiet: true },
+  // A quiet viewer of the `live` room whose session comes without `video_id`.
+  {
+    cid: 'live-no-video',
+    name: 'Noor Novideo',
+    viewer_token: 'tok-noor',
+    room: 'live',
+    quiet: true,
+    omit_video_id: true,
+  },
 ];
 
 export const emails: Record<string, Registration[]> = {

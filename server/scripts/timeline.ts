@@ -66,7 +66,10 @@ export function feed({ base, filesBase = base }: TimelineOptions): FeedMessage[]
       ],
       cta_id: 501,
     }),
-    item(107, 40, 'file', anna, { message: 'Here is the agenda', ...fileData(filesBase, 'Agenda.pdf') }),
+    item(107, 40, 'file', anna, {
+      message: 'Here is the agenda',
+      ...fileData(filesBase, 'Agenda.pdf'),
+    }),
     item(108, 50, 'question', others.maria, {
       type: 'question',
       question: 'Will the slides be shared?',

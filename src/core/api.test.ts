@@ -140,6 +140,34 @@ describe('createApi', () => {
     },
   );
 
+  describe('a POST whose answer is not read', () => {
+    it.each<[string, () => Response]>([
+      ['a 204', () => new Response(null, { status: 204 })],
+      ['a 201 without a body', () => new Response(null, { status: 201 })],
+      ['a 200 with a page', () => jsonResponse('<html>ok</html>')],
+      ['a 200 with JSON', () => jsonResponse({ message: { id: 1 } })],
+    ])('succeeds on %s', async (_name, answer) => {
+      const api = createApi({ domain, fetch: async () => answer() });
+      await expect(api.send(paths.postMessage(), { cid: 'x' })).resolves.toBeUndefined();
+    });
+
+    it('is apart from a POST that reads its answer, which still needs a JSON record', async () => {
+      const api = createApi({ domain, fetch: async () => new Response(null, { status: 201 }) });
+      await expect(api.post(paths.postDirectMessage(), { cid: 'x' })).rejects.toMatchObject({
+        kind: 'body',
+      });
+    });
+
+    it.each<[string, Fetch, string]>([
+      ['a 500', async () => jsonResponse('oops', 500), 'status'],
+      ['a 404', async () => new Response(null, { status: 404 }), 'status'],
+      ['a network error', async () => Promise.reject(new TypeError('offline')), 'network'],
+    ])('still fails on %s', async (_name, fetch, kind) => {
+      const api = createApi({ domain, fetch });
+      await expect(api.send(paths.postQuestion(), { cid: 'x' })).rejects.toMatchObject({ kind });
+    });
+  });
+
   it('fails with config when no server is configured, without sending', async () => {
     const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
     const api = createApi({ domain: undefined, fetch });

@@ -90,7 +90,8 @@ export type ApiOptions = {
   random?: () => number;
 };
 
-export type RequestOptions = { method?: 'GET' | 'POST'; body?: unknown };
+// `read: false`: the answer's body is not used, so any 2xx is success, an empty one too.
+export type RequestOptions = { method?: 'GET' | 'POST'; body?: unknown; read?: boolean };
 
 export const createApi = (options: ApiOptions) => {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -100,7 +101,11 @@ export const createApi = (options: ApiOptions) => {
     return options.domain + path;
   };
 
-  const exchange = async (target: string, method: string, body: unknown, signal: AbortSignal) => {
+  const exchange = async (
+    target: string,
+    { method, body, read }: Required<Pick<RequestOptions, 'method' | 'read'>> & RequestOptions,
+    signal: AbortSignal,
+  ): Promise<JsonRecord> => {
     let response: Response;
     try {
       response = await (options.fetch ?? fetch)(target, {
@@ -123,6 +128,7 @@ export const createApi = (options: ApiOptions) => {
         response.status,
       );
     }
+    if (!read) return {};
     let parsed: unknown;
     try {
       parsed = await response.json();
@@ -137,7 +143,7 @@ export const createApi = (options: ApiOptions) => {
 
   const request = async (
     path: string,
-    { method = 'GET', body }: RequestOptions = {},
+    { method = 'GET', body, read = true }: RequestOptions = {},
   ): Promise<JsonRecord> => {
     const target = url(path);
     const controller = new AbortController();
@@ -150,7 +156,7 @@ export const createApi = (options: ApiOptions) => {
       }, timeoutMs);
     });
     try {
-      return await Promise.race([exchange(target, method, body, controller.signal), timeout]);
+      return await Promise.race([exchange(target, { method, body, read }, controller.signal), timeout]);
     } finally {
       clearTimeout(timer);
     }
@@ -160,6 +166,10 @@ export const createApi = (options: ApiOptions) => {
     url,
     get: (path: string) => request(path),
     post: (path: string, body: unknown) => request(path, { method: 'POST', body }),
+    // A POST whose answer is not read: it succeeds on any 2xx (a 204, a 201 without a body).
+    send: async (path: string, body: unknown): Promise<void> => {
+      await request(path, { method: 'POST', body, read: false });
+    },
     // A GET that nobody waits for on screen: transient failures are tried again a few times, for
     // as long as `wanted` holds.
     backgroundGet: (path: string, wanted: () => boolean = () => true) =>

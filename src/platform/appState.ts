@@ -9,7 +9,8 @@ export type AppStateSource = {
 
 // Subscribed for the life of the process: nothing ever removes it.
 export const appStateSource: AppStateSource = {
-  current: () => AppState.currentState,
+  // Unknown before the platform's first report: neither active nor away.
+  current: () => AppState.currentState ?? 'unknown',
   onChange: (fn) => {
     AppState.addEventListener('change', fn);
   },

@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { buildSettings } from './buildInfo';
@@ -13,7 +14,7 @@ export const notifications: NotificationsApi = {
   setDefaultChannel: () =>
     Notifications.setNotificationChannelAsync('default', {
       name: 'default',
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
       lightColor: '#FF231F7C',
     }),

@@ -1,4 +1,6 @@
-import { safeFileName } from './safeFileName';
+import { MAX_NAME_BYTES, safeFileName } from './safeFileName';
+
+const bytes = (text: string) => new TextEncoder().encode(text).length;
 
 describe('safeFileName', () => {
   it.each([
@@ -27,4 +29,31 @@ describe('safeFileName', () => {
       expect(safeFileName(name)).toBeUndefined();
     },
   );
+
+  describe('a name over 255 bytes of UTF-8', () => {
+    it.each<[string, string, string]>([
+      ['ASCII', `${'a'.repeat(300)}.pdf`, `${'a'.repeat(251)}.pdf`],
+      ['two-byte letters', `${'é'.repeat(200)}.txt`, `${'é'.repeat(125)}.txt`],
+      // 251 bytes of stem room: 62 four-byte characters (248 bytes), the 63rd would split.
+      ['characters outside the BMP', `${'😀'.repeat(100)}.txt`, `${'😀'.repeat(62)}.txt`],
+      ['three-byte letters', `${'日'.repeat(100)}.pdf`, `${'日'.repeat(83)}.pdf`],
+      ['no extension', 'b'.repeat(300), 'b'.repeat(255)],
+      ['a dot first is no extension', `.${'c'.repeat(300)}`, `.${'c'.repeat(254)}`],
+      ['an extension too long to keep', `x.${'d'.repeat(300)}`, `x.${'d'.repeat(253)}`],
+    ])('%s: kept within the limit, extension and characters whole', (_, name, saved) => {
+      const result = safeFileName(name);
+      expect(result).toBe(saved);
+      expect(bytes(result ?? '')).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    });
+
+    it('keeps a name of exactly 255 bytes as it is', () => {
+      const name = `${'é'.repeat(125)}x.pdf`;
+      expect(bytes(name)).toBe(255);
+      expect(safeFileName(name)).toBe(name);
+    });
+
+    it('counts the cleaned name, after the folders', () => {
+      expect(safeFileName(`${'f/'.repeat(200)}report.pdf`)).toBe('report.pdf');
+    });
+  });
 });

@@ -1,14 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 
-export type StatusBarContent = 'light' | 'dark';
+import type { SystemStatusBarProps } from './statusBarApi';
 
-// The system status bar of the screen that renders this; browsers have none and ignore it.
-export function SystemStatusBar({
-  hidden,
-  content,
-}: {
-  hidden: boolean;
-  content: StatusBarContent;
-}) {
+// The system status bar of the screen that renders this.
+export function SystemStatusBar({ hidden, content }: SystemStatusBarProps) {
   return <StatusBar hidden={hidden} style={content} />;
 }

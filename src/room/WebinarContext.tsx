@@ -11,6 +11,7 @@ import {
 import { StatusBar, useColorScheme, useWindowDimensions, type FlatList } from 'react-native';
 import { useStore } from 'react-redux';
 
+import type { TurnCheck } from '../base/turns';
 import type { OrientationState } from '../core/orientation';
 import type { ViewerSession } from '../edge/viewerSession';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -35,6 +36,8 @@ export type WebinarContextValue = RoomSizes & {
   currentTab: TabEntry | undefined;
   tabsNode: { current: FlatList<TabEntry> | null };
   onTabSelect: (id: TabId) => void;
+  // The check of the conversation opening in force, for a request whose answer is shown.
+  conversationTurn: () => TurnCheck;
 };
 
 const WebinarContext = createContext<WebinarContextValue | undefined>(undefined);
@@ -97,6 +100,8 @@ export function WebinarContextProvider({
     return () => room.closeConversation();
   }, [room, session.conversation_id]);
 
+  const conversationTurn = useCallback(() => room.conversationTurn(), [room]);
+
   const tabs = useMemo(
     () =>
       tabList({ session, filesCount, directMessagesCount, translate: (key) => translator.t(key) }),
@@ -158,8 +163,18 @@ export function WebinarContextProvider({
       currentTab: tabs.find((tab) => tab.id === currentTabId),
       tabsNode,
       onTabSelect,
+      conversationTurn,
     }),
-    [sizes, session, fullScreenVideo, initialOrientation, tabs, currentTabId, onTabSelect],
+    [
+      sizes,
+      session,
+      fullScreenVideo,
+      initialOrientation,
+      tabs,
+      currentTabId,
+      onTabSelect,
+      conversationTurn,
+    ],
   );
 
   return (

@@ -1,6 +1,6 @@
 import { paths, type Api } from '../core/api';
 import { log } from '../base/log';
-import { Turns } from '../base/turns';
+import { Turns, type TurnCheck } from '../base/turns';
 import type { FeedMessage } from '../edge/records';
 import type { ViewerSession } from '../edge/viewerSession';
 import { conversationCatchUp, feedCatchUp, OpeningLists, type CatchUpDeps } from './catchUp';
@@ -191,6 +191,12 @@ export class RoomLive {
       'reconnected',
       conversationCatchUp({ ...deps, cid: session.cid, wanted: current, settled: () => loaded }),
     );
+  }
+
+  // The conversation opening in force: work it starts (a reply's request) applies only while it
+  // holds, so an answer that comes back after a quit or a switch is dropped.
+  conversationTurn(): TurnCheck {
+    return this.conversationOpenings.current();
   }
 
   closeConversation(): void {

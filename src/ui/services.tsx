@@ -20,7 +20,7 @@ import type { Visitor } from '../session/visitor';
 export type RoomEvents = Pick<RoomLiveDeps, 'dispatch' | 'getState' | 'directMessageArrived'>;
 export type Room = Pick<
   RoomLive,
-  'openFeed' | 'closeFeed' | 'openConversation' | 'closeConversation'
+  'openFeed' | 'closeFeed' | 'openConversation' | 'closeConversation' | 'conversationTurn'
 >;
 
 // Facts about the running build that the diagnostic overlay shows.

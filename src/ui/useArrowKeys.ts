@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { watchGroupKeys } from '../platform/keys';
 import { arrowStep, type ArrowAxis } from './arrowStep';
@@ -8,7 +8,7 @@ import { arrowStep, type ArrowAxis } from './arrowStep';
 // as the browser does not do by itself; each control stays in the Tab order too. `onSpace` takes
 // the space bar for controls whose role the browser does not press with it (tabs).
 export function useArrowKeys(axis: ArrowAxis, onSpace?: (index: number) => void) {
-  const container = useRef<View | null>(null);
+  const container = useRef<HostInstance | null>(null);
   const space = useRef(onSpace);
   useEffect(() => {
     space.current = onSpace;

@@ -33,7 +33,7 @@ let opened: jest.SpyInstance;
 
 beforeEach(() => {
   // The test setup's Linking is a mock already: its calls start afresh for each case.
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   opened.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderInRoom } from '../../../test/renderInRoom';
 import { viewerAuthor } from '../../../test/roomFixtures';
 import { fakeServices } from '../../../test/services';
+import { Turns } from '../../base/turns';
 import { RequestFailure } from '../../core/api';
 import { addDirectMessage } from '../../state/actions';
+import * as room from '../WebinarContext';
 import DM from './DM';
 
 const field = () => screen.getByTestId('DM__StyledInput');
@@ -26,7 +28,13 @@ const setup = (locale = 'en') => {
       }),
   );
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const room = renderInRoom(<DM />, {
+  // The room's conversation openings: the test ends one as a quit or a switch would.
+  const openings = new Turns();
+  openings.begin();
+  jest.spyOn(room, 'useWebinarContext').mockReturnValue({
+    conversationTurn: () => openings.current(),
+  } as Partial<room.WebinarContextValue> as room.WebinarContextValue);
+  const view = renderInRoom(<DM />, {
     services,
     before: (store) => {
       store.dispatch(
@@ -37,7 +45,7 @@ const setup = (locale = 'en') => {
       );
     },
   });
-  return { ...room, post, log, settle: () => settle };
+  return { ...view, post, log, openings, settle: () => settle };
 };
 
 afterEach(() => jest.restoreAllMocks());
@@ -108,4 +116,23 @@ describe('DM', () => {
     expect(screen.getByTestId('DM__Error')).toBeTruthy();
     expect(store.getState().direct_messages.data).toHaveLength(1);
   });
+
+  it.each(['answer', 'failure'])(
+    'drops the %s of a reply sent in a conversation opening that has since closed',
+    async (outcome) => {
+      const { settle, store, openings } = setup();
+      fireEvent.changeText(field(), 'late');
+      fireEvent(field(), 'submitEditing');
+      // The viewer quit, or joined another session, before the answer came.
+      openings.end();
+      openings.begin();
+      await act(async () => {
+        if (outcome === 'answer') settle().ok({ message: { id: 9, message: 'late', author: own } });
+        else settle().fail();
+      });
+      expect(store.getState().direct_messages.data.map((m) => m.id)).toEqual([1]);
+      expect(screen.queryByTestId('DM__Error')).toBeNull();
+      expect(field()).toHaveProp('value', '');
+    },
+  );
 });

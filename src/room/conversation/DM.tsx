@@ -12,6 +12,7 @@ import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';
 import { useDraft, useDrafts } from '../DraftsContext';
 import { selectDirectMessages } from '../selectors';
+import { useWebinarContext } from '../WebinarContext';
 import BodyHtml from './BodyHtml';
 import { textAfterFailure } from './composer';
 import { sendReply } from './reply';
@@ -43,6 +44,7 @@ export default function DM() {
   const dispatch = useAppDispatch();
   const messages = useAppSelector(selectDirectMessages);
   const cid = useAppSelector((state) => state.viewer.data?.cid);
+  const { conversationTurn } = useWebinarContext();
   const { reply } = useDrafts();
   const text = useDraft(reply);
   const [failed, setFailed] = useState(false);
@@ -51,12 +53,17 @@ export default function DM() {
   const submit = () => {
     if (cid === undefined) return;
     const sent = text;
+    const current = conversationTurn();
     reply.set('');
     setFailed(false);
+    // An answer that comes back after the viewer left this conversation belongs to no screen.
     sendReply(api, cid, sent).then(
-      (message) => dispatch(addDirectMessage(message)),
+      (message) => {
+        if (current()) dispatch(addDirectMessage(message));
+      },
       (error: unknown) => {
         log('error', error);
+        if (!current()) return;
         // The viewer learns it failed and has the text back to send again.
         setFailed(true);
         reply.set(textAfterFailure(reply.get(), sent));

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { renderInRoom } from '../../../test/renderInRoom';
 import { fakeServices } from '../../../test/services';
-import { RequestFailure } from '../../core/api';
+import { createApi, RequestFailure } from '../../core/api';
 import type { Services } from '../../ui/services';
 import MessageForm from './MessageForm';
 
@@ -14,11 +14,11 @@ const submit = () => fireEvent(field(), 'submitEditing');
 // A request the test settles by hand.
 const pendingPost = (api: Services['api']) => {
   let settle: { ok: () => void; fail: () => void } = { ok: () => undefined, fail: () => undefined };
-  const post = jest.spyOn(api, 'post').mockImplementation(
+  const post = jest.spyOn(api, 'send').mockImplementation(
     () =>
       new Promise((resolve, reject) => {
         settle = {
-          ok: () => resolve({}),
+          ok: () => resolve(),
           fail: () => reject(new RequestFailure('network', 'POST request failed: offline')),
         };
       }),
@@ -53,6 +53,21 @@ describe('MessageForm', () => {
     await act(async () => settle().ok());
     expect(store.getState().messages.data).toEqual([]);
     expect(screen.queryByTestId('MessageForm__Error')).toBeNull();
+  });
+
+  it('sends without video_id when the session has none', () => {
+    const services = fakeServices();
+    const { post } = pendingPost(services.api);
+    renderInRoom(<MessageForm isVertical={false} darkScheme={false} />, {
+      services,
+      session: { cid: 'cid-a', video_id: undefined },
+    });
+    type('no video');
+    submit();
+    expect(post.mock.calls).toEqual([
+      ['/meeting/messages', { cid: 'cid-a', message: { message: 'no video' } }],
+    ]);
+    expect(field()).toHaveProp('value', '');
   });
 
   it('switches to questions and back, keeping the text', () => {
@@ -116,6 +131,26 @@ describe('MessageForm', () => {
     expect(field()).toHaveProp('value', 'second, not sent yet');
     expect(screen.getByTestId('MessageForm__Error')).toBeTruthy();
   });
+
+  it.each([204, 201])(
+    'counts a %p without a body as sent: no notice, the text stays gone',
+    async (status) => {
+      const fetch = jest.fn(async () => new Response(null, { status }));
+      const services = fakeServices({ api: createApi({ domain: 'http://meet.test', fetch }) });
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      renderInRoom(<MessageForm isVertical={false} darkScheme={false} />, {
+        services,
+        session: { cid: 'cid-a', video_id: 700 },
+      });
+      type('sent once');
+      submit();
+      await act(async () => undefined);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('MessageForm__Error')).toBeNull();
+      expect(field()).toHaveProp('value', '');
+      expect(log).not.toHaveBeenCalledWith('error', expect.anything());
+    },
+  );
 
   it('puts a failed text back into the draft even when the chat was switched away meanwhile', async () => {
     const { settle, rerender } = setup();

@@ -26,7 +26,7 @@ export default function MessageForm({ isVertical, darkScheme }: Props) {
   const colors = schemeText(darkScheme);
 
   const submit = () => {
-    if (text === '' || cid === undefined || videoId === undefined) return;
+    if (text === '' || cid === undefined) return;
     const sent = text;
     chatText.set('');
     setFailed(false);

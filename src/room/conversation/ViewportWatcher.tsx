@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, View, type HostInstance } from 'react-native';
 
 import { DEFAULT_DELAY_MS, EMPTY_RECT, isInViewPort, rectOf, type Rect } from './viewport';
 
@@ -14,7 +14,7 @@ type Props = {
 // rectangle measured so far and asks for a new one, so the first check (on the empty rectangle)
 // reports not visible and the next the measured state.
 export default function ViewportWatcher({ disabled = false, delay, onChange, children }: Props) {
-  const view = useRef<View>(null);
+  const view = useRef<HostInstance>(null);
   const rect = useRef<Rect>(EMPTY_RECT);
   const reported = useRef<boolean | undefined>(undefined);
   const latest = useRef(onChange);

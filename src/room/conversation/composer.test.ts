@@ -32,6 +32,13 @@ describe('composer rules', () => {
   });
 
   it.each([
+    ['message', { cid: 'cid-a', message: { message: 'hi' } }],
+    ['question', { cid: 'cid-a', question: { question: 'hi' } }],
+  ] as const)('a session without video_id posts the %s record without it', (mode, body) => {
+    expect(composedRequest(mode, { cid: 'cid-a' }, 'hi').body).toStrictEqual(body);
+  });
+
+  it.each([
     ['', 'lost words', 'lost words'],
     ['typed again', 'lost words', 'typed again'],
   ])('after a failure the field %p holds %p', (current, sent, after) => {

@@ -6,7 +6,7 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type View as ViewType,
+  type HostInstance,
 } from 'react-native';
 
 import type { FeedFile } from '../../edge/records';
@@ -31,7 +31,7 @@ export default function Downloads() {
   const files = useAppSelector(selectFiles);
   const { translator } = useServices();
   const window = useWindowDimensions();
-  const item = useRef<ViewType | null>(null);
+  const item = useRef<HostInstance | null>(null);
   const [open, setOpen] = useState(false);
   // Until the item has been measured the panel hangs at the header's right end.
   const [anchor, setAnchor] = useState<Anchor>({ top: HEADER_HEIGHT, right: 45 });

@@ -1,4 +1,4 @@
-import type { StatusBarContent } from '../../platform/statusBar';
+import type { StatusBarContent } from '../../platform/statusBarApi';
 import { schemes } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
 import type { TabId } from '../tabs';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { offerMessage } from '../../../test/roomFixtures';
 import { makeSession } from '../../../test/sessions';
@@ -21,8 +22,11 @@ const first = offerMessage(1, '00:05:00', {
 });
 const newer = offerMessage(2, '00:15:00');
 
+// The offers panel that shows the banner is its gesture root.
 const banner = (topOffer = first, time?: string) => (
-  <FullScreenOffer cid="cid-a" topOffer={topOffer} offerHumanCreatedAt={time} />
+  <GestureHandlerRootView>
+    <FullScreenOffer cid="cid-a" topOffer={topOffer} offerHumanCreatedAt={time} />
+  </GestureHandlerRootView>
 );
 
 const shownOffer = () => screen.queryByTestId('FullScreenOffer__Offer')?.props.children;
@@ -38,6 +42,15 @@ describe('FullScreenOffer', () => {
     expect(screen.getByTestId('FullScreenOffer__Time').props.children).toBe('8:05 PM');
     expect(shownOffer()).toBe('Offer 1');
     expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Close the offer banner' })).toBeTruthy();
+  });
+
+  it('offers no button when the offer has no link, only the close button', () => {
+    render(banner(offerMessage(3, '00:05:00', { link: undefined })), {
+      wrapper: wrapperFor(services),
+    });
+    expect(screen.queryByTestId('FullScreenOffer__Button')).toBeNull();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Close the offer banner' })).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FeedMessage } from '../../edge/records';
@@ -80,17 +80,19 @@ export default function FullScreenOffer({
               </Text>
             </View>
           </View>
-          <Pressable
-            testID="FullScreenOffer__Button"
-            accessibilityRole="link"
-            accessibilityLabel={controlLabel(translator.t('offers.open'), linkLabel)}
-            onPress={take}
-            style={styles.take}
-          >
-            <Text style={styles.takeText} numberOfLines={1}>
-              {linkLabel}
-            </Text>
-          </Pressable>
+          {link ? (
+            <Pressable
+              testID="FullScreenOffer__Button"
+              accessibilityRole="link"
+              accessibilityLabel={controlLabel(translator.t('offers.open'), linkLabel)}
+              onPress={take}
+              style={styles.take}
+            >
+              <Text style={styles.takeText} numberOfLines={1}>
+                {linkLabel}
+              </Text>
+            </Pressable>
+          ) : null}
           <Pressable
             testID="FullScreenOffer__Close"
             accessibilityRole="button"

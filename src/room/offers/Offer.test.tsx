@@ -5,6 +5,7 @@ import { offerMessage } from '../../../test/roomFixtures';
 import { makeSession } from '../../../test/sessions';
 import { fakeServices, wrapperFor } from '../../../test/services';
 import type { FakeApi } from '../../../test/fakeApi';
+import { parseFeedMessage } from '../../edge/parse';
 import Offer, { type OfferProps } from './Offer';
 import OfferCard from './OfferCard';
 
@@ -112,6 +113,28 @@ describe('Offer', () => {
     expect(screen.queryByTestId('Offer__SecondaryButton')).toBeNull();
     expect(screen.getByRole('link', { name: "Get the deal, Ouvrir l'offre" })).toBeTruthy();
     expect(screen.getByRole('link', { name: "Image de l'offre, Ouvrir l'offre" })).toBeTruthy();
+  });
+
+  it('offers no button and no pressable picture when the edge removed the link', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const item = parseFeedMessage(
+      offerMessage(601, '00:10:00', {
+        link: 'javascript:alert(1)',
+        image_url: 'https://img.test/offer.png',
+        secondary_link: 'https://shop.test/info',
+        secondary_link_label: 'Learn more',
+      }),
+    );
+    expect(item?.data.link).toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+    render(<OfferCard cid="cid-a" item={item!} />, { wrapper: wrapperFor(services) });
+    expect(screen.queryByTestId('Offer__MainButton')).toBeNull();
+    expect(screen.queryByTestId('Offer__OfferImageClickable')).toBeNull();
+    expect(screen.getByTestId('Offer__OfferImage')).toBeTruthy();
+    // The second link still leads somewhere.
+    expect(screen.getAllByRole('link').map((l) => l.props.testID)).toEqual([
+      'Offer__SecondaryButton',
+    ]);
   });
 
   it.each([

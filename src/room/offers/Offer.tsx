@@ -75,7 +75,7 @@ export default function Offer({
 
   return (
     <View testID="Offer" style={[styles.card, { opacity: visible ? 1 : 0 }]}>
-      {imageUrl ? (
+      {imageUrl && link ? (
         <Pressable
           testID="Offer__OfferImageClickable"
           style={styles.picture}
@@ -88,6 +88,11 @@ export default function Offer({
         >
           <AutoSizedImage uri={imageUrl} maxWidth={PICTURE_MAX_WIDTH} onLoad={show} />
         </Pressable>
+      ) : imageUrl ? (
+        // Without a link the picture leads nowhere: it is only shown.
+        <View testID="Offer__OfferImage" style={styles.picture}>
+          <AutoSizedImage uri={imageUrl} maxWidth={PICTURE_MAX_WIDTH} onLoad={show} />
+        </View>
       ) : null}
       {countdownEnabled ? (
         <OfferCountdown
@@ -105,15 +110,17 @@ export default function Offer({
         {offerText}
       </Text>
       <View testID="Offer__Actions" style={styles.actions}>
-        <Pressable
-          testID="Offer__MainButton"
-          style={[styles.button, styles.main]}
-          onPress={() => press(link, true)}
-          accessibilityRole="link"
-          accessibilityLabel={takeLabel}
-        >
-          <Text style={[styles.buttonText, styles.mainText]}>{linkLabel}</Text>
-        </Pressable>
+        {link ? (
+          <Pressable
+            testID="Offer__MainButton"
+            style={[styles.button, styles.main]}
+            onPress={() => press(link, true)}
+            accessibilityRole="link"
+            accessibilityLabel={takeLabel}
+          >
+            <Text style={[styles.buttonText, styles.mainText]}>{linkLabel}</Text>
+          </Pressable>
+        ) : null}
         {secondaryLink ? (
           <Pressable
             testID="Offer__SecondaryButton"

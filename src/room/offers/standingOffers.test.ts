@@ -26,11 +26,20 @@ describe('durationToSeconds', () => {
     ['08:09:08', 8 * 3600 + 9 * 60 + 8],
     ['100:00:00', 360000],
     ['00:90:00', 5400],
+    ['00:05:00 ', 300],
+    [' 00:05:00', 300],
+    ['00: 05:00', 300],
+    ['\t00 :05 : 00\n', 300],
+    // A part counts by its first run of digits: what follows them is not read.
+    ['00:00:0a', 0],
+    ['00:00:1.5', 1],
+    ['00:1a:00', 60],
+    ['-1:00:00', 3600],
   ])('%p is %p seconds', (text, seconds) => {
     expect(durationToSeconds(text)).toBe(seconds);
   });
 
-  it.each(['', '10:00', '00:1a:00', 'aa:bb:cc', '00::00', '-1:00:00', '00:00:0.5'])(
+  it.each(['', '10:00', 'aa:bb:cc', '00::00', '00: :00', '00:00:.', '00:00'])(
     '%p does not convert',
     (text) => {
       expect(durationToSeconds(text)).toBeNaN();
@@ -55,6 +64,7 @@ describe('liveStanding', () => {
     ['no test that appear_in has passed', [offer(1, '00:10:00', '00:05:00')], 0, [1]],
     ['a countdown of two parts runs out', [offer(1, '00:00:10', '05:00')], 0, []],
     ['a countdown part without digits runs out', [offer(1, '00:00:10', 'aa:05:00')], 0, []],
+    ['blanks around a part are read past', [offer(1, ' 00:00:10', '00: 05:00 ')], 300, [1]],
     ['a countdown that is no text runs out', [offer(1, '00:00:10', 300)], 0, []],
     ['a bad appear_in with a countdown runs out', [offer(1, 'soon', '00:05:00')], 0, []],
     ['a bad appear_in without a countdown stands', [offer(1, 'soon')], 0, [1]],

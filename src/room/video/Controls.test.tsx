@@ -47,6 +47,24 @@ describe('Controls', () => {
     expect(t.time()).toBe('0:25:12');
   });
 
+  it('seeks at once to the last move when the controls close within the wait, and only then', () => {
+    const t = setup();
+    t.move(10);
+    t.wait(100);
+    t.unmount();
+    expect(t.onChange.mock.calls).toEqual([[10]]);
+    t.wait(1000);
+    expect(t.onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('seeks nothing more on close once the wait has run out', () => {
+    const t = setup();
+    t.move(10);
+    t.wait(250);
+    t.unmount();
+    expect(t.onChange.mock.calls).toEqual([[10]]);
+  });
+
   it.each([
     [25.03, false],
     [25.04, false],

@@ -61,16 +61,27 @@ export default function Controls({
     shownNow.current = shown;
   });
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settle.current), []);
+  const pending = useRef<(() => void) | undefined>(undefined);
+  // A tap that resumes within the wait closes the controls: the seek it was waiting for goes now.
+  useEffect(
+    () => () => {
+      clearTimeout(settle.current);
+      pending.current?.();
+    },
+    [],
+  );
 
   const onMove = (n: number) => {
     clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
+    const seek = () => {
+      pending.current = undefined;
       if (Math.abs(n - shownNow.current) <= SEEK_THRESHOLD) return;
       shownNow.current = n;
       setShown(n);
       onChange(n);
-    }, SETTLE_MS);
+    };
+    pending.current = seek;
+    settle.current = setTimeout(seek, SETTLE_MS);
   };
 
   const atTop = position === 'top';

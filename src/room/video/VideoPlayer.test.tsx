@@ -105,6 +105,17 @@ describe('VideoPlayer', () => {
     expect(t.published).toHaveBeenCalledWith('time', 61);
   });
 
+  it('resumes from the place the slider was moved to when the tap comes within the wait', () => {
+    const t = setup({ is_replay: true, show_controls: true }, { time: 300 });
+    t.start();
+    t.tap();
+    fireEvent(screen.getByTestId('Controls__Slider'), 'valueChange', 10);
+    act(() => jest.advanceTimersByTime(100));
+    t.tap();
+    expect(t.player.seeks).toEqual([300, 60]);
+    expect(t.player.playing).toBe(true);
+  });
+
   it('pauses a replay without controls and shows no bar', () => {
     const t = setup({ is_replay: true, show_controls: false }, { time: 30 });
     t.start();

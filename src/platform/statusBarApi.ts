@@ -1,0 +1,3 @@
+export type StatusBarContent = 'light' | 'dark';
+
+export type SystemStatusBarProps = { hidden: boolean; content: StatusBarContent };
