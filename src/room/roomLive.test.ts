@@ -193,7 +193,7 @@ describe('RoomLive feed', () => {
     t.store.subscribe(() => (changes += 1));
     const count = 2 * FEED_SLICE + 1;
     const feed = Array.from({ length: count }, (_, i) =>
-      message(i + 1, { appear_in: i % 2 ? '00:01:00' : '00:10:00' }),
+      message(i + 1, { appear_in: i % 2 ? '00:01:00' : '00:10:00', author: { name: 'Host' } }),
     );
     await t.answer('/meeting/messages?cid=cid-a', { messages: [...feed, { id: 'bad' }] });
     expect(t.deferredCount()).toBe(1);
@@ -210,6 +210,9 @@ describe('RoomLive feed', () => {
     t.setClock(601);
     t.pollers[0].tasks.get('addMessages')?.();
     expect(t.state().messages.data).toHaveLength(count);
+    // Items by one author, from every slice, hold one author record.
+    const authors = new Set(t.state().messages.data.map((m) => m.author));
+    expect(authors.size).toBe(1);
   });
 
   it('drops a long feed whose room closes while it is checked', async () => {
