@@ -15,6 +15,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { exportWeb, freePort, ROOT, startServer } from '../e2e/harness';
 import { domNodes, fmt, launchBrowser, median, PHONE, PROBES } from './browser';
+import { printRoomPart, roomPartFigures } from './roomPart';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -386,13 +387,16 @@ const main = async () => {
   );
   const server = await startServer(httpPort, cablePort, filesPort, DIST);
   const results = new Map<number, Run[]>(RATES.map((rate) => [rate, []]));
+  let roomPart: Awaited<ReturnType<typeof roomPartFigures>>;
   try {
+    roomPart = await roomPartFigures(server.httpUrl, DIST);
     for (let i = 0; i < RUNS; i++) {
       for (const rate of RATES) results.get(rate)!.push(await run(server.httpUrl, rate));
     }
   } finally {
     process.kill(server.pid, 'SIGTERM');
   }
+  printRoomPart(roomPart);
   console.log(`\nThe room as a slow phone (${SOURCE === ROOT ? 'this checkout' : SOURCE})`);
   for (const rate of RATES) report(rate, results.get(rate)!);
 };

@@ -1,7 +1,7 @@
 /**
  * `npm start`: builds the web app into dist/ and serves it with the demo meeting server, then prints
  * the address to open and the join codes. `--no-build` (or SKIP_BUILD=1) reuses an existing dist/.
- * Ports and host as for `npm run server` (PORT, CABLE_PORT, HOST, PUBLIC_URL).
+ * Ports, host and folder as for `npm run server` (PORT, CABLE_PORT, HOST, PUBLIC_URL, DIST).
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,7 +10,7 @@ import { startDemoServer } from '../server/app';
 import { joinCodes } from '../server/codes';
 
 const root = path.join(__dirname, '..');
-const dist = path.join(root, 'dist');
+const dist = path.resolve(process.env.DIST ?? path.join(root, 'dist'));
 
 function build(): void {
   const skip = process.argv.includes('--no-build') || process.env.SKIP_BUILD === '1';
@@ -20,7 +20,7 @@ function build(): void {
   }
   console.log('[start] building the web app (expo export --platform web) ...');
   const started = Date.now();
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: process.env.CI ?? '1' },

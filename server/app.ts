@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import { World } from './world';
 import { Cable, CABLE_PATH } from './cable';
 import { CableEndpoint } from './cableEndpoint';
+import { listenOn } from './loopback';
 import { RequestLog } from './requestLog';
 import { registerDelivery } from './delivery';
 import { HttpFaults } from './faults';
@@ -101,16 +102,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const filesApp = opts.filesPort === undefined ? undefined : Fastify({ logger: false });
   if (filesApp) registerDocuments(filesApp);
 
-  await app.listen({ port: opts.port ?? 0, host });
+  const httpPort = await listenOn(app, host, opts.port ?? 0);
   const cablePort = await cableEndpoint.listen(opts.cablePort ?? 0);
-  if (filesApp) await filesApp.listen({ port: opts.filesPort ?? 0, host });
-  const httpPort = (app.server.address() as { port: number }).port;
+  const filesPort = filesApp ? await listenOn(filesApp, host, opts.filesPort ?? 0) : undefined;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const httpUrl = `http://${shownHost}:${httpPort}`;
-  const filesUrl = filesApp
-    ? `http://${shownHost}:${(filesApp.server.address() as { port: number }).port}`
-    : undefined;
+  const filesUrl = filesPort === undefined ? undefined : `http://${shownHost}:${filesPort}`;
   world.rebase(opts.publicUrl?.replace(/\/$/, '') ?? httpUrl, filesUrl);
 
   return {

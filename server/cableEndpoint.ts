@@ -5,6 +5,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Cable } from './cable';
+import { LOCALHOST } from './loopback';
 
 export class CableEndpoint {
   private servers: http.Server[] = [];
@@ -17,7 +18,7 @@ export class CableEndpoint {
     private readonly cable: Cable,
     host: string,
   ) {
-    this.hosts = host === 'localhost' ? ['127.0.0.1', '::1'] : [host];
+    this.hosts = host === LOCALHOST ? ['127.0.0.1', '::1'] : [host];
   }
 
   private listenOn(host: string, port: number): Promise<http.Server> {

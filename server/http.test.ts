@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { startDemoServer, MEDIA_DIR, type DemoServer } from './app';
 import { isLoopback } from './control';
 import { VIDEO_DURATION } from './world';
-import { get, post, request } from './test/helpers';
+import { get, post, rawCable, request } from './test/helpers';
 
 let server: DemoServer;
 let url: (p: string) => string;
@@ -523,6 +523,33 @@ describe('documents on a second origin', () => {
       expect((await get(`${hosted.filesUrl}/meeting/viewers/live`)).status).toBe(404);
     } finally {
       await hosted.close();
+    }
+  });
+});
+
+describe('localhost', () => {
+  it('answers on both loopback addresses: the API, the documents and Action Cable', async () => {
+    const s = await startDemoServer({ host: 'localhost', filesPort: 0 });
+    try {
+      const port = (u: string) => new URL(u).port;
+      for (const address of ['127.0.0.1', '[::1]']) {
+        expect(
+          (await get(`http://${address}:${port(s.httpUrl)}/meeting/viewers/live`)).status,
+        ).toBe(200);
+        expect(
+          (await get(`http://${address}:${port(s.filesUrl!)}/media/files/Agenda.pdf`)).status,
+        ).toBe(200);
+        for (const cable of [
+          `ws://${address}:${port(s.cableUrl)}/cable`,
+          `ws://${address}:${port(s.httpUrl)}/cable`,
+        ]) {
+          const c = await rawCable(`${cable}?cid=live`);
+          await c.next((f) => f.type === 'welcome');
+          await c.close();
+        }
+      }
+    } finally {
+      await s.close();
     }
   });
 });

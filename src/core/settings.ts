@@ -1,5 +1,18 @@
 import type { BuildSettings } from '../platform/buildInfo';
 
+// What picks the meeting server; the native configuration (app.config.ts) reads the same.
+export type ServerSettings = Pick<
+  BuildSettings,
+  | 'releaseChannel'
+  | 'environment'
+  | 'devHost'
+  | 'remoteHost'
+  | 'stagingHost'
+  | 'productionHost'
+  | 'httpPort'
+  | 'cablePort'
+>;
+
 export type EnvName = 'development' | 'staging' | 'production' | 'remote';
 export type Endpoints = { domain: string; ws_domain: string };
 
@@ -13,7 +26,7 @@ export const chooseEnvironment = (channel: string | undefined): EnvName | undefi
   return undefined;
 };
 
-export const environments = (s: BuildSettings): Record<EnvName, Endpoints> => ({
+export const environments = (s: ServerSettings): Record<EnvName, Endpoints> => ({
   development: {
     domain: `http://${s.devHost}:${s.httpPort}`,
     ws_domain: `ws://${s.devHost}:${s.cablePort}/cable`,
@@ -40,7 +53,7 @@ const isEnvName = (name: string): name is EnvName =>
   name === 'development' || name === 'staging' || name === 'production' || name === 'remote';
 
 // A release channel decides; a build without one may name its environment (no channel selects `remote`).
-export const resolveSettings = (s: BuildSettings): Settings => {
+export const resolveSettings = (s: ServerSettings): Settings => {
   let chosen: EnvName | undefined;
   let problem = '';
   if (s.releaseChannel) {

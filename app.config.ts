@@ -1,0 +1,84 @@
+// Expo's config loader compiles this file alone; tsx compiles the modules it imports.
+import 'tsx/cjs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { APP_ID, androidIntentFilter, iosAssociatedDomains } from './native/appLinks';
+import { withNetworkSecurity } from './native/networkSecurity';
+import { buildDefaults } from './src/base/buildDefaults';
+import { resolveSettings } from './src/core/settings';
+
+const env = (name: string) => process.env[name] || undefined;
+
+// The environment the app will select from the same settings (src/platform/buildInfo.ts).
+const { env: environment } = resolveSettings({
+  releaseChannel: env('EXPO_PUBLIC_RELEASE_CHANNEL'),
+  environment: env('EXPO_PUBLIC_ENVIRONMENT'),
+  devHost: env('EXPO_PUBLIC_DEV_HOST') ?? buildDefaults.devHost,
+  remoteHost: env('EXPO_PUBLIC_REMOTE_HOST') ?? buildDefaults.remoteHost,
+  stagingHost: env('EXPO_PUBLIC_STAGING_HOST') ?? buildDefaults.stagingHost,
+  productionHost: env('EXPO_PUBLIC_PRODUCTION_HOST') ?? buildDefaults.productionHost,
+  httpPort: buildDefaults.httpPort,
+  cablePort: buildDefaults.cablePort,
+});
+// Plain http is for a demo server on this machine or the LAN; a build whose settings name no
+// server is treated as a release one.
+const release = environment !== 'development' && environment !== 'remote';
+const devHosts = release
+  ? []
+  : [
+      ...new Set([
+        env('EXPO_PUBLIC_DEV_HOST') ?? buildDefaults.devHost,
+        env('EXPO_PUBLIC_REMOTE_HOST') ?? buildDefaults.remoteHost,
+      ]),
+    ];
+const productionHost = env('EXPO_PUBLIC_PRODUCTION_HOST') ?? buildDefaults.productionHost;
+
+const insecureHttp = { NSExceptionAllowsInsecureHTTPLoads: true };
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withNetworkSecurity(
+    {
+      ...config,
+      name: 'Webinar Attendee',
+      slug: 'webinar-attendee',
+      scheme: 'webinarattendee',
+      version: '1.0.0',
+      orientation: 'default',
+      userInterfaceStyle: 'automatic',
+      ios: {
+        supportsTablet: true,
+        bundleIdentifier: APP_ID,
+        appleTeamId: env('APPLE_TEAM_ID'),
+        associatedDomains: iosAssociatedDomains(productionHost),
+        infoPlist: {
+          NSAppTransportSecurity: release
+            ? { NSAllowsArbitraryLoads: false }
+            : {
+                NSAllowsArbitraryLoads: false,
+                NSAllowsLocalNetworking: true,
+                NSExceptionDomains: Object.fromEntries(devHosts.map((h) => [h, insecureHttp])),
+              },
+        },
+      },
+      android: {
+        package: APP_ID,
+        // The stored session must not leave the device in a backup.
+        allowBackup: false,
+        // Asked for by Expo's template and expo-file-system; no feature needs them.
+        blockedPermissions: [
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android.permission.RECEIVE_BOOT_COMPLETED',
+        ],
+        intentFilters: [androidIntentFilter(productionHost)],
+      },
+      web: { bundler: 'metro', output: 'single' },
+      plugins: [['expo-video', { supportsBackgroundPlayback: true }]],
+      // Expo's CLI takes a src/app folder for an Expo Router root and says so at every start; this
+      // app has no router, and the named root holds no routes.
+      extra: { router: { root: 'app' } },
+    },
+    { cleartextHosts: devHosts },
+  );
