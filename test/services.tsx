@@ -79,8 +79,6 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
         makePoller: () => new Poller(),
         bus,
         defer: (fn) => void systemTimers.setTimeout(fn, 0),
-        // Frame actions go at once: the batching has its own tests.
-        nextFrame: (fn) => fn(),
       }),
     ...over,
     api,

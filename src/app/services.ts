@@ -97,7 +97,6 @@ export const createServices = (): Services => {
         makePoller: () => new Poller(),
         bus,
         defer: (fn) => void systemTimers.setTimeout(fn, 0),
-        nextFrame: (fn) => void requestAnimationFrame(fn),
       }),
   };
 };

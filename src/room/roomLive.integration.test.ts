@@ -58,7 +58,6 @@ const openRoom = async (clock = 0) => {
     bus: new EventBus(),
     directMessageArrived: () => undefined,
     defer: (fn) => void setTimeout(fn, 0),
-    nextFrame: (fn) => void setTimeout(fn, 0),
   });
   let connected = false;
   room.openFeed(session);

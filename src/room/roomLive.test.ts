@@ -97,8 +97,6 @@ const setup = () => {
     bus: { unsubscribe: (name) => void unsubscribedNames.push(name) },
     directMessageArrived: () => void (fullScreenOff += 1),
     defer: (fn) => void deferred.push(fn),
-    // Frames are drawn at once: the batching has its own tests.
-    nextFrame: (fn) => fn(),
   });
   const settleGate = async (path: string, outcome: { body?: JsonRecord; error?: unknown }) => {
     const gate = gates.get(path);

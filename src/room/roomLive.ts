@@ -5,7 +5,6 @@ import type { FeedMessage } from '../edge/records';
 import type { ViewerSession } from '../edge/viewerSession';
 import { conversationCatchUp, feedCatchUp, OpeningLists, type CatchUpDeps } from './catchUp';
 import { FEED_SLICE, FeedRelease, feedSlices } from './feedRelease';
-import { frameBatch } from './frameBatch';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import { RoomWhole, type RoomPart } from './roomWhole';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
@@ -55,8 +54,6 @@ export type RoomLiveDeps = {
   directMessageArrived: () => void;
   // Runs its work in a later task, after the page has had its turn.
   defer: (fn: () => void) => void;
-  // Runs its work before the next drawing of the screen.
-  nextFrame: (fn: () => void) => void;
 };
 
 const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected', 'reconnected'];
@@ -119,13 +116,12 @@ export class RoomLive {
     const release = new FeedRelease(releaseDeps);
     const lists = new OpeningLists(release, releaseDeps);
     const name = `rooms_${session.room_id}`;
-    const frameActions = frameBatch(deps.dispatch, deps.nextFrame, current);
     this.feed = listen(
       deps.live.subscribe(cid, name, 'MessagesChannel'),
       (frame) =>
         handleFeedFrame(frame, {
           cid,
-          dispatch: frameActions,
+          dispatch: deps.dispatch,
           conversationCreated: (id) => deps.dispatch(addConversation(id)),
           held: release,
         }),
