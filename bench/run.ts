@@ -293,7 +293,7 @@ for (const size of [1_000, 50_000]) {
 for (const size of [1_000, 50_000]) {
   const { decode, check } = feedAnswer(size);
   console.log(
-    `Feed list answer of ${size} items (median of 9): decode ${ms(decode)}, check ${ms(check)}; check/decode ${(check / decode).toFixed(2)}x`,
+    `Feed list answer of ${size} items (median of 9): decode ${ms(decode)}, check ${ms(check)}; check/decode ${(check / decode).toFixed(2)}x (goal <= 1.2x: ${check / decode <= 1.2 ? 'met' : 'missed'})`,
   );
 }
 

@@ -1,7 +1,7 @@
 import { deepEqual } from '../base/deepEqual';
 import type { DirectMessage, FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
 import type { AppendList } from './appendList';
-import { feedKey } from './feedKey';
+import { feedKey, type FeedKey } from './feedKey';
 
 // What a catch-up after a lost connection brings into the slices: the reloaded lists merged by id
 // into what is there (nothing emptied first), and the ids the server no longer lists removed. Feed
@@ -10,7 +10,7 @@ import { feedKey } from './feedKey';
 export const mergeFeedItems = (items: {
   messages: FeedMessage[];
   files: FeedFile[];
-  removed: string[];
+  removed: FeedKey[];
 }) => ({ type: 'MERGE_FEED_ITEMS' as const, ...items });
 
 export const mergeQuestions = (items: { questions: FeedQuestion[]; removed: number[] }) => ({
@@ -75,7 +75,7 @@ export const mergedFeedItems = (
 
 export const withoutFeedKeys = (
   list: AppendList<FeedMessage>,
-  keys: readonly string[],
+  keys: readonly FeedKey[],
 ): AppendList<FeedMessage> => {
   if (keys.length === 0) return list;
   const gone = new Set(keys);
