@@ -36,14 +36,26 @@ export default function Header() {
 }
 
 const styles = StyleSheet.create({
+  // A narrow or zoomed window wraps the menus under the logo rather than over it.
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     paddingRight: 45,
     zIndex: 10,
   },
   logoBlock: { width: 150, paddingLeft: 30, height: 30 },
   logo: { flex: 1, height: 30 },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  right: {
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    rowGap: 8,
+  },
 });

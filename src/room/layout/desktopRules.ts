@@ -44,6 +44,9 @@ export const contentRoom = (hasOffers: boolean): number => (hasOffers ? OFFERS_R
 
 export const HEADER_HEIGHT = 74;
 export const TAB_ROW_HEIGHT = 90;
+// The least the side bar keeps, for the feed, the composer and the offers' foot: below it the
+// column scrolls (a short or zoomed window).
+export const MIN_SIDE_BAR_HEIGHT = 300;
 // The part of the window the side bar keeps, however tall the video would be at full width.
 export const SIDE_BAR_SHARE = 0.4;
 
