@@ -17,7 +17,8 @@ import {
   chatOff,
   contentRoom,
   desktopVideoHeight,
-  MIN_SIDE_BAR_HEIGHT,
+  HEADER_HEIGHT,
+  sideBarHeightFor,
   TAB_ROW_HEIGHT,
 } from './desktopRules';
 import Header from './Header';
@@ -36,12 +37,19 @@ export default function Desktop() {
   const window = useWindowDimensions();
   const hasOffers = useOffersOnShow();
   const [sideBarHeight, setSideBarHeight] = useState<number | undefined>(undefined);
+  // The header wraps in a narrow window: the column is measured, not summed.
+  const [columnHeight, setColumnHeight] = useState<number | undefined>(undefined);
   useDirectMessagesForward();
   const off = chatOff(room.webinar, room.is_replay);
   const videoHeight = desktopVideoHeight({
     videoHeight: room.videoHeight,
     windowHeight: window.height,
     statusBarPadding: room.statusBarPadding,
+  });
+  const sideBarFit = sideBarHeightFor({
+    windowHeight: window.height,
+    statusBarPadding: room.statusBarPadding,
+    columnHeight: columnHeight ?? HEADER_HEIGHT + videoHeight + TAB_ROW_HEIGHT,
   });
   // With chat and Q&A off the bar still offers Quit, and DM once there are messages.
   const notice = off && room.currentTab?.id !== 'dm';
@@ -61,7 +69,10 @@ export default function Desktop() {
         style={styles.root}
         contentContainerStyle={styles.scrollContent}
       >
-        <View style={styles.column}>
+        <View
+          style={styles.column}
+          onLayout={(event) => setColumnHeight(event.nativeEvent.layout.height)}
+        >
           <Header />
           <View testID="Desktop__VideoWrapper" style={[styles.video, { height: videoHeight }]}>
             <VideoPlayerDesktop
@@ -76,7 +87,7 @@ export default function Desktop() {
         </View>
         <View
           testID="Desktop__ContentWrapper"
-          style={styles.sideBar}
+          style={[styles.sideBar, { height: sideBarFit }]}
           onLayout={(event) => setSideBarHeight(event.nativeEvent.layout.height)}
         >
           {notice ? (
@@ -114,7 +125,7 @@ const styles = StyleSheet.create({
   video: { width: '100%', backgroundColor: '#000000' },
   tabRow: { height: TAB_ROW_HEIGHT, justifyContent: 'center' },
   scrollContent: { flexGrow: 1 },
-  sideBar: { flex: 1, minHeight: MIN_SIDE_BAR_HEIGHT, backgroundColor: '#ffffff' },
+  sideBar: { backgroundColor: '#ffffff' },
   content: { flex: 1 },
   offers: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
   chatOff: { margin: 20, fontFamily: fonts.medium, fontSize: 20, color: CHAT_OFF_ORANGE },

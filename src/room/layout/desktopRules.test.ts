@@ -7,6 +7,7 @@ import {
   desktopVideoHeight,
   profileHost,
   profileRing,
+  sideBarHeightFor,
 } from './desktopRules';
 
 describe('chatOff', () => {
@@ -92,4 +93,15 @@ it.each([
   expect(desktopVideoHeight({ videoHeight, windowHeight, statusBarPadding: 10 })).toBeCloseTo(
     height,
   );
+});
+
+describe('side bar height', () => {
+  it.each([
+    // A tall window: what the column leaves.
+    [{ windowHeight: 900, statusBarPadding: 10, columnHeight: 530 }, 360],
+    // A short or zoomed one: the least, and the column scrolls.
+    [{ windowHeight: 450, statusBarPadding: 10, columnHeight: 270 }, 240],
+  ])('of %p is %p', (input, height) => {
+    expect(sideBarHeightFor(input)).toBe(height);
+  });
 });

@@ -46,7 +46,15 @@ export const HEADER_HEIGHT = 74;
 export const TAB_ROW_HEIGHT = 90;
 // The least the side bar keeps, for the feed, the composer and the offers' foot: below it the
 // column scrolls (a short or zoomed window).
-export const MIN_SIDE_BAR_HEIGHT = 300;
+export const MIN_SIDE_BAR_HEIGHT = 240;
+// What the column leaves the side bar of the window, but never less than its least height.
+export const sideBarHeightFor = (input: {
+  windowHeight: number;
+  statusBarPadding: number;
+  columnHeight: number;
+}): number =>
+  Math.max(MIN_SIDE_BAR_HEIGHT, input.windowHeight - input.statusBarPadding - input.columnHeight);
+
 // The part of the window the side bar keeps, however tall the video would be at full width.
 export const SIDE_BAR_SHARE = 0.4;
 
