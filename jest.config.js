@@ -22,6 +22,9 @@ const phone = (preset) => ({
 });
 
 module.exports = {
+  // A file's first test pays for transforming what the file imports; with a cold cache on a loaded
+  // machine (two phone presets side by side) that has passed Jest's 5 s.
+  testTimeout: 30_000,
   projects: [
     phone('jest-expo/ios'),
     phone('jest-expo/android'),
