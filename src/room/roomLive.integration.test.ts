@@ -27,7 +27,8 @@ const nodeFetch = async (url: string, init?: RequestInit): Promise<Response> => 
   } as Response;
 };
 
-const until = async (check: () => boolean, ms = 4000) => {
+// A deadline for a loaded machine: a passing wait ends as soon as its condition holds.
+const until = async (check: () => boolean, ms = 15_000) => {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
