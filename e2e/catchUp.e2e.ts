@@ -133,6 +133,46 @@ describe('catch-up after a lost connection', () => {
     },
   );
 
+  test.each([
+    [
+      'an HTML page with status 200',
+      { status: 200, text: '<html>Sign in to the network</html>' },
+      10000,
+    ],
+    ['server errors', { status: 500 }, 20000],
+  ])(
+    'reloads answered by %s for longer than four tries keep trying: nothing of the gap is lost',
+    async (_case, answer, outageMs) => {
+      page = await enterRoom();
+      const dropped = Date.now();
+      await control('fail', { path: '/meeting/', method: 'GET', ...answer });
+      await control('sockets/drop', { hold_ms: 3000 });
+      const ids = await posted(20);
+      const reloads = async () => {
+        const { requests } = (await control('requests?path=/meeting/messages')) as {
+          requests: { method: string; started_at: number }[];
+        };
+        return requests.filter((r) => r.method === 'GET' && r.started_at >= dropped).length;
+      };
+      // The outage lasts its time and past the fourth refused reload.
+      await until(
+        async () => (Date.now() - dropped >= outageMs && (await reloads()) > 4 ? true : undefined),
+        outageMs + 30000,
+        'the outage',
+      );
+      // The live link is back, but the room is not whole: the banner still says so.
+      await feedSubscribed('live');
+      expect(await banner(page).textContent()).toBe('Reconnecting…');
+      expect(await feedIds(page)).not.toContain(ids[0]);
+
+      await clearFailures();
+      await banner(page).filter({ hasText: 'Connected' }).waitFor({ timeout: 20000 });
+      const feed = await feedIds(page);
+      expect(ids.map((id) => timesIn(feed, id))).toEqual(ids.map(() => 1));
+    },
+    120000,
+  );
+
   test('a flapping connection makes at most one reload of each list at a time', async () => {
     page = await enterRoom();
     // Slow answers, so that a reload is still running when the next drop comes.

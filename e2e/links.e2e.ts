@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { join, launch, newPage, openApp, resetServer, serverUrl } from './browser';
+import { closeOfferSheet, join, launch, newPage, openApp, resetServer, serverUrl } from './browser';
 
 const NOT_FOUND =
   'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.';
@@ -80,6 +80,29 @@ describe('a link with a percent sign', () => {
     const seen = await visit(page, at);
     await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
     expect(seen.requested).toEqual(['/meeting/viewers/live']);
+    expect(seen.errors).toEqual([]);
+  });
+});
+
+describe('quitting the room', () => {
+  test('leaves nothing of the room behind: no announcement, no code in the address', async () => {
+    page = await openApp(browser, 'phone', '/?cid=live&utm_source=mail');
+    // Joined at 1:00, as the first offer comes out and is announced.
+    const announcer = page.getByTestId('Announcer');
+    await announcer.filter({ hasText: 'New offer' }).waitFor({ state: 'attached', timeout: 15000 });
+    await closeOfferSheet(page);
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByRole('tab', { name: 'Quit', exact: true }).click();
+    await page.getByTestId('ConnectPhone__CodeInput').waitFor();
+    expect(await announcer.textContent()).toBe('');
+    const address = new URL(page.url());
+    expect(address.searchParams.has('cid')).toBe(false);
+    expect(address.searchParams.get('utm_source')).toBe('mail');
+
+    const seen = watch(page);
+    await page.reload();
+    await page.getByTestId('ConnectPhone__CodeInput').waitFor();
+    expect(seen.requested).toEqual([]);
     expect(seen.errors).toEqual([]);
   });
 });

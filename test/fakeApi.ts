@@ -1,6 +1,6 @@
 import { systemTimers } from '../src/base/timers';
 import { isTransient, RequestFailure, type JsonRecord } from '../src/core/api';
-import { withRetries } from '../src/core/retry';
+import { UNTIL_ANSWERED, withRetries } from '../src/core/retry';
 
 type Route = (body?: unknown) => JsonRecord | Promise<JsonRecord>;
 
@@ -29,6 +29,12 @@ export const fakeApi = (routes: Record<string, Route> = {}) => {
         wanted,
         shouldRetry: isTransient,
       }),
+    persistentGet: <T>(path: string, wanted: () => boolean, read: (body: JsonRecord) => T) =>
+      withRetries(
+        async () => read(await answer('GET', path)),
+        { timers: systemTimers, random: () => 0, wanted, shouldRetry: () => true },
+        UNTIL_ANSWERED,
+      ),
   };
 };
 

@@ -65,6 +65,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
       onLink: jest.fn(),
       onOpening: jest.fn(),
       parseQuery: parseLinkQuery,
+      forgetOpening: jest.fn(),
     },
     notifications: { onReceived: jest.fn(), onResponse: jest.fn() },
     alert: jest.fn(),

@@ -42,6 +42,7 @@ const setup = ({ completing = false } = {}) => {
         opening = fn;
       }),
       parseQuery: parseLinkQuery,
+      forgetOpening: jest.fn(),
     },
     notifications: {
       onReceived: (fn) => {

@@ -36,7 +36,7 @@ export default function Main() {
   useEffect(() => {
     const { links, notifications, visitor, storage, crashReporter } = services;
     const routing = makeRouting({
-      heldCid: () => visitor.viewer_session?.cid,
+      heldSession: () => visitor.viewer_session,
       sessionShown: () => store.getState().viewer.data !== undefined,
       readStoredCid: () => storage.get('cid', parseStoredText),
       dispatch,

@@ -13,7 +13,14 @@ import { buildDetails, buildSettings } from '../platform/buildInfo';
 import { reportError } from '../platform/crashReporter';
 import { getDeviceTypeCode } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
-import { onLink, onOpening, openExternal, openInPlace, parseQuery } from '../platform/links';
+import {
+  forgetOpening,
+  onLink,
+  onOpening,
+  openExternal,
+  openInPlace,
+  parseQuery,
+} from '../platform/links';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
 import { onBackOnline } from '../platform/online';
@@ -76,7 +83,7 @@ export const createServices = (): Services => {
     crashReporter: { report: reportError },
     device,
     orientation: new OrientationWatcher(orientationPlatform),
-    links: { onLink, onOpening, parseQuery },
+    links: { onLink, onOpening, parseQuery, forgetOpening },
     notifications,
     alert: showAlert,
     deviceLocale: deviceLocaleTag,

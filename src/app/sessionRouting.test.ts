@@ -3,13 +3,13 @@ import { makeRouting, redactOpening, type RoutingDeps } from './sessionRouting';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-const setup = (over: { held?: string; stored?: string; shown?: boolean } = {}) => {
+const setup = (over: { held?: { cid: string }; stored?: string; shown?: boolean } = {}) => {
   const issued: string[] = [];
   const reports: unknown[] = [];
   const invitations: unknown[] = [];
   const plain = (type: string) => () => ({ type });
   const deps: RoutingDeps<{ type: string }> = {
-    heldCid: () => over.held,
+    heldSession: () => over.held,
     sessionShown: () => over.shown === true,
     readStoredCid: async () => over.stored,
     dispatch: (action) => void issued.push(action.type),
@@ -21,7 +21,14 @@ const setup = (over: { held?: string; stored?: string; shown?: boolean } = {}) =
     reportError: (error, sections) => void reports.push({ error, sections }),
     askToRegister: (invitation) => void invitations.push(invitation),
   };
-  return { routing: makeRouting(deps), issued, reports, invitations };
+  return {
+    routing: makeRouting(deps),
+    issued,
+    reports,
+    invitations,
+    // The visitor takes a session: a new record of it.
+    take: (cid: string) => void (over.held = { cid }),
+  };
 };
 
 const switchTo = (cid: string) => [
@@ -33,16 +40,36 @@ const switchTo = (cid: string) => [
 
 describe('session switch', () => {
   it('changes nothing for the session already held, also after its end', () => {
-    const s = setup({ held: 'c1' });
+    const s = setup({ held: { cid: 'c1' } });
     s.routing.sessionSwitch('c1');
     s.routing.notificationResponse({ cid: 'c1' });
     expect(s.issued).toEqual([]);
   });
 
   it('clears and fetches once for another session', () => {
-    const s = setup({ held: 'c1' });
+    const s = setup({ held: { cid: 'c1' } });
     s.routing.notificationResponse({ cid: 'c2' });
     expect(s.issued).toEqual(switchTo('c2'));
+  });
+
+  it('joins the held session again by a link after a switch away from it failed', () => {
+    const s = setup({ held: { cid: 'A' } });
+    // The fetch of B fails: the visitor still holds A, which is no longer on screen.
+    s.routing.linkRule('https://app.example/?cid=B');
+    s.routing.linkRule('https://app.example/?cid=A');
+    expect(s.issued).toEqual([...switchTo('B'), ...switchTo('A')]);
+    // Once the visitor has taken A again, a link to it changes nothing.
+    s.take('A');
+    s.routing.linkRule('https://app.example/?cid=A');
+    expect(s.issued).toEqual([...switchTo('B'), ...switchTo('A')]);
+  });
+
+  it('keeps a session taken after a switch as held', () => {
+    const s = setup({ held: { cid: 'A' } });
+    s.routing.sessionSwitch('B');
+    s.take('B');
+    s.routing.sessionSwitch('B');
+    expect(s.issued).toEqual(switchTo('B'));
   });
 });
 
@@ -69,7 +96,7 @@ describe('openings and links', () => {
   });
 
   it('leaves a session on screen as it is when a link without a code finds nothing stored', async () => {
-    const s = setup({ held: 'running', shown: true });
+    const s = setup({ held: { cid: 'running' }, shown: true });
     s.routing.linkRule('https://app.example/?utm=1');
     await flush();
     expect(s.issued).toEqual([]);

@@ -4,8 +4,9 @@ import type { LinkQuery } from '../platform/linkQuery';
 import type { LinkOpening } from '../platform/linksApi';
 
 export type RoutingDeps<A> = {
-  // The cid of the session the visitor holds (kept until the viewer quits, also after the end).
-  heldCid: () => string | undefined;
+  // The session the visitor holds (kept until the viewer quits, also after the end); a new
+  // record each time it takes one.
+  heldSession: () => { cid: string } | undefined;
   // The store holds a session that is on screen (countdown, room, or the finish window of one).
   sessionShown: () => boolean;
   readStoredCid: () => Promise<string | undefined>;
@@ -37,8 +38,14 @@ export const redactOpening = (opening: LinkOpening): Record<string, unknown> => 
 });
 
 export const makeRouting = <A>(deps: RoutingDeps<A>) => {
+  // The held session a switch has removed. Should the switch fail, the visitor still holds it,
+  // but it is no longer on screen: a link to it joins it again.
+  let removed: object | undefined;
+
   const sessionSwitch = (cid: string) => {
-    if (deps.heldCid() === cid) return;
+    const held = deps.heldSession();
+    if (held && held.cid === cid && held !== removed) return;
+    removed = held;
     deps.dispatch(deps.removeSession());
     for (const clear of deps.clears) deps.dispatch(clear());
     deps.dispatch(deps.fetchViewer(cid));

@@ -175,6 +175,56 @@ describe('createApi', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  describe('a GET tried until it has a usable answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const answers = [
+      () => jsonResponse('oops', 500),
+      () => jsonResponse('<html>Sign in to the network</html>'),
+      () => jsonResponse({ error: 'gone' }, 404),
+      () => Promise.reject(new TypeError('offline')),
+      () => jsonResponse({ other: [] }),
+      () => jsonResponse('oops', 503),
+      () => jsonResponse({ messages: [1, 2] }),
+    ];
+    const read = (body: Record<string, unknown>) => {
+      if (!Array.isArray(body.messages)) throw new RequestFailure('body', 'no list');
+      return body.messages;
+    };
+
+    it('tries again after every kind of failure, past four tries, with waits doubling up to 8 s', async () => {
+      const at: number[] = [];
+      const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(async () => {
+        at.push(Date.now());
+        return answers[at.length - 1]();
+      });
+      const api = createApi({ domain, fetch, random: () => 1 });
+      const result = api.persistentGet(paths.messages('x'), () => true, read);
+      await jest.advanceTimersByTimeAsync(60_000);
+      await expect(result).resolves.toEqual([1, 2]);
+      const waits = at.slice(1).map((t, k) => t - at[k]);
+      expect(waits).toEqual([1000, 2000, 4000, 8000, 8000, 8000]);
+    });
+
+    it('draws each wait from the upper half of its step, and gives up once not wanted', async () => {
+      let wanted = true;
+      const at: number[] = [];
+      const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(async () => {
+        at.push(Date.now());
+        return jsonResponse('oops', 500);
+      });
+      const api = createApi({ domain, fetch, random: () => 0 });
+      const result = api.persistentGet(paths.messages('x'), () => wanted, read).catch((e) => e);
+      await jest.advanceTimersByTimeAsync(4000 + 500 + 1000 + 2000);
+      expect(at.slice(1).map((t, k) => t - at[k])).toEqual([500, 1000, 2000, 4000]);
+      wanted = false;
+      await jest.advanceTimersByTimeAsync(60_000);
+      await expect(result).resolves.toMatchObject({ kind: 'status', status: 500 });
+      expect(fetch).toHaveBeenCalledTimes(5);
+    });
+  });
+
   describe('timeout', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 import { isRecord } from '../base/isRecord';
 import { systemTimers, type Timers } from '../base/timers';
-import { withRetries } from './retry';
+import { UNTIL_ANSWERED, withRetries } from './retry';
 
 export type JsonRecord = Record<string, unknown>;
 export type FailureKind = 'network' | 'timeout' | 'status' | 'body' | 'config';
@@ -162,6 +162,13 @@ export const createApi = (options: ApiOptions) => {
     }
   };
 
+  const retryDeps = (wanted: () => boolean, shouldRetry: (error: unknown) => boolean) => ({
+    timers: options.timers ?? systemTimers,
+    random: options.random ?? Math.random,
+    wanted,
+    shouldRetry,
+  });
+
   return {
     url,
     get: (path: string) => request(path),
@@ -173,12 +180,16 @@ export const createApi = (options: ApiOptions) => {
     // A GET that nobody waits for on screen: transient failures are tried again a few times, for
     // as long as `wanted` holds.
     backgroundGet: (path: string, wanted: () => boolean = () => true) =>
-      withRetries(() => request(path), {
-        timers: options.timers ?? systemTimers,
-        random: options.random ?? Math.random,
-        wanted,
-        shouldRetry: isTransient,
-      }),
+      withRetries(() => request(path), retryDeps(wanted, isTransient)),
+    // A GET tried again, whatever its failure, until its answer passes `read` (which throws on a
+    // body it cannot use), for as long as `wanted` holds: what is missing would otherwise stay
+    // missing.
+    persistentGet: <T>(path: string, wanted: () => boolean, read: (body: JsonRecord) => T) =>
+      withRetries(
+        async () => read(await request(path)),
+        retryDeps(wanted, () => true),
+        UNTIL_ANSWERED,
+      ),
   };
 };
 

@@ -13,6 +13,14 @@ export const BACKGROUND_RETRIES: RetryPolicy = {
   maxDelayMs: 4000,
 };
 
+// A catch-up reload keeps trying whatever the failure, as long as its room opening holds: waits
+// doubling from one second up to eight, like the live connection's own back-off.
+export const UNTIL_ANSWERED: RetryPolicy = {
+  attempts: Infinity,
+  firstDelayMs: 1000,
+  maxDelayMs: 8000,
+};
+
 // The wait before try `attempt + 1` (attempt counts from 0): doubling from the first delay up to
 // the cap, then drawn from its upper half, so that clients dropped together do not return together.
 export const retryDelay = (attempt: number, policy: RetryPolicy, random: () => number): number => {

@@ -26,9 +26,17 @@ const liveRegion = (): HTMLElement => {
 
 // A region is read only once it exists before its text changes, so a new one gets its first text
 // a moment later.
+let pending: ReturnType<typeof setTimeout> | undefined;
+
 export const announce = ((text) => {
   const fresh = !region?.isConnected;
   const target = liveRegion();
-  if (fresh) setTimeout(() => (target.textContent = text), 100);
+  clearTimeout(pending);
+  if (fresh) pending = setTimeout(() => (target.textContent = text), 100);
   else target.textContent = text;
 }) satisfies AnnounceApi['announce'];
+
+export const clearAnnouncement = (() => {
+  clearTimeout(pending);
+  if (region) region.textContent = '';
+}) satisfies AnnounceApi['clearAnnouncement'];

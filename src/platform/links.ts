@@ -32,3 +32,6 @@ export const onOpening = ((fn) => {
     (error: unknown) => fn({ error }),
   );
 }) satisfies LinksApi['onOpening'];
+
+// A start of the app reports its own link, never an earlier one: nothing to forget.
+export const forgetOpening = (() => undefined) satisfies LinksApi['forgetOpening'];

@@ -27,3 +27,11 @@ export const onLink = (() => undefined) satisfies LinksApi['onLink'];
 export const onOpening = ((fn) => {
   fn(openingOf(window.location.href));
 }) satisfies LinksApi['onOpening'];
+
+// The page's address keeps its other parameters and its place in the history.
+export const forgetOpening = (() => {
+  const url = new URL(window.location.href);
+  if (!url.searchParams.has('cid')) return;
+  url.searchParams.delete('cid');
+  window.history.replaceState(window.history.state, '', url.toString());
+}) satisfies LinksApi['forgetOpening'];

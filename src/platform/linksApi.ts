@@ -17,4 +17,7 @@ export type LinksApi = {
   parseQuery: (link: string) => LinkQuery;
   onLink: (fn: (link: string) => void) => void;
   onOpening: (fn: (opening: LinkOpening) => void) => void;
+  // The viewer left the session the app was opened with: a reload or a restored tab must not
+  // join it again.
+  forgetOpening: () => void;
 };

@@ -5,6 +5,7 @@ import { makeSession } from '../../test/sessions';
 import { fakeServices, renderWith, storeFor } from '../../test/services';
 import ConnectionBanner from './ConnectionBanner';
 import type { LinkState } from './LiveConnection';
+import type { RoomWhole } from './roomWhole';
 import { WebinarContextProvider } from './WebinarContext';
 
 beforeEach(() => jest.useFakeTimers());
@@ -29,6 +30,14 @@ const setup = (initial: LinkState = 'connected', os: typeof Platform.OS = 'andro
     },
   });
   services.translator.locale = 'fr';
+  // The room's own record of what it missed, as its catch-up keeps it.
+  let whole: RoomWhole | undefined;
+  const makeRoom = services.makeRoom;
+  services.makeRoom = (events) => {
+    const room = makeRoom(events);
+    whole = room.whole;
+    return room;
+  };
   renderWith(
     <WebinarContextProvider session={makeSession()}>
       <ConnectionBanner />
@@ -39,7 +48,11 @@ const setup = (initial: LinkState = 'connected', os: typeof Platform.OS = 'andro
   const link = (state: LinkState) => act(() => watchers.forEach((fn) => fn(state)));
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   const shown = () => screen.queryByTestId('ConnectionBanner__Text')?.props.children;
-  return { link, wait, shown, announce };
+  const room = {
+    lost: () => act(() => whole?.lost('feed')),
+    caughtUp: () => act(() => whole?.caughtUp('feed', whole.since('feed'))),
+  };
+  return { link, wait, shown, announce, room };
 };
 
 describe('ConnectionBanner', () => {
@@ -61,6 +74,34 @@ describe('ConnectionBanner', () => {
     wait(2000);
     expect(shown()).toBe('Connecté');
     wait(500);
+    expect(shown()).toBeUndefined();
+  });
+
+  it('goes on saying reconnecting after the link is back, until the room has caught up', () => {
+    const { link, wait, shown, room } = setup();
+    link('down');
+    room.lost();
+    wait(2000);
+    expect(shown()).toBe('Reconnexion…');
+    link('connected');
+    wait(20000);
+    expect(shown()).toBe('Reconnexion…');
+    room.caughtUp();
+    expect(shown()).toBe('Connecté');
+    wait(2000);
+    wait(500);
+    expect(shown()).toBeUndefined();
+  });
+
+  it('says nothing when link and catch-up are both back within the delay', () => {
+    const { link, wait, shown, room } = setup();
+    link('down');
+    room.lost();
+    wait(500);
+    link('connected');
+    wait(1000);
+    room.caughtUp();
+    wait(5000);
     expect(shown()).toBeUndefined();
   });
 

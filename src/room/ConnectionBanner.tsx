@@ -3,19 +3,39 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'r
 
 import { colors, fonts, spacing } from '../theme';
 import { useServices } from '../ui/services';
-import { bannerText, FADE_MS, initialPhase, nextPhase, phaseTimeout } from './connectionBanner';
+import {
+  bannerText,
+  FADE_MS,
+  initialPhase,
+  nextPhase,
+  phaseTimeout,
+  shownLink,
+} from './connectionBanner';
 import { useWebinarContext } from './WebinarContext';
 
-// The state of the live connection, over the top of the room. The container stays mounted as a
+// The state of the live connection, over the top of the room; it counts as back once the room has
+// caught up with what it missed. The container stays mounted as a
 // polite live region, so that each new text is read out once (iOS has no live regions: there the
 // text is announced).
 export default function ConnectionBanner() {
   const { live, translator } = useServices();
-  const { statusBarPadding } = useWebinarContext();
-  const [phase, step] = useReducer(nextPhase, live.state, initialPhase);
+  const { statusBarPadding, roomWhole } = useWebinarContext();
+  const [phase, step] = useReducer(nextPhase, shownLink(live.state, roomWhole.whole), initialPhase);
   const [opacity] = useState(() => new Animated.Value(1));
 
-  useEffect(() => live.onState((state) => step({ type: 'link', state })), [live]);
+  useEffect(() => {
+    let link = live.state;
+    const report = () => step({ type: 'link', state: shownLink(link, roomWhole.whole) });
+    const unwatchLink = live.onState((state) => {
+      link = state;
+      report();
+    });
+    const unwatchRoom = roomWhole.onChange(report);
+    return () => {
+      unwatchLink();
+      unwatchRoom();
+    };
+  }, [live, roomWhole]);
 
   useEffect(() => {
     const ms = phaseTimeout(phase);

@@ -12,7 +12,8 @@ import { StatusBar, useColorScheme, useWindowDimensions, type FlatList } from 'r
 import { useStore } from 'react-redux';
 
 import type { TurnCheck } from '../base/turns';
-import type { OrientationState } from '../core/orientation';
+import { orientationOfWindow, type OrientationState } from '../core/orientation';
+import { clearAnnouncement } from '../platform/announce';
 import type { ViewerSession } from '../edge/viewerSession';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/rootReducer';
@@ -20,6 +21,7 @@ import { useServices } from '../ui/services';
 import { useOrientation } from '../ui/useOrientation';
 import { DraftsProvider } from './DraftsContext';
 import { askToQuit } from './quit';
+import type { RoomWhole } from './roomWhole';
 import { getDirectMessagesLength, getFilesLength } from './selectors';
 import { fullScreenFor, roomSizes, type RoomSizes } from './sizes';
 import { firstVisibleTab, tabList, type TabEntry, type TabId } from './tabs';
@@ -38,6 +40,8 @@ export type WebinarContextValue = RoomSizes & {
   onTabSelect: (id: TabId) => void;
   // The check of the conversation opening in force, for a request whose answer is shown.
   conversationTurn: () => TurnCheck;
+  // Whether the room holds all it missed while its connection was lost.
+  roomWhole: Pick<RoomWhole, 'whole' | 'onChange'>;
 };
 
 const WebinarContext = createContext<WebinarContextValue | undefined>(undefined);
@@ -62,6 +66,7 @@ export function WebinarContextProvider({
     visitor,
     alert,
     makeRoom,
+    links,
   } = useServices();
   const dispatch = useAppDispatch();
   const { getState } = useStore<RootState>();
@@ -69,7 +74,9 @@ export function WebinarContextProvider({
   const directMessagesCount = useAppSelector(getDirectMessagesLength);
   const window = useWindowDimensions();
   const colorScheme = useColorScheme();
-  const { orientation, initialOrientation } = useOrientation(orientationWatcher);
+  // Read once: the room opens in the orientation its window had then.
+  const [startOrientation] = useState(() => orientationOfWindow(window));
+  const { orientation, initialOrientation } = useOrientation(orientationWatcher, startOrientation);
   const deviceType = device.deviceType;
 
   // The orientation rule applies at every change; a direct message turns it off in between.
@@ -113,14 +120,21 @@ export function WebinarContextProvider({
   const onTabSelect = useCallback(
     (id: TabId) => {
       if (id === 'quit') {
-        askToQuit({ alert, translate: (key) => translator.t(key), visitor, dispatch });
+        askToQuit({
+          alert,
+          translate: (key) => translator.t(key),
+          visitor,
+          dispatch,
+          forgetOpening: links.forgetOpening,
+          clearAnnouncement,
+        });
         return;
       }
       setCurrentTabId(id);
       const index = tabs.findIndex((tab) => tab.id === id);
       if (index >= 0) tabsNode.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
     },
-    [tabs, dispatch, alert, translator, visitor],
+    [tabs, dispatch, alert, translator, visitor, links],
   );
 
   const { width, height } = window;
@@ -132,20 +146,10 @@ export function WebinarContextProvider({
         statusBarHeight,
         video: session.video,
         isReplay: session.is_replay,
-        initialOrientation,
         deviceType,
         colorScheme,
       }),
-    [
-      width,
-      height,
-      statusBarHeight,
-      session.video,
-      session.is_replay,
-      initialOrientation,
-      deviceType,
-      colorScheme,
-    ],
+    [width, height, statusBarHeight, session.video, session.is_replay, deviceType, colorScheme],
   );
 
   // Consumers re-render only when one of the published values changes.
@@ -164,6 +168,7 @@ export function WebinarContextProvider({
       tabsNode,
       onTabSelect,
       conversationTurn,
+      roomWhole: room.whole,
     }),
     [
       sizes,
@@ -174,6 +179,7 @@ export function WebinarContextProvider({
       currentTabId,
       onTabSelect,
       conversationTurn,
+      room,
     ],
   );
 

@@ -1,5 +1,5 @@
 import { log } from '../base/log';
-import { paths, type Api } from '../core/api';
+import { checkedBody, paths, type Api } from '../core/api';
 import {
   parseDirectMessage,
   parseFeedMessage,
@@ -24,20 +24,23 @@ import type { RoomViewState } from './selectors';
 // are all stored by the server, so there the rule is: in the list when the reload went out, and
 // no longer listed by it.
 
-// One run at a time: requests made while one runs become a single run after it.
+// One run at a time: requests made while one runs become a single run after it. A request settles
+// once a run begun after it has ended.
 export class Coalesced {
-  private running = false;
+  private running: Promise<void> | undefined;
   private again = false;
 
   constructor(private readonly task: () => Promise<void>) {}
 
-  request(): void {
+  request(): Promise<void> {
     if (this.running) {
       this.again = true;
-      return;
+      return this.running;
     }
-    this.running = true;
-    void this.loop();
+    this.running = this.loop().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
   }
 
   private async loop(): Promise<void> {
@@ -49,7 +52,6 @@ export class Coalesced {
         log('[room] catch-up failed', (error as { kind?: string } | undefined)?.kind);
       }
     } while (this.again);
-    this.running = false;
   }
 }
 
@@ -114,7 +116,7 @@ export class OpeningLists {
 
 export type CatchUpDeps = {
   cid: string;
-  api: Pick<Api, 'backgroundGet'>;
+  api: Pick<Api, 'persistentGet'>;
   getState: () => Pick<RoomViewState, 'messages' | 'direct_messages'>;
   dispatch: Dispatch;
   // The opening that asked is still the room's.
@@ -131,11 +133,13 @@ const reloaded = async <T>(
 ): Promise<T[] | undefined> => {
   await deps.settled();
   if (!deps.wanted()) return undefined;
-  const body = await deps.api.backgroundGet(path, deps.wanted);
-  if (!deps.wanted()) return undefined;
-  const list = parseList(body[field], parse, field);
-  if (!list) log('[room] catch-up answer without a list', field);
-  return list?.items;
+  // An answer without its list (a portal's page, a proxy's) is tried again as a failure is.
+  const items = await deps.api.persistentGet(
+    path,
+    deps.wanted,
+    (body) => checkedBody(parseList(body[field], parse, field), field).items,
+  );
+  return deps.wanted() ? items : undefined;
 };
 
 // The feed subscription came back: the feed, the questions and the files, each its own run.
@@ -155,9 +159,7 @@ export const feedCatchUp = (deps: CatchUpDeps, lists: OpeningLists) => {
       if (items) deps.dispatch(mergeFiles(items));
     }),
   ];
-  return () => {
-    for (const run of runs) run.request();
-  };
+  return () => Promise.all(runs.map((run) => run.request())).then(() => undefined);
 };
 
 // The conversation subscription came back: its list, merged without emptying it first.

@@ -2,6 +2,7 @@ import {
   bannerText,
   initialPhase,
   nextPhase,
+  shownLink,
   type BannerEvent,
   type BannerPhase,
 } from './connectionBanner';
@@ -62,5 +63,18 @@ describe('connection banner phases', () => {
       'connection.connected',
       'connection.connected',
     ]);
+  });
+});
+
+describe('the link as the viewer is told of it', () => {
+  it.each([
+    ['connected', true, 'connected'],
+    ['connected', false, 'down'],
+    ['down', true, 'down'],
+    ['down', false, 'down'],
+    ['closed', false, 'closed'],
+    ['connecting', false, 'connecting'],
+  ] as const)('%s with the room whole: %p reads %s', (link, whole, shown) => {
+    expect(shownLink(link, whole)).toBe(shown);
   });
 });

@@ -1,8 +1,8 @@
 import type { LinkState } from './LiveConnection';
 
 // When the room tells the viewer about its live connection. A short loss, mended within the
-// delay, shows nothing; a longer one shows "Reconnecting…" until the link is back, then
-// "Connected" for a moment, which fades away.
+// delay, shows nothing; a longer one shows "Reconnecting…" until the link is back and the room
+// has reloaded what it missed, then "Connected" for a moment, which fades away.
 
 export type BannerPhase = 'hidden' | 'waiting' | 'reconnecting' | 'connected' | 'fading';
 
@@ -24,6 +24,10 @@ export const phaseTimeout = (phase: BannerPhase): number | undefined =>
       : phase === 'fading'
         ? FADE_MS
         : undefined;
+
+// The link as the viewer is told of it: back only once the room is whole again.
+export const shownLink = (link: LinkState, whole: boolean): LinkState =>
+  link === 'connected' && !whole ? 'down' : link;
 
 // The first phase of a room that opens while the link is in `state`.
 export const initialPhase = (state: LinkState): BannerPhase =>

@@ -17,6 +17,8 @@ const setup = () => {
       cleanSession: () => calls.push('cleanSession'),
     },
     dispatch: (action) => calls.push(action.type),
+    forgetOpening: () => calls.push('forgetOpening'),
+    clearAnnouncement: () => calls.push('clearAnnouncement'),
   });
   return {
     calls,
@@ -33,7 +35,7 @@ describe('quit', () => {
     expect(options()).toEqual({ cancelable: false });
   });
 
-  it('OK reports the leave, empties the session and the stores, then cleans the visitor', () => {
+  it('OK reports the leave, empties the session and the stores, cleans the visitor, leaves no trace', () => {
     const { calls, press } = setup();
     press('OK');
     expect(calls.slice(1)).toEqual([
@@ -45,6 +47,8 @@ describe('quit', () => {
       'CLEAR_HOSTS',
       'CLEAR_DIRECT_MESSAGES',
       'cleanSession',
+      'forgetOpening',
+      'clearAnnouncement',
     ]);
   });
 });

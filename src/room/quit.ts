@@ -1,5 +1,7 @@
 import type { TranslationKey } from '../i18n/en';
 import type { AlertApi } from '../platform/alertApi';
+import type { AnnounceApi } from '../platform/announceApi';
+import type { LinksApi } from '../platform/linksApi';
 import {
   clearDirectMessages,
   clearFiles,
@@ -15,10 +17,19 @@ export type QuitDeps = {
   translate: (key: TranslationKey) => string;
   visitor: { trackLeave: () => void; cleanSession: () => void };
   dispatch: (action: RootAction) => unknown;
+  // What the room would leave behind: the address it was opened by, its last announcement.
+  forgetOpening: LinksApi['forgetOpening'];
+  clearAnnouncement: AnnounceApi['clearAnnouncement'];
 };
 
 // Leave report first, while the visitor still holds the session; the store changes in one run.
-export const leaveRoom = ({ visitor, dispatch }: Pick<QuitDeps, 'visitor' | 'dispatch'>): void => {
+// Nothing of the room stays: a reload shows the join screen, the screen reader has nothing left.
+export const leaveRoom = ({
+  visitor,
+  dispatch,
+  forgetOpening,
+  clearAnnouncement,
+}: Omit<QuitDeps, 'alert' | 'translate'>): void => {
   visitor.trackLeave();
   dispatch(removeSession());
   dispatch(clearMessages());
@@ -27,6 +38,8 @@ export const leaveRoom = ({ visitor, dispatch }: Pick<QuitDeps, 'visitor' | 'dis
   dispatch(clearHosts());
   dispatch(clearDirectMessages());
   visitor.cleanSession();
+  forgetOpening();
+  clearAnnouncement();
 };
 
 // Neither a tap outside nor the back key dismisses it: only the two buttons.

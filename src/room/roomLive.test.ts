@@ -40,6 +40,16 @@ const setup = () => {
       return new Promise<JsonRecord>((resolve, reject) => gates.set(path, { resolve, reject }));
     },
     backgroundGet: (path: string) => api.get(path),
+    // Tried again at once after any failure, each try a request of its own for the test to settle.
+    persistentGet: async <T>(path: string, wanted: () => boolean, read: (b: JsonRecord) => T) => {
+      for (;;) {
+        try {
+          return read(await api.get(path));
+        } catch (error) {
+          if (!wanted()) throw error;
+        }
+      }
+    },
     post: async () => ({}),
   };
   const store = makeStore({
@@ -401,6 +411,8 @@ describe('RoomLive catch-up after the connection came back', () => {
   const feedPaths = ['messages', 'questions', 'files'].map((list) => `/meeting/${list}?cid=cid-a`);
   const requested = (t: ReturnType<typeof setup>, path: string) =>
     t.calls.filter((call) => call === `GET ${path}`).length;
+  // An empty answer of the list at that path.
+  const listed = (path: string) => ({ [path.slice('/meeting/'.length).split('?')[0]]: [] });
 
   // An opening at clock 100 whose first answers are in: 1 and 2 shown, 3 held for 0:05:00; question
   // 7 shown and 8 held; 50 arrived live and is listed nowhere.
@@ -494,10 +506,69 @@ describe('RoomLive catch-up after the connection came back', () => {
     t.subs[0].emit('reconnected');
     await settle();
     expect(since()).toEqual([1, 1, 1]);
-    for (const path of feedPaths) await t.answer(path, {});
+    for (const path of feedPaths) await t.answer(path, listed(path));
     expect(since()).toEqual([2, 2, 2]);
-    for (const path of feedPaths) await t.answer(path, {});
+    for (const path of feedPaths) await t.answer(path, listed(path));
     expect(since()).toEqual([2, 2, 2]);
+  });
+
+  it('tries a reload again until it is answered with its list; the room is whole only then', async () => {
+    const t = await opened();
+    const changes: boolean[] = [];
+    t.room.whole.onChange(() => changes.push(t.room.whole.whole));
+    t.subs[0].emit('connected');
+    t.subs[0].emit('disconnected');
+    expect(t.room.whole.whole).toBe(false);
+    t.subs[0].emit('reconnected');
+    await settle();
+    const path = '/meeting/messages?cid=cid-a';
+    await t.answer(feedPaths[1], listed(feedPaths[1]));
+    await t.answer(feedPaths[2], listed(feedPaths[2]));
+    // A portal's page, a body without the list, then more server errors than four tries would take.
+    for (const failure of [
+      new RequestFailure('body', 'GET request answered a body that is not JSON'),
+      undefined,
+      ...Array.from({ length: 5 }, () => new RequestFailure('status', 'answered 500', 500)),
+    ]) {
+      if (failure) await t.fail(path, failure);
+      else await t.answer(path, { other: [] });
+      expect(t.room.whole.whole).toBe(false);
+    }
+    expect(requested(t, path)).toBe(9);
+    await t.answer(path, { messages: [message(1), message(2), message(60)] });
+    await settle();
+    expect(ids(t.state().messages.data)).toContain(60);
+    expect(t.room.whole.whole).toBe(true);
+    expect(changes).toEqual([false, true]);
+  });
+
+  it('stays behind when the connection is lost again during a catch-up, until the next one answers', async () => {
+    const t = await opened();
+    const feed = t.subs[0];
+    feed.emit('connected');
+    feed.emit('disconnected');
+    feed.emit('reconnected');
+    await settle();
+    feed.emit('disconnected');
+    for (const path of feedPaths) await t.answer(path, listed(path));
+    await settle();
+    expect(t.room.whole.whole).toBe(false);
+    feed.emit('reconnected');
+    await settle();
+    for (const path of feedPaths) await t.answer(path, listed(path));
+    await settle();
+    expect(t.room.whole.whole).toBe(true);
+  });
+
+  it('counts a loss only after the subscription had been connected, and forgets it at close', async () => {
+    const t = await opened();
+    t.subs[0].emit('disconnected');
+    expect(t.room.whole.whole).toBe(true);
+    t.subs[0].emit('connected');
+    t.subs[0].emit('disconnected');
+    expect(t.room.whole.whole).toBe(false);
+    t.room.closeFeed();
+    expect(t.room.whole.whole).toBe(true);
   });
 
   it('waits for the first answers, files included, before reloading, and drops a reload of a closed opening', async () => {

@@ -6,6 +6,7 @@ import type { ViewerSession } from '../edge/viewerSession';
 import { conversationCatchUp, feedCatchUp, OpeningLists, type CatchUpDeps } from './catchUp';
 import { FEED_SLICE, FeedRelease, feedSlices } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
+import { RoomWhole, type RoomPart } from './roomWhole';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
 import {
@@ -42,7 +43,7 @@ export type RoomLiveDeps = {
       params?: Record<string, string | number>,
     ) => RoomSubscription | undefined;
   };
-  api: Pick<Api, 'backgroundGet'>;
+  api: Pick<Api, 'backgroundGet' | 'persistentGet'>;
   dispatch: (action: RootAction | RequestThunk) => unknown;
   getState: CatchUpDeps['getState'];
   // The visitor's session clock.
@@ -54,17 +55,25 @@ export type RoomLiveDeps = {
   defer: (fn: () => void) => void;
 };
 
-const EVENT_LINES: [Exclude<LiveEvent, 'received'>, string][] = [
-  ['connected', 'ws connected'],
-  ['rejected', 'ws rejected'],
-  ['disconnected', 'ws disconnected'],
-];
-
 const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected', 'reconnected'];
 
-const listen = (subscription: RoomSubscription | undefined, onFrame: (frame: unknown) => void) => {
+// `onLoss`: a subscription that had been connected lost its connection.
+const listen = (
+  subscription: RoomSubscription | undefined,
+  onFrame: (frame: unknown) => void,
+  onLoss: () => void,
+) => {
+  let connected = false;
   subscription?.on('received', onFrame);
-  for (const [event, line] of EVENT_LINES) subscription?.on(event, () => log(line));
+  subscription?.on('connected', () => {
+    connected = true;
+    log('ws connected');
+  });
+  subscription?.on('rejected', () => log('ws rejected'));
+  subscription?.on('disconnected', () => {
+    log('ws disconnected');
+    if (connected) onLoss();
+  });
   return subscription;
 };
 
@@ -82,6 +91,8 @@ export class RoomLive {
   private conversation: RoomSubscription | undefined;
   private readonly feedOpenings = new Turns();
   private readonly conversationOpenings = new Turns();
+  // Behind from a lost connection until the reloads after the reconnect have answered.
+  readonly whole = new RoomWhole();
 
   constructor(private readonly deps: RoomLiveDeps) {}
 
@@ -104,13 +115,16 @@ export class RoomLive {
     const release = new FeedRelease(releaseDeps);
     const lists = new OpeningLists(release, releaseDeps);
     const name = `rooms_${session.room_id}`;
-    this.feed = listen(deps.live.subscribe(cid, name, 'MessagesChannel'), (frame) =>
-      handleFeedFrame(frame, {
-        cid,
-        dispatch: deps.dispatch,
-        conversationCreated: (id) => deps.dispatch(addConversation(id)),
-        held: release,
-      }),
+    this.feed = listen(
+      deps.live.subscribe(cid, name, 'MessagesChannel'),
+      (frame) =>
+        handleFeedFrame(frame, {
+          cid,
+          dispatch: deps.dispatch,
+          conversationCreated: (id) => deps.dispatch(addConversation(id)),
+          held: release,
+        }),
+      () => this.whole.lost('feed'),
     );
     const filesLoad = Promise.resolve(deps.dispatch(fetchFiles(cid, current)));
     deps.dispatch(fetchHosts(cid, current));
@@ -152,11 +166,18 @@ export class RoomLive {
     // A reload waits for the first answers, so that none of them lands over a merge.
     const settled = Promise.all([feedLoad, questionsLoad, filesLoad]);
     const catchUp = feedCatchUp({ ...deps, cid, wanted: current, settled: () => settled }, lists);
-    this.feed?.on('reconnected', catchUp);
+    this.feed?.on('reconnected', () => this.catchUp('feed', catchUp));
+  }
+
+  // A part's reloads after a reconnect: it is whole again once they have all answered.
+  private catchUp(part: RoomPart, run: () => Promise<void>): void {
+    const loss = this.whole.since(part);
+    void run().then(() => this.whole.caughtUp(part, loss));
   }
 
   closeFeed(): void {
     this.feedOpenings.end();
+    this.whole.forget('feed');
     this.poller?.clear();
     this.poller?.stop();
     this.deps.bus.unsubscribe('webinar.start');
@@ -181,16 +202,22 @@ export class RoomLive {
       'ConversationsChannel',
       { conversation_id: conversationId },
     );
-    this.conversation = listen(subscription, (frame) =>
-      handleConversationFrame(frame, {
-        dispatch: deps.dispatch,
-        directMessageArrived: deps.directMessageArrived,
-      }),
+    this.conversation = listen(
+      subscription,
+      (frame) =>
+        handleConversationFrame(frame, {
+          dispatch: deps.dispatch,
+          directMessageArrived: deps.directMessageArrived,
+        }),
+      () => this.whole.lost('conversation'),
     );
-    this.conversation?.on(
-      'reconnected',
-      conversationCatchUp({ ...deps, cid: session.cid, wanted: current, settled: () => loaded }),
-    );
+    const catchUp = conversationCatchUp({
+      ...deps,
+      cid: session.cid,
+      wanted: current,
+      settled: () => loaded,
+    });
+    this.conversation?.on('reconnected', () => this.catchUp('conversation', catchUp));
   }
 
   // The conversation opening in force: work it starts (a reply's request) applies only while it
@@ -201,6 +228,7 @@ export class RoomLive {
 
   closeConversation(): void {
     this.conversationOpenings.end();
+    this.whole.forget('conversation');
     close(this.conversation);
     this.conversation = undefined;
   }

@@ -20,7 +20,7 @@ import type { Visitor } from '../session/visitor';
 export type RoomEvents = Pick<RoomLiveDeps, 'dispatch' | 'getState' | 'directMessageArrived'>;
 export type Room = Pick<
   RoomLive,
-  'openFeed' | 'closeFeed' | 'openConversation' | 'closeConversation' | 'conversationTurn'
+  'openFeed' | 'closeFeed' | 'openConversation' | 'closeConversation' | 'conversationTurn' | 'whole'
 >;
 
 // Facts about the running build that the diagnostic overlay shows.
@@ -47,7 +47,7 @@ export type Services = {
   crashReporter: { report: (error: unknown, sections: Sections) => void };
   device: Pick<DeviceInfo, 'deviceType' | 'assignData'>;
   orientation: OrientationWatcher;
-  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'parseQuery'>;
+  links: Pick<LinksApi, 'onLink' | 'onOpening' | 'parseQuery' | 'forgetOpening'>;
   notifications: Pick<NotificationsApi, 'onReceived' | 'onResponse'>;
   alert: AlertApi['showAlert'];
   deviceLocale: () => string | undefined;
