@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { buildWeb, freePort, startServer } from '../e2e/harness';
 import { domNodes, fmt, launchBrowser, median, PHONE, PROBES } from './browser';
+import { printRoomPart, roomPartFigures } from './roomPart';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'bench', 'artifacts', 'web-room');
@@ -155,12 +156,15 @@ const main = async () => {
   buildWeb(httpPort, cablePort, DIST);
   const server = await startServer(httpPort, cablePort, filesPort, DIST);
   const results: { count: number; figures: Awaited<ReturnType<typeof measure>> }[] = [];
+  let roomPart: Awaited<ReturnType<typeof roomPartFigures>>;
   try {
+    roomPart = await roomPartFigures(server.httpUrl, DIST);
     for (const count of [1000, 50000])
       results.push({ count, figures: await measure(server.httpUrl, count) });
   } finally {
     process.kill(server.pid, 'SIGTERM');
   }
+  printRoomPart(roomPart);
   console.log('\nThe room on long feeds (phone viewport, `live` with the history control)');
   for (const { count, figures: f } of results) {
     console.log(`  ${count} stored items`);

@@ -23,9 +23,10 @@ import {
 } from '../platform/links';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
+import { reminders } from '../platform/reminders';
 import { onBackOnline } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
-import { cableConsumer, LiveConnection } from '../room/LiveConnection';
+import { LiveConnection } from '../room/LiveConnection';
 import { RoomLive } from '../room/roomLive';
 import { EventBus } from '../session/EventEmitter';
 import { Poller } from '../session/Poller';
@@ -33,6 +34,7 @@ import { PushRegistration } from '../session/push';
 import { makeAppInfo } from '../session/tracking';
 import { Visitor } from '../session/visitor';
 import type { Services } from '../ui/services';
+import { liveConsumer } from './cablePart';
 import { makeStore } from './store';
 
 // The composition root: the one place where the app's real services are made and wired. Everything
@@ -45,7 +47,7 @@ export const createServices = (): Services => {
   const translator = new Translator(translationTables);
   const device = new DeviceInfo(getDeviceTypeCode);
   const push = new PushRegistration({ notifications, storage });
-  const live = new LiveConnection(settings.ws_domain, cableConsumer());
+  const live = new LiveConnection(settings.ws_domain, liveConsumer);
   // A connection waiting for its next try makes it at once when the viewer is back.
   appStateSource.onChange((next) => {
     if (next === 'active') live.resume();
@@ -85,6 +87,7 @@ export const createServices = (): Services => {
     orientation: new OrientationWatcher(orientationPlatform),
     links: { onLink, onOpening, parseQuery, forgetOpening },
     notifications,
+    reminders,
     alert: showAlert,
     deviceLocale: deviceLocaleTag,
     makeRoom: (events) =>
@@ -108,4 +111,5 @@ export const createStore = (services: Services) =>
     random: Math.random,
     turns: services.sessionTurns,
     storage: services.storage,
+    reminders: services.reminders,
   });

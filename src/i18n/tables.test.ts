@@ -45,6 +45,8 @@ const ENGLISH_KEYS = [
   'player.pause',
   'player.play',
   'player.position',
+  'player.picture_in_picture',
+  'player.leave_picture_in_picture',
   'player.loading',
   'update.title',
   'chat.shared_file',
@@ -52,6 +54,10 @@ const ENGLISH_KEYS = [
   'chat.asked_question',
   'chat.message_placeholder',
   'chat.send_failed',
+  'chat.new_messages_one',
+  'chat.new_messages_few',
+  'chat.new_messages_many',
+  'chat.new_messages_other',
   'qa.question_placeholder',
   'qa.answered',
   'qa.not_answered',
@@ -82,6 +88,14 @@ const ENGLISH_KEYS = [
   'offers.dismiss',
   'offers.new_offer',
   'offers.time_left',
+  'calendar.add',
+  'calendar.join',
+  'calendar.refused',
+  'calendar.remind',
+  'calendar.reminder_body',
+  'calendar.reminder_set',
+  'calendar.reminder_already',
+  'calendar.reminder_refused',
   'connection.reconnecting',
   'connection.connected',
 ];
@@ -98,10 +112,10 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 68 keys in 11 groups with non-empty lower-case names and texts', () => {
+  it('gives English 82 keys in 12 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
-    expect(Object.keys(en)).toHaveLength(11);
+    expect(Object.keys(en)).toHaveLength(12);
     for (const [key, text] of Object.entries(flat)) {
       expect(key).toMatch(/^[a-z0-9_]+\.[a-z0-9_]+$/);
       expect(text).not.toBe('');
@@ -113,7 +127,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 67 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 81 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

@@ -11,6 +11,7 @@ import type { AlertApi } from '../platform/alertApi';
 import type { Sections } from '../platform/crashReporterApi';
 import type { LinksApi } from '../platform/linksApi';
 import type { NotificationsApi } from '../platform/notificationsApi';
+import type { RemindersApi } from '../platform/remindersApi';
 import type { LiveConnection } from '../room/LiveConnection';
 import type { RoomLive, RoomLiveDeps } from '../room/roomLive';
 import type { EventBus } from '../session/EventEmitter';
@@ -49,6 +50,8 @@ export type Services = {
   orientation: OrientationWatcher;
   links: Pick<LinksApi, 'onLink' | 'onOpening' | 'parseQuery' | 'forgetOpening'>;
   notifications: Pick<NotificationsApi, 'onReceived' | 'onResponse'>;
+  // Local reminders of a session's start; none where the platform keeps none (the web).
+  reminders: RemindersApi | undefined;
   alert: AlertApi['showAlert'];
   deviceLocale: () => string | undefined;
   makeRoom: (events: RoomEvents) => Room;
