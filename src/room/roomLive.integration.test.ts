@@ -28,8 +28,7 @@ const nodeFetch = async (url: string, init?: RequestInit): Promise<Response> => 
   } as Response;
 };
 
-// A deadline for a loaded machine: a passing wait ends as soon as its condition holds.
-const until = async (check: () => boolean, ms = 15_000) => {
+const until = async (check: () => boolean, ms = 4000) => {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
