@@ -10,15 +10,22 @@ const shared = {
   ],
 };
 
-// Testing Library's queries read React Native's host components, which react-native-web does not
-// draw, so a web file whose test queries the screen is tested under the phone presets.
-const webPresetTests = ['src/platform/alert.web.test.ts', 'src/platform/VideoSurface.web.test.tsx'];
+// Tests of web files run under the web preset, except those that read the screen through Testing
+// Library's queries: these read React Native's host components, which react-native-web does not
+// draw, so those tests run under the phone presets.
+const webTestsThatQuery = [
+  'src/app/roomPart.web.test.tsx',
+  'src/platform/crashReporter.web.test.tsx',
+];
+const webTest = '\\.web\\.test\\.tsx?$';
+const escaped = (path) => path.replace(/[.]/g, '\\.');
+const queryingWebTest = `(${webTestsThatQuery.map(escaped).join('|')})$`;
 
 const phone = (preset) => ({
   ...shared,
   preset,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', ...webPresetTests],
+  testPathIgnorePatterns: ['/node_modules/', `^(?!.*${queryingWebTest}).*${webTest}`],
 });
 
 module.exports = {
@@ -28,7 +35,12 @@ module.exports = {
   projects: [
     phone('jest-expo/ios'),
     phone('jest-expo/android'),
-    { ...shared, preset: 'jest-expo/web', testMatch: webPresetTests.map((p) => `<rootDir>/${p}`) },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', queryingWebTest],
+    },
     {
       preset: 'jest-expo/node',
       transformIgnorePatterns: shared.transformIgnorePatterns,
