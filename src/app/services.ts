@@ -24,7 +24,7 @@ import {
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
 import { reminders } from '../platform/reminders';
-import { onBackOnline } from '../platform/online';
+import { deviceOffline, onBackOnline, onNetworkChange } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
 import { LiveConnection } from '../room/LiveConnection';
 import { RoomLive } from '../room/roomLive';
@@ -87,6 +87,7 @@ export const createServices = (): Services => {
     orientation: new OrientationWatcher(orientationPlatform),
     links: { onLink, onOpening, parseQuery, forgetOpening },
     notifications,
+    network: { deviceOffline, onNetworkChange },
     reminders,
     alert: showAlert,
     deviceLocale: deviceLocaleTag,

@@ -54,6 +54,8 @@ export const en = {
     new_messages_few: '{count} new messages',
     new_messages_many: '{count} new messages',
     new_messages_other: '{count} new messages',
+    pending: 'Waiting for the network: sent once you are back online.',
+    cancel_pending: 'Cancel this message',
   },
   qa: {
     question_placeholder: 'Ask your question and hit enter',

@@ -58,6 +58,8 @@ export const es: Translations = {
     new_messages_few: '{count} mensajes nuevos',
     new_messages_many: '{count} de mensajes nuevos',
     new_messages_other: '{count} mensajes nuevos',
+    pending: 'Esperando la red: se enviará cuando vuelva la conexión.',
+    cancel_pending: 'Cancelar este mensaje',
   },
   qa: {
     question_placeholder: 'Escribe una pregunta',

@@ -57,6 +57,8 @@ export const fr: Translations = {
     new_messages_few: '{count} nouveaux messages',
     new_messages_many: '{count} de nouveaux messages',
     new_messages_other: '{count} nouveaux messages',
+    pending: 'En attente du réseau : envoyé dès le retour de la connexion.',
+    cancel_pending: 'Annuler ce message',
   },
   qa: {
     question_placeholder: 'Écrire une question',

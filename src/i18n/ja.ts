@@ -57,6 +57,8 @@ export const ja: Translations = {
     new_messages_few: '新着メッセージ {count} 件',
     new_messages_many: '新着メッセージ {count} 件',
     new_messages_other: '新着メッセージ {count} 件',
+    pending: 'ネットワーク待ち: オンラインに戻ると送信されます。',
+    cancel_pending: 'このメッセージを取り消す',
   },
   qa: {
     question_placeholder: '質問を入力',

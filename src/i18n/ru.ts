@@ -58,6 +58,8 @@ export const ru: Translations = {
     new_messages_few: '{count} новых сообщения',
     new_messages_many: '{count} новых сообщений',
     new_messages_other: '{count} нового сообщения',
+    pending: 'Ждёт сети: отправится, когда связь вернётся.',
+    cancel_pending: 'Отменить это сообщение',
   },
   qa: {
     question_placeholder: 'Введите вопрос',

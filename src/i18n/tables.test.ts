@@ -58,6 +58,8 @@ const ENGLISH_KEYS = [
   'chat.new_messages_few',
   'chat.new_messages_many',
   'chat.new_messages_other',
+  'chat.pending',
+  'chat.cancel_pending',
   'qa.question_placeholder',
   'qa.answered',
   'qa.not_answered',
@@ -112,7 +114,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 82 keys in 12 groups with non-empty lower-case names and texts', () => {
+  it('gives English 84 keys in 12 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
     expect(Object.keys(en)).toHaveLength(12);
@@ -127,7 +129,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 81 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 83 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());
