@@ -21,6 +21,8 @@ export interface RoomDef {
   events: boolean;
   /** The room's video; the landscape demo video when absent. */
   video?: VideoDef;
+  /** Seconds after which the room's script has nothing more: no scheduled item and no live event. */
+  quietAfter?: number;
 }
 
 export interface ViewerDef {
@@ -135,6 +137,18 @@ export const rooms: RoomDef[] = [
     events: true,
     video: PORTRAIT_VIDEO,
   },
+  {
+    key: 'calm',
+    kind: 'live',
+    webinar_id: 107,
+    webinar_session_id: 1107,
+    room_id: 2107,
+    video_id: 3107,
+    lead: 90,
+    webinar: { name: 'Quiet hour (no traffic after its first minute)' },
+    events: true,
+    quietAfter: 60,
+  },
 ];
 
 export const viewers: ViewerDef[] = [
@@ -179,6 +193,8 @@ export const viewers: ViewerDef[] = [
   { cid: 'mail-one', name: 'Jordan One', viewer_token: 'tok-jordan', room: 'live' },
   // A third viewer in the `live` room whom the hosts never write to.
   { cid: 'live-quiet', name: 'Quinn Quiet', viewer_token: 'tok-quinn', room: 'live', quiet: true },
+  // The viewer of the `calm` room, whose script stops after its first minute.
+  { cid: 'calm', name: 'Casey Calm', viewer_token: 'tok-casey', room: 'calm', quiet: true },
   // A quiet viewer of the `live` room whose session comes without `video_id`.
   {
     cid: 'live-no-video',

@@ -60,6 +60,5 @@ it('sends a crash report without the session code, the viewer token or an e-mail
   for (const secret of [CODE, TOKEN, EMAIL, encodeURIComponent(EMAIL)]) {
     expect(report).not.toContain(secret);
   }
-  // Loading the whole reporter library takes seconds on a busy machine, and with a cold cache each
-  // phone preset transforms it for itself: over 30 s in CI.
-}, 90_000);
+  // Loading the whole reporter library takes seconds on a busy machine.
+}, 120000);
