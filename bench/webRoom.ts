@@ -327,6 +327,13 @@ type Run = Awaited<ReturnType<typeof run>>;
 
 const verdict = (met: boolean) => (met ? 'met' : 'missed');
 
+// The room part is fetched behind the first screen, so its evaluation often comes before the
+// session's answer, outside the opening; the room part's own section times it.
+const roomPartText = (task: number) =>
+  Number.isNaN(task)
+    ? 'not within the opening'
+    : `in a task of ${fmt(task)}, held apart (issue 25's)`;
+
 const report = (rate: number, runs: Run[]) => {
   const m = (pick: (r: Run) => number) => median(runs.map(pick));
   const mb = (value: number) => `${value.toFixed(1)} MB`;
@@ -341,7 +348,7 @@ const report = (rate: number, runs: Run[]) => {
       `    last history row in the page ${fmt(m((r) => pick(r).open))} after navigation; chat DOM nodes ${m((r) => pick(r).chatNodes)}`,
     );
     console.log(
-      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} in a task of ${fmt(m((r) => pick(r).parseTask))}; room part's evaluation task ${fmt(m((r) => pick(r).roomPart))} (issue 25's, apart)`,
+      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} in a task of ${fmt(m((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(m((r) => pick(r).roomPart))}`,
     );
     const longest = m((r) => pick(r).longest);
     console.log(
