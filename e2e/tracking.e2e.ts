@@ -78,6 +78,24 @@ describe('tracking frames in the web build', () => {
     expect(reach).toBe('blocked');
   });
 
+  test('a frame of a card seen loads its page once and then leaves; the room frame stays', async () => {
+    page = await openApp(browser, 'phone', '/?cid=live');
+    await page.getByTestId('Home__SectionContainer').waitFor();
+    const frames = page.getByTestId('TrackingFrames__Frame');
+    const seen = async () => {
+      const res = await fetch(`${serverUrl()}/__control/tracks?cid=live`);
+      const { tracks } = (await res.json()) as { tracks: { event: { type: string } }[] };
+      return tracks.filter((t) => /^view_(message|poll|offer)$/.test(t.event.type)).length;
+    };
+    // Every card seen has had its page served once, and no frame is left but the room's.
+    for (;;) {
+      const served = (await pagesServed()).filter((p) => p.type === 'saw_cta').length;
+      if (served >= 3 && served === (await seen()) && (await frames.count()) === 1) break;
+      await page.waitForTimeout(100);
+    }
+    expect(await frames.getAttribute('src')).toBe(`${serverUrl()}/meeting/tracking/102?type=room`);
+  });
+
   test('the frames go when the room closes', async () => {
     await setRoomClock('live', 296);
     page = await openApp(browser, 'phone', '/?cid=live');

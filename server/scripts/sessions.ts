@@ -21,6 +21,8 @@ export interface RoomDef {
   events: boolean;
   /** The room's video; the landscape demo video when absent. */
   video?: VideoDef;
+  /** The session's `video.duration` in seconds; the demo video's 300 when absent. */
+  duration?: number;
 }
 
 export interface ViewerDef {
@@ -135,6 +137,18 @@ export const rooms: RoomDef[] = [
     events: true,
     video: PORTRAIT_VIDEO,
   },
+  {
+    key: 'long',
+    kind: 'live',
+    webinar_id: 107,
+    webinar_session_id: 1107,
+    room_id: 2107,
+    video_id: 3107,
+    lead: 60,
+    webinar: { name: 'Two-hour masterclass (long room)' },
+    events: false,
+    duration: 7200,
+  },
 ];
 
 export const viewers: ViewerDef[] = [
@@ -179,6 +193,8 @@ export const viewers: ViewerDef[] = [
   { cid: 'mail-one', name: 'Jordan One', viewer_token: 'tok-jordan', room: 'live' },
   // A third viewer in the `live` room whom the hosts never write to.
   { cid: 'live-quiet', name: 'Quinn Quiet', viewer_token: 'tok-quinn', room: 'live', quiet: true },
+  // The viewer of the two-hour room (benchmarks of a long session).
+  { cid: 'long', name: 'Lane Long', viewer_token: 'tok-lane', room: 'long', quiet: true },
   // A quiet viewer of the `live` room whose session comes without `video_id`.
   {
     cid: 'live-no-video',
