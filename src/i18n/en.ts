@@ -47,6 +47,7 @@ export const en = {
     asked_question: 'Asked a question',
     message_placeholder: 'Type message and hit enter',
     send_failed: 'Not sent. Check your connection and try again.',
+    show_more: 'Show more',
   },
   qa: {
     question_placeholder: 'Ask your question and hit enter',

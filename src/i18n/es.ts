@@ -51,6 +51,7 @@ export const es: Translations = {
     asked_question: 'Compartió una pregunta',
     message_placeholder: 'Escribe un mensaje',
     send_failed: 'No se envió. Comprueba tu conexión e inténtalo de nuevo.',
+    show_more: 'Mostrar más',
   },
   qa: {
     question_placeholder: 'Escribe una pregunta',

@@ -50,6 +50,7 @@ export const fr: Translations = {
     asked_question: 'Partager une question',
     message_placeholder: 'Écrire un message',
     send_failed: 'Non envoyé. Vérifiez votre connexion et réessayez.',
+    show_more: 'Afficher plus',
   },
   qa: {
     question_placeholder: 'Écrire une question',

@@ -50,6 +50,7 @@ export const ja: Translations = {
     asked_question: '質問をシェアしました',
     message_placeholder: 'メッセージを入力',
     send_failed: '送信できませんでした。接続を確認して、もう一度お試しください。',
+    show_more: 'さらに表示',
   },
   qa: {
     question_placeholder: '質問を入力',

@@ -51,6 +51,7 @@ export const ru: Translations = {
     asked_question: 'Задал вопрос',
     message_placeholder: 'Введите сообщение',
     send_failed: 'Не отправлено. Проверьте подключение и попробуйте ещё раз.',
+    show_more: 'Показать ещё',
   },
   qa: {
     question_placeholder: 'Введите вопрос',

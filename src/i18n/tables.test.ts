@@ -51,6 +51,7 @@ const ENGLISH_KEYS = [
   'chat.asked_question',
   'chat.message_placeholder',
   'chat.send_failed',
+  'chat.show_more',
   'qa.question_placeholder',
   'qa.answered',
   'qa.not_answered',
@@ -97,7 +98,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 67 keys in 11 groups with non-empty lower-case names and texts', () => {
+  it('gives English 68 keys in 11 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
     expect(Object.keys(en)).toHaveLength(11);
@@ -112,7 +113,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 66 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 67 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());
