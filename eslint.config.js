@@ -63,6 +63,19 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // The web build keeps only the schema functions src/edge/valibot.ts names.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/edge/valibot.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'valibot', message: 'Import the schema library from src/edge/valibot.' }],
+        },
+      ],
+    },
+  },
+  {
     files: engine,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

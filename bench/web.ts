@@ -4,8 +4,8 @@
  *
  * Sizes: gzip of every script, style and font file the route requests before the join button is
  * in the page (the first screen), and of what it requests after it (background). Times, median of
- * 7 cold loads each: the join button's text painted (the blank app: its first text), under a
- * throttled phone profile and on loopback.
+ * 7 cold loads each: the join button's text painted (the blank app: its first text) and the
+ * page's first paint, under a throttled phone profile and on loopback.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,6 +18,11 @@ import { startDemoServer, type DemoServer } from '../server/app';
 const RUNS = 7;
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const TIMEOUT_MS = 120_000;
+
+// Against the blank app: the first screen's gzipped script, the join button's text painted
+// against the blank app's first text, and the page's first paint (`first-paint`) against the
+// blank app's, both throttled.
+const GOALS = { script: 1.6, paint: 1.3, firstPaint: 1.3 };
 
 // Chromium's figures for a mid-range phone on a slow mobile network.
 const THROTTLED = {
@@ -242,7 +247,7 @@ async function main() {
     }
     const scriptRatio = appSizes.first.script / blankSizes.first.script;
     console.log(
-      `  first-screen script vs blank: ${ratio(appSizes.first.script, blankSizes.first.script)} (goal 2x: ${verdict(scriptRatio, 2)})`,
+      `  first-screen script vs blank: ${ratio(appSizes.first.script, blankSizes.first.script)} (goal ${GOALS.script}x: ${verdict(scriptRatio, GOALS.script)})`,
     );
 
     console.log(
@@ -258,16 +263,22 @@ async function main() {
         `  ${mode.padEnd(9)} element in the page  ${sec(a.dom).padStart(10)} ${sec(b.dom).padStart(20)} ${ratio(a.dom, b.dom).padStart(7)}`,
       );
       console.log(
-        `  ${mode.padEnd(9)} first paint          ${sec(a.firstPaint).padStart(10)} ${sec(b.firstPaint).padStart(20)}`,
+        `  ${mode.padEnd(9)} first paint          ${sec(a.firstPaint).padStart(10)} ${sec(b.firstPaint).padStart(20)} ${ratio(a.firstPaint, b.firstPaint).padStart(7)}`,
       );
       console.log(
         `  ${mode.padEnd(9)} scripts arrived      ${sec(a.scripts).padStart(10)} ${sec(b.scripts).padStart(20)}`,
       );
       console.log(`  ${mode.padEnd(9)} all fonts in         ${sec(a.fonts).padStart(10)}`);
     }
-    const throttledRatio = times('app', 'throttled').paint / times('blank', 'throttled').paint;
+    const appThrottled = times('app', 'throttled');
+    const blankThrottled = times('blank', 'throttled');
+    const paintRatio = appThrottled.paint / blankThrottled.paint;
     console.log(
-      `  join button vs blank first text, throttled: ${throttledRatio.toFixed(2)}x (goal 1.5x: ${verdict(throttledRatio, 1.5)})`,
+      `  join button vs blank first text, throttled: ${paintRatio.toFixed(2)}x (goal ${GOALS.paint}x: ${verdict(paintRatio, GOALS.paint)})`,
+    );
+    const firstPaintRatio = appThrottled.firstPaint / blankThrottled.firstPaint;
+    console.log(
+      `  first paint vs blank first paint, throttled: ${firstPaintRatio.toFixed(2)}x (goal ${GOALS.firstPaint}x: ${verdict(firstPaintRatio, GOALS.firstPaint)})`,
     );
   } finally {
     await browser.close();

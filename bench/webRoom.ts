@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { buildWeb, freePort, startServer } from '../e2e/harness';
 import { domNodes, fmt, launchBrowser, median, PHONE, PROBES } from './browser';
+import { printRoomPart, roomPartFigures } from './roomPart';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'bench', 'artifacts', 'web-room');
@@ -288,16 +289,20 @@ const main = async () => {
   const results: { count: number; figures: Awaited<ReturnType<typeof measure>> }[] = [];
   const huge = new Map<number, Map<string, HugeFigures>>();
   const only = process.argv.includes('--huge');
+  let roomPart: Awaited<ReturnType<typeof roomPartFigures>> | undefined;
   try {
-    if (!only)
+    if (!only) {
+      roomPart = await roomPartFigures(server.httpUrl, DIST);
       for (const count of [1000, 50000])
         results.push({ count, figures: await measure(server.httpUrl, count) });
+    }
     for (const rate of [1, 4]) huge.set(rate, await measureHuge(server.httpUrl, rate));
   } finally {
     process.kill(server.pid, 'SIGTERM');
   }
   printHuge(huge);
-  if (only) return;
+  if (!roomPart) return;
+  printRoomPart(roomPart);
   console.log('\nThe room on long feeds (phone viewport, `live` with the history control)');
   for (const { count, figures: f } of results) {
     console.log(`  ${count} stored items`);

@@ -5,6 +5,7 @@ import {
   closeOfferSheet,
   join,
   launch,
+  newPage,
   openApp,
   resetServer,
   serverUrl,
@@ -107,6 +108,15 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
     expect(unexcused(await audit(page))).toEqual([]);
   });
 
+  test('the room whose video never loads: its spinner is named', async () => {
+    page = await newPage(browser, profile);
+    await page.route('**/*.mp4', (route) => route.abort());
+    await page.goto(`${serverUrl()}/?cid=live-quiet`);
+    const player = '[data-testid="VideoPlayer"]';
+    await page.locator(player).getByTestId('VideoPlayer__Spinner').waitFor();
+    expect(unexcused(await audit(page, player))).toEqual([]);
+  });
+
   test('the finish window', async () => {
     // A live webinar that ends: `over` has a finish address and leaves for it at once.
     await setRoomClock('live', 297);
@@ -193,7 +203,8 @@ test('the desktop room: header, tab bar and both menus', async () => {
   await page.getByTestId('Desktop').waitFor();
   await page.getByTestId('Downloads').waitFor();
   await page.getByTestId('Profile__Button').waitFor();
-  await page.waitForTimeout(1000);
+  // Joined at 1:00: the first offer's sheet dims the room until it is closed.
+  await closeOfferSheet(page);
   // The layout's own parts; the tabs' screens and the offers panel have their audits.
   const own = async () => ({
     header: unexcused(await audit(page, '[data-testid="Header"]')),

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { join, launch, newPage, resetServer, serverUrl, shot } from './browser';
+import { join, launch, newPage, resetServer, serverUrl, setRoomClock, shot } from './browser';
 import { WEB_DIR } from './harness';
 
 const SCRIPTS = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
@@ -18,6 +18,8 @@ const scriptsHolding = (marker: string): string[] =>
 // The crash reporter names itself in its reports; the room part throws this outside its context.
 const REPORTER_MARK = 'sentry.javascript.react-native';
 const ROOM_PART = scriptsHolding('useWebinarContext outside WebinarContextProvider');
+// The cable client's part names the protocol it speaks.
+const CABLE_PART = scriptsHolding('actioncable-v1-json');
 
 // Holds the room part's script until `release` is called; notes whether the join button was
 // in the page when the browser asked for it.
@@ -58,6 +60,39 @@ test('a build without a DSN holds no crash reporter; the room part is a script t
   expect(ROOM_PART).toHaveLength(1);
   const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
   expect(html).not.toContain(ROOM_PART[0]);
+});
+
+test('the cable client is a script of its own: not fetched by the join form, fetched once a session is held', async () => {
+  expect(CABLE_PART).toHaveLength(1);
+  expect(fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8')).not.toContain(CABLE_PART[0]);
+  page = await newPage(browser, 'phone');
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto(serverUrl() + '/');
+  await page.getByTestId('ConnectPhone__SubmitButton').waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(scripts).not.toContain(CABLE_PART[0]);
+  await setRoomClock('countdown', -60);
+  const fetched = page.waitForRequest((r) => new URL(r.url()).pathname === CABLE_PART[0]);
+  await join(page, 'phone', 'countdown');
+  await page.getByTestId('ScreenSaver').waitFor();
+  await fetched;
+});
+
+test("the join screen's art is drawn in the page's own SVG, its word mark in its fonts", async () => {
+  page = await newPage(browser, 'phone');
+  await page.goto(serverUrl() + '/');
+  await page.getByTestId('ConnectPhone__SubmitButton').waitFor();
+  const picture = page.getByTestId('ConnectPhone__Picture');
+  expect(await picture.evaluate((el) => [el.namespaceURI, el.getAttribute('viewBox')])).toEqual([
+    'http://www.w3.org/2000/svg',
+    '0 0 400 320',
+  ]);
+  expect(await picture.locator('linearGradient#sky stop').count()).toBe(2);
+  const mark = page.getByTestId('ConnectPhone__Logo').locator('text', { hasText: 'webinar' });
+  expect(await mark.evaluate((el) => getComputedStyle(el).fontFamily)).toBe('Gilroy-Bold');
 });
 
 test('without a DSN no script fetched holds crash reporter code, on the join form nor in the room', async () => {

@@ -208,6 +208,14 @@ describe('live offers on a phone', () => {
     await page.getByTestId('LiveOffers__Container').waitFor();
     await page.setViewportSize({ width: HEIGHT, height: WIDTH });
     await banner.waitFor();
+
+    // Dragged sideways past half the row, it leaves too.
+    const { x, y, width } = (await banner.boundingBox())!;
+    await page.mouse.move(x + width * 0.1, y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x + width * 0.95, y + 20, { steps: 12 });
+    await page.mouse.up();
+    await banner.waitFor({ state: 'detached' });
   });
 });
 

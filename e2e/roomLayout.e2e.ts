@@ -176,6 +176,49 @@ describe('the room on a phone', () => {
     },
   );
 
+  test('a replay with no offer standing fills the window, the empty offers panel above it', async () => {
+    await joinRoom('replay');
+    await page.getByTestId('HorizontalLayout').waitFor();
+    await page.getByTestId('ReplayOffers__Empty').waitFor({ state: 'attached' });
+    expect((await page.getByTestId('HorizontalLayout').boundingBox())?.height).toBe(HEIGHT);
+    expect(await page.evaluate('document.scrollingElement.scrollHeight')).toBe(HEIGHT);
+  });
+
+  test.each([
+    ['a phone', 'iPhone; CPU iPhone OS 17_0 like Mac OS X', { width: 844, height: 390 }],
+    ['a tablet', 'iPad; CPU OS 17_0 like Mac OS X', { width: 1180, height: 820 }],
+  ])(
+    'a wide video opened sideways on %s: the video on the whole screen, then the tabs upright',
+    async (_device, platform, sideways) => {
+      const context = await browser.newContext({
+        viewport: sideways,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: `Mozilla/5.0 (${platform}) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1`,
+      });
+      page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${serverUrl()}/?cid=live-quiet`);
+      await page.getByTestId('HorizontalLayout').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('VerticalLayout').count()).toBe(0);
+      await page.getByTestId('HorizontalLayout__Wrapper').waitFor({ state: 'hidden' });
+      expect(await page.getByRole('tab').count()).toBe(0);
+      const video = await page.getByTestId('VideoPlayer').boundingBox();
+      expect([video?.width, video?.height]).toEqual([sideways.width, sideways.height]);
+      await shot(page, `sideways-${sideways.width}x${sideways.height}`);
+
+      const upright = { width: sideways.height, height: sideways.width };
+      await page.setViewportSize(upright);
+      await page.getByTestId('HorizontalLayout__Wrapper').waitFor();
+      await tab('Messages').waitFor();
+      expect(await top('HorizontalLayout__Wrapper')).toBeCloseTo(
+        (upright.width * 180) / 320 + 47,
+        0,
+      );
+      await shot(page, `sideways-then-upright-${upright.width}x${upright.height}`);
+    },
+  );
+
   test('landscape gives the screen to the video, portrait brings the tabs back on the same tab', async () => {
     await joinRoom('replay');
     await page.getByTestId('HorizontalLayout').waitFor();

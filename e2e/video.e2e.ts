@@ -99,8 +99,8 @@ describe.each<Profile>(['phone', 'desktop'])('the video on a %s', (profile) => {
     await started(page);
     expectSound(await video(page));
     expect(await page.getByTestId('VideoPlayer__SoundPrompt').count()).toBe(0);
-    // Joined at 1:00, as the first offer comes out; the desktop has no offer panel yet.
-    if (profile === 'phone') await closeOfferSheet(page);
+    // Joined at 1:00, as the first offer comes out: its sheet dims the room until closed.
+    await closeOfferSheet(page);
     await page.getByTestId('VideoPlayer__Area').click();
     await advances(page);
     expect(await page.getByTestId('Controls__Slider').count()).toBe(0);
@@ -128,8 +128,8 @@ describe.each<Profile>(['phone', 'desktop'])('the video on a %s', (profile) => {
     expect((await video(page)).paused).toBe(true);
     await area.click({ position: { x: 40, y: 40 } });
     await page.waitForTimeout(2500);
-    // At 2:30 the offers of the first minutes stand and open their panel on phones.
-    if (profile === 'phone') await closeOfferSheet(page, 'ReplayOffers');
+    // At 2:30 the offers of the first minutes stand and open their panel.
+    await closeOfferSheet(page, 'ReplayOffers');
     await area.click({ position: { x: 40, y: 40 } });
     const clock = positionSeconds((await page.getByTestId('Controls__Time').textContent())!);
     const position = (await video(page)).currentTime;

@@ -25,7 +25,7 @@ import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
 import { onBackOnline } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
-import { cableConsumer, LiveConnection } from '../room/LiveConnection';
+import { LiveConnection } from '../room/LiveConnection';
 import { RoomLive } from '../room/roomLive';
 import { EventBus } from '../session/EventEmitter';
 import { Poller } from '../session/Poller';
@@ -33,6 +33,7 @@ import { PushRegistration } from '../session/push';
 import { makeAppInfo } from '../session/tracking';
 import { Visitor } from '../session/visitor';
 import type { Services } from '../ui/services';
+import { liveConsumer } from './cablePart';
 import { makeStore } from './store';
 
 // The composition root: the one place where the app's real services are made and wired. Everything
@@ -45,7 +46,7 @@ export const createServices = (): Services => {
   const translator = new Translator(translationTables);
   const device = new DeviceInfo(getDeviceTypeCode);
   const push = new PushRegistration({ notifications, storage });
-  const live = new LiveConnection(settings.ws_domain, cableConsumer());
+  const live = new LiveConnection(settings.ws_domain, liveConsumer);
   // A connection waiting for its next try makes it at once when the viewer is back.
   appStateSource.onChange((next) => {
     if (next === 'active') live.resume();

@@ -10,6 +10,10 @@ export const initialOrientationState: OrientationState = {
   initialOrientation: 'portrait',
 };
 
+// What a window's shape says before the platform has reported anything.
+export const orientationOfWindow = (window: { width: number; height: number }): Orientation =>
+  window.width > window.height ? 'landscape' : 'portrait';
+
 export const orientationOf = (report: OrientationReport): Orientation =>
   report === 'landscapeLeft' || report === 'landscapeRight' ? 'landscape' : 'portrait';
 

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 
 import { isRecord, type Json } from '../base/isRecord';
 import { warn } from '../base/log';

@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import type * as v from './valibot';
 
 import { id, identifier, isRecord, parserOf, problemOf, record, text } from './fields';
 import { directMessage, feedFile, feedMessage, feedQuestion } from './records';

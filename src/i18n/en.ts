@@ -39,6 +39,7 @@ export const en = {
     pause: 'Pause',
     play: 'Play',
     position: 'Playback position',
+    loading: 'Video loading',
   },
   update: { title: 'Updating...' },
   chat: {

@@ -41,6 +41,7 @@ export const es: Translations = {
     pause: 'Pausar',
     play: 'Reproducir',
     position: 'Posición de reproducción',
+    loading: 'Cargando el vídeo',
   },
   update: {
     title: 'Actualizando...',

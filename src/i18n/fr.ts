@@ -40,6 +40,7 @@ export const fr: Translations = {
     pause: 'Mettre en pause',
     play: 'Lire',
     position: 'Position de lecture',
+    loading: 'Chargement de la vidéo',
   },
   update: {
     title: 'Mise à jour...',

@@ -40,6 +40,7 @@ export const ja: Translations = {
     pause: '一時停止',
     play: '再生',
     position: '再生位置',
+    loading: '動画を読み込み中',
   },
   update: {
     title: 'アップデート中',

@@ -41,6 +41,7 @@ export const ru: Translations = {
     pause: 'Пауза',
     play: 'Продолжить',
     position: 'Позиция воспроизведения',
+    loading: 'Видео загружается',
   },
   update: {
     title: 'Обновление...',

@@ -45,6 +45,7 @@ const ENGLISH_KEYS = [
   'player.pause',
   'player.play',
   'player.position',
+  'player.loading',
   'update.title',
   'chat.shared_file',
   'chat.poll',

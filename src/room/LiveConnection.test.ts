@@ -1,6 +1,7 @@
 import { FakeSocket, settle } from '../../test/fakeSocket';
 import * as logModule from '../base/log';
-import { cableConsumer, LiveConnection } from './LiveConnection';
+import { cableConsumer } from './cableClient';
+import { LiveConnection } from './LiveConnection';
 
 const connection = () =>
   new LiveConnection(

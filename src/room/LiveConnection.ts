@@ -1,17 +1,5 @@
-import {
-  backoffWithJitter,
-  createCable,
-  SubscriptionRejectedError,
-  type Cable,
-  type Channel,
-  type CreateOptions,
-  type Encoder,
-  type ProtocolID,
-} from '@anycable/core';
-
 import { query } from '../core/api';
-import { log, warn } from '../base/log';
-import { isRecord } from '../edge/fields';
+import { log } from '../base/log';
 
 // The Action Cable consumer of the joined session, one per app (made by the composition root). It
 // is replaced only when another session code is joined; reconnecting after a loss is the cable
@@ -24,16 +12,33 @@ export type LiveEvent = 'received' | 'connected' | 'rejected' | 'disconnected' |
 // `closed` when the server refused it for good (or none is held).
 export type LinkState = 'connecting' | 'connected' | 'down' | 'closed';
 
-export type Consumer = Pick<Cable, 'subscribeTo' | 'disconnect' | 'on'> & {
-  monitor?: Pick<NonNullable<Cable['monitor']>, 'reconnectNow'>;
+type Unbind = () => void;
+
+// What the connection uses of a cable client's channel and consumer.
+export type LiveChannel = {
+  on(event: 'message', listener: (frame: unknown) => void): Unbind;
+  on(event: 'connect', listener: (info: { reconnect: boolean }) => void): Unbind;
+  on(event: 'disconnect' | 'close', listener: (reason?: unknown) => void): Unbind;
+  disconnect(): void;
+};
+
+export type Consumer = {
+  subscribeTo(channel: string, params?: Record<string, string | number>): LiveChannel;
+  on(event: 'connect' | 'disconnect' | 'close', listener: () => void): Unbind;
+  disconnect(): void;
+  monitor?: { reconnectNow(): unknown } | false;
 };
 export type ConsumerFactory = (url: string) => Consumer;
+
+// The cable client closes a subscription the server refused with an error of this name.
+const isRejection = (reason: unknown) =>
+  reason instanceof Error && reason.name === 'SubscriptionRejectedError';
 
 // One subscription as the room sees it: one listener per event, removable, and unsubscribe.
 export class LiveSubscription {
   private readonly unbind = new Map<LiveEvent, () => void>();
 
-  constructor(private readonly channel: Channel) {}
+  constructor(private readonly channel: LiveChannel) {}
 
   on(event: LiveEvent, listener: (frame?: unknown) => void): void {
     this.off(event);
@@ -50,7 +55,7 @@ export class LiveSubscription {
             : event === 'disconnected'
               ? channel.on('disconnect', () => listener())
               : channel.on('close', (reason) => {
-                  if (reason instanceof SubscriptionRejectedError) listener();
+                  if (isRejection(reason)) listener();
                 });
     this.unbind.set(event, unbind);
   }
@@ -103,7 +108,8 @@ export class LiveConnection {
   // The app is back in the foreground or online: a connection waiting for its next try makes it
   // now. An open one is left alone (a silent loss shows as missed pings).
   resume(): void {
-    this.actionCable?.monitor?.reconnectNow();
+    const monitor = this.actionCable?.monitor;
+    if (monitor) monitor.reconnectNow();
   }
 
   onState(fn: (state: LinkState) => void): () => void {
@@ -133,56 +139,3 @@ export class LiveConnection {
     return subscription;
   }
 }
-
-const kindOf = (value: unknown) =>
-  value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
-
-// Every Action Cable frame is a JSON record. The client library destructures what it decodes and
-// would throw out of the socket's message handler on a bare `null`; an undefined result makes it
-// skip the frame instead. The frame itself may carry viewer codes, so only its kind is logged.
-export const recordEncoder: Encoder<object, string> = {
-  encode: (message) => JSON.stringify(message),
-  decode: (raw) => {
-    // A binary frame reaches here as a buffer or blob, which would pass for a record.
-    if (typeof raw !== 'string') {
-      warn('[cable] frame dropped:', 'not text');
-      return undefined;
-    }
-    let value: unknown;
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      warn('[cable] frame dropped:', 'not JSON');
-      return undefined;
-    }
-    if (isRecord(value)) return value;
-    warn('[cable] frame dropped:', 'not a record', kindOf(value));
-    return undefined;
-  },
-};
-
-// The library's back-off, started sooner than its default (1.5-9 s before the first try): the
-// first try comes 0.3-1 s after the loss is seen, each later wait about doubles (jittered by a
-// quarter either way) up to 8 s. The server pings every 3 s; the link counts as lost after 6 s
-// without one, checked every 1.5 s or so, so a silent loss is seen within 6-8 s.
-export const RECONNECT = {
-  reconnectStrategy: backoffWithJitter(400, {
-    backoffRate: 2,
-    jitterRatio: 0.25,
-    maxInterval: 8000,
-  }),
-  pingInterval: 1500,
-  maxMissingPings: 4,
-};
-
-// Tests and Node hand in their socket class and shorter timers; the app uses the platform's.
-export const cableConsumer =
-  (options: Partial<CreateOptions<ProtocolID>> = {}): ConsumerFactory =>
-  (url) =>
-    createCable(url, {
-      protocol: 'actioncable-v1-json',
-      logLevel: 'error',
-      encoder: recordEncoder,
-      ...RECONNECT,
-      ...options,
-    });

@@ -12,7 +12,7 @@ import { StatusBar, useColorScheme, useWindowDimensions, type FlatList } from 'r
 import { useStore } from 'react-redux';
 
 import type { TurnCheck } from '../base/turns';
-import type { OrientationState } from '../core/orientation';
+import { orientationOfWindow, type OrientationState } from '../core/orientation';
 import { clearAnnouncement } from '../platform/announce';
 import type { ViewerSession } from '../edge/viewerSession';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -74,7 +74,9 @@ export function WebinarContextProvider({
   const directMessagesCount = useAppSelector(getDirectMessagesLength);
   const window = useWindowDimensions();
   const colorScheme = useColorScheme();
-  const { orientation, initialOrientation } = useOrientation(orientationWatcher);
+  // Read once: the room opens in the orientation its window had then.
+  const [startOrientation] = useState(() => orientationOfWindow(window));
+  const { orientation, initialOrientation } = useOrientation(orientationWatcher, startOrientation);
   const deviceType = device.deviceType;
 
   // The orientation rule applies at every change; a direct message turns it off in between.
@@ -144,20 +146,10 @@ export function WebinarContextProvider({
         statusBarHeight,
         video: session.video,
         isReplay: session.is_replay,
-        initialOrientation,
         deviceType,
         colorScheme,
       }),
-    [
-      width,
-      height,
-      statusBarHeight,
-      session.video,
-      session.is_replay,
-      initialOrientation,
-      deviceType,
-      colorScheme,
-    ],
+    [width, height, statusBarHeight, session.video, session.is_replay, deviceType, colorScheme],
   );
 
   // Consumers re-render only when one of the published values changes.

@@ -6,7 +6,7 @@ import { message, question } from '../../test/roomFixtures';
 import { roomStore } from '../../test/roomStore';
 import { FeedRelease } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
-import { recordEncoder } from './LiveConnection';
+import { recordEncoder } from './cableClient';
 
 // Random texts and frames through the socket's decoder and both frame handlers: nothing throws
 // into the socket, and the store holds only checked records.

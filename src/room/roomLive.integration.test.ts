@@ -8,7 +8,8 @@ import { createApi } from '../core/api';
 import type { ViewerSession } from '../edge/viewerSession';
 import { EventBus } from '../session/EventEmitter';
 import { Poller } from '../session/Poller';
-import { cableConsumer, LiveConnection } from './LiveConnection';
+import { cableConsumer } from './cableClient';
+import { LiveConnection } from './LiveConnection';
 import { RoomLive } from './roomLive';
 
 let server: DemoServer;

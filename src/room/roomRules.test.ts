@@ -68,7 +68,6 @@ describe('room sizes', () => {
     statusBarHeight: 20,
     video: { width: 1920, height: 1080 },
     isReplay: false,
-    initialOrientation: 'portrait',
     deviceType: 'phone',
     colorScheme: 'light',
   };
@@ -95,6 +94,21 @@ describe('room sizes', () => {
     expect(roomSizes({ ...portrait, window: { width: 400, height: 1000 } }).topPadding).toBe(
       450 + 47,
     );
+  });
+
+  it.each([
+    ['a wide video, upright', { width: 1920, height: 1080 }, { width: 390, height: 844 }, false],
+    ['a wide video, sideways', { width: 1920, height: 1080 }, { width: 844, height: 390 }, false],
+    [
+      'a wide video, tablet sideways',
+      { width: 1280, height: 720 },
+      { width: 1180, height: 820 },
+      false,
+    ],
+    ['a tall video, upright', { width: 360, height: 640 }, { width: 390, height: 844 }, true],
+    ['a tall video, sideways', { width: 360, height: 640 }, { width: 844, height: 390 }, true],
+  ])('%s: vertical %s', (_case, video, window, vertical) => {
+    expect(roomSizes({ ...base, video, window }).isVertical).toBe(vertical);
   });
 
   it.each([

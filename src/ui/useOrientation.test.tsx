@@ -5,11 +5,12 @@ import { OrientationWatcher } from '../core/orientation';
 import { useOrientation } from './useOrientation';
 
 describe('useOrientation', () => {
-  it('gives each screen portrait until its first change and ends the subscription on unmount', () => {
+  it('gives each screen its start until its first change and ends the subscription on unmount', () => {
     const platform = new FakeOrientationPlatform();
     const watcher = new OrientationWatcher(platform);
-    const first = renderHook(() => useOrientation(watcher));
-    const second = renderHook(() => useOrientation(watcher));
+    const first = renderHook(() => useOrientation(watcher, 'portrait'));
+    const second = renderHook(() => useOrientation(watcher, 'landscape'));
+    expect(second.result.current.orientation).toBe('landscape');
     expect(first.result.current).toEqual({
       orientation: 'portrait',
       initialOrientation: 'portrait',
@@ -19,7 +20,10 @@ describe('useOrientation', () => {
       orientation: 'landscape',
       initialOrientation: 'portrait',
     });
-    expect(second.result.current.orientation).toBe('landscape');
+    expect(second.result.current).toEqual({
+      orientation: 'landscape',
+      initialOrientation: 'landscape',
+    });
     first.unmount();
     expect(platform.listeners.size).toBe(1);
     act(() => platform.report('portraitDown'));

@@ -1,6 +1,4 @@
-import { createElement } from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-
+import { Circle, Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../platform/svgArt';
 import { colors } from '../../theme';
 
 type Props = {
@@ -15,21 +13,18 @@ const seat = (cx: number, cy: number, color: string, key: string) => (
   <Path key={key} d={`M${cx - 16} ${cy + 30} a16 16 0 0 1 32 0 Z`} fill={color} />
 );
 
-// react-native-svg's web typings give Defs no `children` prop, though it renders them on every
-// platform; handed over as createElement's children, they pass both the native and the web types.
-const gradients = () =>
-  createElement(
-    Defs,
-    null,
-    <LinearGradient key="sky" id="sky" x1="0" y1="0" x2="0" y2="1">
+const gradients = () => (
+  <Defs>
+    <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <Stop offset="0" stopColor="#3a3f7a" />
       <Stop offset="1" stopColor={colors.background} />
-    </LinearGradient>,
-    <LinearGradient key="glow" id="glow" x1="0" y1="0" x2="1" y2="1">
+    </LinearGradient>
+    <LinearGradient id="glow" x1="0" y1="0" x2="1" y2="1">
       <Stop offset="0" stopColor="#ffb199" />
       <Stop offset="1" stopColor={colors.accent} />
-    </LinearGradient>,
-  );
+    </LinearGradient>
+  </Defs>
+);
 
 // The join scene: a presenter on a big screen in front of a small audience.
 export default function JoinPicture({ width, height, fit, testID }: Props) {

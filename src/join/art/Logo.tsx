@@ -1,5 +1,4 @@
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
-
+import { Circle, Path, Rect, Svg, Text as SvgText } from '../../platform/svgArt';
 import { colors } from '../../theme';
 
 // The product mark: a screen with a play sign and a live dot, beside the word mark.

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { directMessage, file } from '../../../test/roomFixtures';
 import { renderRoom, roomOnFakeTimers, WIDE } from '../../../test/renderRoom';
@@ -88,21 +88,30 @@ describe('Desktop', () => {
       'replay, replay chat and Q&A off',
       webinar({ replay_chat_tab: 'disabled', replay_qa_tab: 'disabled' }, true),
     ],
-  ])('%s: no tab bar, the notice instead of any tab, offers still over it', (_, session) => {
-    renderDesktop(session);
-    expect(screen.queryByTestId('Desktop__ColumnTabWrapper')).toBeNull();
-    const notice = screen.getByText('Host disabled attendee chat');
-    expect(StyleSheet.flatten(notice.props.style)).toMatchObject({
-      fontSize: 20,
-      color: '#ff805c',
-      margin: 20,
-    });
-    expect(screen.queryByTestId('Chat__Container')).toBeNull();
-    expect(
-      within(screen.getByTestId('Desktop__OffersWrapper')).UNSAFE_getByType(OffersPanel).props
-        .isReplay,
-    ).toBe(session.is_replay);
-  });
+  ])(
+    '%s: the bar offers Quit, then DM with its conversation; the notice otherwise',
+    (_, session) => {
+      const { issue } = renderDesktop(session);
+      expect(barTabs()).toEqual(['Quit']);
+      const notice = screen.getByText('Host disabled attendee chat');
+      expect(StyleSheet.flatten(notice.props.style)).toMatchObject({
+        fontSize: 20,
+        color: '#ff805c',
+        margin: 20,
+      });
+      expect(screen.queryByTestId('Chat__Container')).toBeNull();
+      expect(
+        within(screen.getByTestId('Desktop__OffersWrapper')).UNSAFE_getByType(OffersPanel).props
+          .isReplay,
+      ).toBe(session.is_replay);
+      issue(addDirectMessage(directMessage(1), true));
+      expect(barTabs()).toEqual(['DM', 'Quit']);
+      expect(activeTab()).toBe('DM');
+      expect(screen.queryByText('Host disabled attendee chat')).toBeNull();
+      expect(screen.getByTestId('DM__StyledInput')).toBeTruthy();
+      expect(screen.getAllByTestId('DM__Message')).toHaveLength(1);
+    },
+  );
 
   it('shows the Q&A button in a replay whose chat alone is off, and no live info', () => {
     renderDesktop(webinar({ replay_chat_tab: 'disabled', replay_qa_tab: 'enabled' }, true));
@@ -202,4 +211,26 @@ describe('Desktop', () => {
     unmount();
     expect(services.bus.events.get('activeOffers')).toBeUndefined();
   });
+
+  it.each([
+    ['chat on', webinar({}), 800 * 0.6 - (10 + 74 + 90)],
+    ['chat and Q&A off', webinar({ chat_tab: 'disabled', qa_tab: 'disabled' }), 800 * 0.6 - 174],
+  ])(
+    'holds a wide video in a 1280 x 800 window so the side bar keeps 40%%, under the top gap (%s)',
+    (_, session, videoHeight) => {
+      const before = Dimensions.get('window');
+      const wide = { ...before, width: 1280, height: 800 };
+      Dimensions.set({ window: wide, screen: wide });
+      try {
+        renderDesktop(session);
+        expect(style('Desktop').paddingTop).toBe(10);
+        expect(style('Desktop__VideoWrapper').height).toBeCloseTo(videoHeight, 5);
+        expect(screen.getByTestId('VideoPlayer').props.style).toContainEqual({
+          height: videoHeight,
+        });
+      } finally {
+        Dimensions.set({ window: before, screen: before });
+      }
+    },
+  );
 });

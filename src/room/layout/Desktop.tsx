@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { SystemStatusBar } from '../../platform/statusBar';
@@ -15,27 +16,30 @@ const COLUMN_BACKGROUND = '#e0e4f3';
 const CHAT_OFF_ORANGE = '#ff805c';
 
 // The large-screen room, one column: header, video at full width, tab bar, and the side bar with
-// the current tab and the offers over it. The side bar is always open: nothing in the column
+// the current tab and the offers at its foot. The side bar is always open: nothing in the column
 // closes it, so no state is kept for it.
 export default function Desktop() {
   const room = useWebinarContext();
   const window = useWindowDimensions();
   const hasOffers = useOffersOnShow();
+  const [sideBarHeight, setSideBarHeight] = useState<number | undefined>(undefined);
   useDirectMessagesForward();
   const off = chatOff(room.webinar, room.is_replay);
   const videoHeight = desktopVideoHeight({
     videoHeight: room.videoHeight,
     windowHeight: window.height,
     statusBarPadding: room.statusBarPadding,
-    tabRow: !off,
   });
+  // With chat and Q&A off the bar still offers Quit, and DM once there are messages.
+  const notice = off && room.currentTab?.id !== 'dm';
 
   return (
     <KeyboardAvoidingView
       testID="Desktop"
       behavior="position"
-      style={styles.root}
-      contentContainerStyle={[styles.root, { paddingTop: room.statusBarPadding }]}
+      // The gap goes on the outer view: the web's keyboard view has no content container.
+      style={[styles.root, { paddingTop: room.statusBarPadding }]}
+      contentContainerStyle={styles.root}
     >
       <SystemStatusBar hidden={false} content="dark" />
       <View style={styles.column}>
@@ -47,14 +51,16 @@ export default function Desktop() {
             height={videoHeight}
           />
         </View>
-        {off ? null : (
-          <View testID="Desktop__ColumnTabWrapper" style={styles.tabRow}>
-            <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
-          </View>
-        )}
+        <View testID="Desktop__ColumnTabWrapper" style={styles.tabRow}>
+          <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
+        </View>
       </View>
-      <View testID="Desktop__ContentWrapper" style={styles.sideBar}>
-        {off ? (
+      <View
+        testID="Desktop__ContentWrapper"
+        style={styles.sideBar}
+        onLayout={(event) => setSideBarHeight(event.nativeEvent.layout.height)}
+      >
+        {notice ? (
           <Text testID="Desktop__ChatOff" style={styles.chatOff}>
             Host disabled attendee chat
           </Text>
@@ -66,13 +72,17 @@ export default function Desktop() {
             <TabContent tabId={room.currentTab?.id} />
           </View>
         )}
-        <View
-          testID="Desktop__OffersWrapper"
-          style={StyleSheet.absoluteFill}
-          pointerEvents="box-none"
-        >
-          <OffersPanel isReplay={room.is_replay} cid={room.cid} fullScreenVideo={false} isDesktop />
-        </View>
+      </View>
+      {/* Over the whole column, so that its dimmed layer takes a press anywhere outside the
+          sheet; the open sheet itself is held to the side bar's height. */}
+      <View testID="Desktop__OffersWrapper" style={styles.offers} pointerEvents="box-none">
+        <OffersPanel
+          isReplay={room.is_replay}
+          cid={room.cid}
+          fullScreenVideo={false}
+          isDesktop
+          maxOpenHeight={sideBarHeight}
+        />
       </View>
     </KeyboardAvoidingView>
   );
@@ -85,5 +95,6 @@ const styles = StyleSheet.create({
   tabRow: { height: TAB_ROW_HEIGHT, justifyContent: 'center' },
   sideBar: { flex: 1, backgroundColor: '#ffffff' },
   content: { flex: 1 },
+  offers: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
   chatOff: { margin: 20, fontFamily: fonts.medium, fontSize: 20, color: CHAT_OFF_ORANGE },
 });

@@ -158,4 +158,22 @@ describe('HorizontalLayout', () => {
     expect(style('HorizontalLayout__Wrapper').display).toBeUndefined();
     expect(currentTab()).toBe('Hosts');
   });
+
+  it('opened sideways, gives a wide video the whole screen, then the tabs once upright', () => {
+    const portrait = Dimensions.get('window');
+    const landscape = { ...portrait, width: portrait.height, height: portrait.width };
+    Dimensions.set({ window: landscape, screen: landscape });
+    try {
+      const { turn } = renderRoom({ video: WIDE });
+      expect(screen.queryByTestId('VerticalLayout')).toBeNull();
+      expect(style('HorizontalLayout__Wrapper').display).toBe('none');
+      expect(strip()).toBeNull();
+      act(() => Dimensions.set({ window: portrait, screen: portrait }));
+      turn('portraitUp');
+      expect(style('HorizontalLayout__Wrapper').display).toBeUndefined();
+      expect(currentTab()).toBe('Messages');
+    } finally {
+      Dimensions.set({ window: portrait, screen: portrait });
+    }
+  });
 });

@@ -83,17 +83,13 @@ it.each([
 });
 
 it.each([
-  // video height, window height, tab row: video block height
-  [810, 900, true, 366],
-  [810, 900, false, 456],
-  [200, 900, true, 200],
-  [1080, 1080, true, 474],
-  [810, 200, true, 0],
-])(
-  'a %d-point video in a %d-point window, tab row %s: %d points',
-  (videoHeight, windowHeight, tabRow, height) => {
-    expect(
-      desktopVideoHeight({ videoHeight, windowHeight, statusBarPadding: 10, tabRow }),
-    ).toBeCloseTo(height);
-  },
-);
+  // video height, window height: video block height
+  [810, 900, 366],
+  [200, 900, 200],
+  [1080, 1080, 474],
+  [810, 200, 0],
+])('a %d-point video in a %d-point window: %d points', (videoHeight, windowHeight, height) => {
+  expect(desktopVideoHeight({ videoHeight, windowHeight, statusBarPadding: 10 })).toBeCloseTo(
+    height,
+  );
+});

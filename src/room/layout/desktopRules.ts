@@ -53,9 +53,8 @@ export const desktopVideoHeight = (input: {
   videoHeight: number;
   windowHeight: number;
   statusBarPadding: number;
-  tabRow: boolean;
 }): number => {
-  const above = input.statusBarPadding + HEADER_HEIGHT + (input.tabRow ? TAB_ROW_HEIGHT : 0);
+  const above = input.statusBarPadding + HEADER_HEIGHT + TAB_ROW_HEIGHT;
   const room = input.windowHeight * (1 - SIDE_BAR_SHARE) - above;
   return Math.max(0, Math.min(input.videoHeight, room));
 };

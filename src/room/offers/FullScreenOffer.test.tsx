@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Dimensions } from 'react-native';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { offerMessage } from '../../../test/roomFixtures';
 import { makeSession } from '../../../test/sessions';
@@ -34,6 +35,25 @@ const tracks = () =>
   (services.api as unknown as FakeApi).requests.map(
     (r) => (r.body as { event: { type: string; message_id: number; cta_id: number } }).event,
   );
+
+const ROW = Dimensions.get('window').width;
+
+// A sideways drag on the banner of `dx` px, let go at `speed` px/s, and its animation run out.
+const drag = (dx: number, speed = 0) => {
+  jest.useFakeTimers();
+  try {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('FullScreenOffer__Swipe'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: dx / 2 },
+        { state: State.END, translationX: dx, velocityX: speed },
+      ]),
+    );
+    act(() => jest.runAllTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+};
 
 describe('FullScreenOffer', () => {
   it('shows the author in full, the time and the headline, and only one offer button', () => {
@@ -78,10 +98,8 @@ describe('FullScreenOffer', () => {
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByTestId('FullScreenOffer__Close'))],
-    [
-      'a sideways swipe',
-      () => act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableOpen('left')),
-    ],
+    ['a swipe past half the row', () => drag(-ROW)],
+    ['a fling', () => drag(60, 900)],
   ])('hides after %s, and shows again for a newer top offer', (_how, dismiss) => {
     const view = render(banner(), { wrapper: wrapperFor(services) });
     dismiss();
@@ -90,6 +108,12 @@ describe('FullScreenOffer', () => {
     expect(screen.queryByTestId('FullScreenOffer__Layout')).toBeNull();
     view.rerender(banner(newer));
     expect(shownOffer()).toBe('Offer 2');
+  });
+
+  it('stays after a short, slow sideways drag', () => {
+    render(banner(), { wrapper: wrapperFor(services) });
+    drag(-ROW / 2, 100);
+    expect(shownOffer()).toBe('Offer 1');
   });
 
   it('shows again with the same offer when made afresh for a new entry into full screen', () => {

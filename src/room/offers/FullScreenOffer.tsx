@@ -1,6 +1,14 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FeedMessage } from '../../edge/records';
@@ -10,6 +18,12 @@ import { controlLabel } from './labels';
 import { offerFields } from './offerFields';
 import { offerLink } from './offerLink';
 import { OFFER_INK, OFFER_ORANGE } from './palette';
+
+// The banner follows a sideways drag at this share of the finger's way; let go past half the
+// row, or flung faster than this (px/s), it leaves that way.
+const FRICTION = 0.7;
+const FLING_SPEED = 500;
+const LEAVE_MS = 150;
 
 export type FullScreenOfferProps = {
   cid: string;
@@ -28,10 +42,35 @@ export default function FullScreenOffer({
   const { width } = useWindowDimensions();
   const [shown, setShown] = useState(true);
   const [shownFor, setShownFor] = useState(topOffer.id);
+  const [offset] = useState(() => new Animated.Value(0));
   if (shownFor !== topOffer.id) {
     setShownFor(topOffer.id);
     setShown(true);
+    offset.setValue(0);
   }
+  // Plain gesture callbacks and Animated: no worklet runtime, which the web build leaves out.
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-10, 10])
+        .onUpdate((e) => offset.setValue(e.translationX * FRICTION))
+        .onEnd((e) => {
+          const moved = e.translationX * FRICTION;
+          const leaves = Math.abs(moved) > width / 2 || Math.abs(e.velocityX) > FLING_SPEED;
+          const side = Math.sign(moved || e.velocityX);
+          if (leaves && side !== 0)
+            Animated.timing(offset, {
+              toValue: side * width,
+              duration: LEAVE_MS,
+              useNativeDriver: false,
+            }).start(() => setShown(false));
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        })
+        .withTestId('FullScreenOffer__Swipe'),
+    [offset, width],
+  );
   if (!shown) return null;
 
   const { offer, link, linkLabel } = offerFields(topOffer);
@@ -41,69 +80,64 @@ export default function FullScreenOffer({
     visitor.openUrl(offerLink(api.url, cid, topOffer.id, link, true));
     visitor.trackClickOffer(topOffer.id, topOffer.id);
   };
-  // The uncovered side shows only empty space, a full row wide.
-  const emptySide = () => <View style={{ width }} />;
-
   return (
     <View testID="FullScreenOffer__Layout" style={styles.layout}>
-      <Swipeable
-        testID="FullScreenOffer__Swipeable"
-        friction={0.7}
-        renderLeftActions={emptySide}
-        renderRightActions={emptySide}
-        onSwipeableOpen={hide}
-        containerStyle={styles.swipe}
-      >
-        <SafeAreaView edges={['left', 'right']} style={styles.body}>
-          <View testID="FullScreenOffer__Header" style={styles.header}>
-            {author.avatar_url ? (
-              <Image
-                testID="FullScreenOffer__Avatar"
-                source={{ uri: author.avatar_url }}
-                style={styles.avatar}
-                aria-hidden
-              />
-            ) : null}
-            <View style={styles.texts}>
-              <View style={styles.authorLine}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {author.name ?? ''}
-                </Text>
-                {offerHumanCreatedAt ? (
-                  <Text testID="FullScreenOffer__Time" style={styles.time}>
-                    {offerHumanCreatedAt}
+      <GestureDetector gesture={swipe}>
+        <Animated.View
+          testID="FullScreenOffer__Swipeable"
+          style={[styles.swipe, { transform: [{ translateX: offset }] }]}
+        >
+          <SafeAreaView edges={['left', 'right']} style={styles.body}>
+            <View testID="FullScreenOffer__Header" style={styles.header}>
+              {author.avatar_url ? (
+                <Image
+                  testID="FullScreenOffer__Avatar"
+                  source={{ uri: author.avatar_url }}
+                  style={styles.avatar}
+                  aria-hidden
+                />
+              ) : null}
+              <View style={styles.texts}>
+                <View style={styles.authorLine}>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {author.name ?? ''}
                   </Text>
-                ) : null}
+                  {offerHumanCreatedAt ? (
+                    <Text testID="FullScreenOffer__Time" style={styles.time}>
+                      {offerHumanCreatedAt}
+                    </Text>
+                  ) : null}
+                </View>
+                <Text testID="FullScreenOffer__Offer" style={styles.headline} numberOfLines={1}>
+                  {offer}
+                </Text>
               </View>
-              <Text testID="FullScreenOffer__Offer" style={styles.headline} numberOfLines={1}>
-                {offer}
-              </Text>
             </View>
-          </View>
-          {link ? (
+            {link ? (
+              <Pressable
+                testID="FullScreenOffer__Button"
+                accessibilityRole="link"
+                accessibilityLabel={controlLabel(translator.t('offers.open'), linkLabel)}
+                onPress={take}
+                style={styles.take}
+              >
+                <Text style={styles.takeText} numberOfLines={1}>
+                  {linkLabel}
+                </Text>
+              </Pressable>
+            ) : null}
             <Pressable
-              testID="FullScreenOffer__Button"
-              accessibilityRole="link"
-              accessibilityLabel={controlLabel(translator.t('offers.open'), linkLabel)}
-              onPress={take}
-              style={styles.take}
+              testID="FullScreenOffer__Close"
+              accessibilityRole="button"
+              accessibilityLabel={translator.t('offers.dismiss')}
+              onPress={hide}
+              style={styles.close}
             >
-              <Text style={styles.takeText} numberOfLines={1}>
-                {linkLabel}
-              </Text>
+              <Text style={styles.closeText}>×</Text>
             </Pressable>
-          ) : null}
-          <Pressable
-            testID="FullScreenOffer__Close"
-            accessibilityRole="button"
-            accessibilityLabel={translator.t('offers.dismiss')}
-            onPress={hide}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>×</Text>
-          </Pressable>
-        </SafeAreaView>
-      </Swipeable>
+          </SafeAreaView>
+        </Animated.View>
+      </GestureDetector>
     </View>
   );
 }

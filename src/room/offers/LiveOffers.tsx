@@ -17,6 +17,8 @@ export type OffersPanelProps = {
   cid: string;
   fullScreenVideo: boolean;
   isDesktop?: boolean;
+  // The most the open sheet may take, where the layout leaves it less than its share of the screen.
+  maxOpenHeight?: number;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -28,6 +30,7 @@ export default function LiveOffers({
   cid,
   fullScreenVideo,
   isDesktop = false,
+  maxOpenHeight,
   style,
 }: OffersPanelProps) {
   const { bus, visitor } = useServices();
@@ -81,6 +84,7 @@ export default function LiveOffers({
           offers={standing}
           timeText={timeText}
           isDesktop={isDesktop}
+          maxOpenHeight={maxOpenHeight}
           renderCard={(item) => (
             <OfferCard key={item.id} cid={cid} item={item} live={{ onCountdownFinish: finished }} />
           )}

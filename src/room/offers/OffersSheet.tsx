@@ -1,8 +1,9 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { FeedMessage } from '../../edge/records';
+import { watchEscape } from '../../platform/escapeKey';
 import { colors, fonts, screen } from '../../theme';
 import Avatar from '../../ui/Avatar';
 import { useServices } from '../../ui/services';
@@ -14,6 +15,10 @@ import type { Sheet } from './useSheet';
 
 export const COLLAPSED_HEIGHT = 71;
 const SWIPE_SPEED = 500;
+const OPEN_SHARE = 0.6;
+
+const openHeight = (most: number | undefined) =>
+  Math.max(COLLAPSED_HEIGHT, Math.min(screen.height * OPEN_SHARE, most ?? Infinity));
 
 export type OffersSheetProps = {
   prefix: 'LiveOffers' | 'ReplayOffers';
@@ -21,17 +26,20 @@ export type OffersSheetProps = {
   offers: FeedMessage[];
   timeText: string;
   isDesktop: boolean;
+  maxOpenHeight?: number;
   renderCard: (offer: FeedMessage) => ReactNode;
 };
 
 // The panel both offer panels share: a header bar with the top offer that opens into a sheet of
 // cards over a dimmed room. Its own frame lets touches through; only what it draws takes them.
+// Open, it closes by a press on the dimmed room, a swipe down on its top strip, or Escape.
 export default function OffersSheet({
   prefix,
   sheet,
   offers,
   timeText,
   isDesktop,
+  maxOpenHeight,
   renderCard,
 }: OffersSheetProps) {
   const { translator } = useServices();
@@ -55,8 +63,10 @@ export default function OffersSheet({
 
   const height = value.interpolate({
     inputRange: [0, 1],
-    outputRange: [COLLAPSED_HEIGHT, screen.height * 0.6],
+    outputRange: [COLLAPSED_HEIGHT, openHeight(maxOpenHeight)],
   });
+
+  useEffect(() => (contentShown ? watchEscape(close) : undefined), [contentShown, close]);
   const background = value.interpolate({
     inputRange: [0, 1],
     outputRange: [OFFER_ORANGE, colors.white],

@@ -23,6 +23,7 @@ export default function ReplayOffers({
   cid,
   fullScreenVideo,
   isDesktop = false,
+  maxOpenHeight,
   style,
 }: OffersPanelProps) {
   const { bus, visitor } = useServices();
@@ -66,7 +67,8 @@ export default function ReplayOffers({
   });
   useEffect(() => openForNew(), [standing]);
 
-  if (count === 0) return <View testID="ReplayOffers__Empty" style={styles.empty} />;
+  if (count === 0)
+    return <View testID="ReplayOffers__Empty" style={styles.empty} pointerEvents="none" />;
   const top = standing[0];
   return (
     <GestureHandlerRootView style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
@@ -79,6 +81,7 @@ export default function ReplayOffers({
           offers={standing}
           timeText=""
           isDesktop={isDesktop}
+          maxOpenHeight={maxOpenHeight}
           renderCard={(item) => <OfferCard key={item.id} cid={cid} item={item} />}
         />
       )}
@@ -86,4 +89,8 @@ export default function ReplayOffers({
   );
 }
 
-const styles = StyleSheet.create({ empty: { height: EMPTY_HEIGHT } });
+// The empty panel lies over the foot of the room, as the panel with offers does, and takes no
+// room in the page it is drawn into.
+const styles = StyleSheet.create({
+  empty: { position: 'absolute', left: 0, right: 0, bottom: 0, height: EMPTY_HEIGHT },
+});

@@ -77,13 +77,13 @@ describe('Info', () => {
     const t = setup('mobile');
     expect(t.text('Info__LiveTime')).toBe(' LIVE 00:00 ');
     expect(t.text('Info__WatchingCount')).toBe(0);
-    expect(t.style('Info__LiveBadge').width).toBe(80);
+    expect(t.style('Info__LiveBadge').width).toBe(85);
     t.publish(50);
     expect(t.text('Info__WatchingCount')).toBe(2);
     t.publish(3725);
     expect(t.text('Info__LiveTime')).toBe(' LIVE 1:02:05 ');
     expect(t.text('Info__WatchingCount')).toBe(1);
-    expect(t.style('Info__LiveBadge').width).toBe(90);
+    expect(t.style('Info__LiveBadge').width).toBe(97);
   });
 
   it('labels the large-screen badge and widens its time once there are hours', () => {
@@ -93,7 +93,7 @@ describe('Info', () => {
     expect(screen.getByText('LIVE: ')).toBeTruthy();
     expect(t.style('Info__LiveTime').width).toBe(42);
     t.publish(3725);
-    expect(t.style('Info__LiveTime').width).toBe(52);
+    expect(t.style('Info__LiveTime').width).toBe(55);
   });
 
   it.each<[string, Partial<WebinarSettings>, object]>([

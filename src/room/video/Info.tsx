@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     paddingRight: 7,
     marginRight: 15,
   },
-  liveText: { color: colors.white, fontFamily: fonts.bold },
+  liveText: { color: colors.white, fontFamily: fonts.bold, fontVariant: ['tabular-nums'] },
   phoneText: { fontSize: 13 },
   desktopText: { fontSize: 14 },
   watching: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

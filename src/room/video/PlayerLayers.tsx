@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../../theme';
 import { useServices } from '../../ui/services';
 import Controls, { type ControlsProps } from './Controls';
 import PlayPauseNotifier from './PlayPauseNotifier';
@@ -8,6 +9,21 @@ import SoundPrompt from './SoundPrompt';
 import type { usePlayerEngine } from './usePlayerEngine';
 
 type Player = ReturnType<typeof usePlayerEngine>;
+
+// Shown while the video loads and after it has failed; named, as it is a progress bar to
+// assistive technology.
+export function VideoSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { translator } = useServices();
+  return (
+    <ActivityIndicator
+      testID="VideoPlayer__Spinner"
+      size="large"
+      color={colors.muted}
+      style={style}
+      accessibilityLabel={translator.t('player.loading')}
+    />
+  );
+}
 
 // The tap area over the video, without press feedback. Only a replay's area is a control for
 // assistive technology: a tap in a live session changes nothing that can be seen.

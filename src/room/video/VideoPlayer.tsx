@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VideoSurface } from '../../platform/VideoSurface';
 import { colors, screen } from '../../theme';
-import { PlayerArea, PlayerOverlays } from './PlayerLayers';
+import { PlayerArea, PlayerOverlays, VideoSpinner } from './PlayerLayers';
 import { usePlayerEngine } from './usePlayerEngine';
 
 export type VideoPlayerProps = {
@@ -61,7 +61,7 @@ export default function VideoPlayer({
       ) : null}
       {flags.shown ? null : (
         <View pointerEvents="none" style={styles.spinnerBox}>
-          <ActivityIndicator testID="VideoPlayer__Spinner" size="large" color={colors.muted} />
+          <VideoSpinner />
         </View>
       )}
       <PlayerOverlays

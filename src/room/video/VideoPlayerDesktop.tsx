@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VideoSurface } from '../../platform/VideoSurface';
-import { colors, screen } from '../../theme';
-import { PlayerArea, PlayerOverlays } from './PlayerLayers';
+import { screen } from '../../theme';
+import { PlayerArea, PlayerOverlays, VideoSpinner } from './PlayerLayers';
 import { usePlayerEngine } from './usePlayerEngine';
 
 export type VideoPlayerDesktopProps = { link: string; duration: number; height: number };
@@ -26,14 +26,7 @@ function VideoPlayerDesktop({ link, duration, height }: VideoPlayerDesktopProps)
           style={styles.video}
         />
       </PlayerArea>
-      {flags.shown ? null : (
-        <ActivityIndicator
-          testID="VideoPlayer__Spinner"
-          size="large"
-          color={colors.muted}
-          style={styles.spinner}
-        />
-      )}
+      {flags.shown ? null : <VideoSpinner style={styles.spinner} />}
       <PlayerOverlays player={player} duration={duration} />
     </View>
   );

@@ -28,11 +28,13 @@ describe('watching count', () => {
 
 describe('badge widths', () => {
   it.each([
-    [0, 80, 42],
-    [3599, 80, 42],
-    [3725, 90, 52],
-    [10 * 3600, 90, 52],
-    [11 * 3600, 100, 52],
+    [0, 85, 42],
+    [3599, 85, 42],
+    [3600, 97, 55],
+    [10 * 3600 - 1, 97, 55],
+    [10 * 3600, 105, 64],
+    [100 * 3600 - 1, 105, 64],
+    [100 * 3600, 114, 73],
   ])('at %p seconds the phone badge is %p wide and the desktop time %p', (t, phone, desktop) => {
     expect(phoneBadgeWidth(t)).toBe(phone);
     expect(desktopTimeWidth(t)).toBe(desktop);

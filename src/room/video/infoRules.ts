@@ -12,14 +12,24 @@ export const watchingCount = (attendees: readonly Attendee[], t: number): number
   return count;
 };
 
-// The phone badge grows with the hours text.
-export const phoneBadgeWidth = (t: number): number => {
+// The badge's figures are tabular, so its text is as wide at every second with as many hour
+// digits; the widths are those of the bold face at the badges' sizes, measured with room to
+// spare, and step only when an hour digit is added.
+const hourDigits = (t: number): number => {
   const hours = hoursOf(t);
-  if (hours > 10) return 100;
-  return hours > 0 ? 90 : 80;
+  return hours > 0 ? String(hours).length : 0;
 };
 
-export const desktopTimeWidth = (t: number): number => (hoursOf(t) > 0 ? 52 : 42);
+// The whole phone badge, its left padding included.
+export const phoneBadgeWidth = (t: number): number => {
+  const digits = hourDigits(t);
+  return digits === 0 ? 85 : Math.ceil(88 + 8.5 * digits);
+};
+
+export const desktopTimeWidth = (t: number): number => {
+  const digits = hourDigits(t);
+  return digits === 0 ? 42 : Math.ceil(45 + 9.1 * digits);
+};
 
 export type Corner = { left?: number; right?: number; top?: number; bottom?: number };
 
