@@ -1,8 +1,10 @@
 // A two-hour room at 2 chat items a second, compressed: the web app joins the demo server's `long`
-// room (a 7200-second session), and each stretch of the session is played as its items sent fast
-// with the load control, then the room's clock put at the stretch's end. At minutes 0, 30, 60 and
-// 120 (after 0, 3,600, 7,200 and 14,400 items) it reads the page's DOM nodes, its JS heap after a
-// garbage collection and the hidden tracking frames in the document. Phone viewport, 1x CPU.
+// room (a session of 7800 s, so that minute 120 still lies inside it), and each stretch of the
+// session is played as its items sent fast with the load control, then the room's clock put at
+// the stretch's end. At minutes 0, 30, 60 and 120 (after 0, 3,600, 7,200 and 14,400 items) it
+// reads the page's DOM nodes, its JS heap after a garbage collection and the hidden tracking
+// frames in the document, once the frames still loading have loaded (or their count has stayed
+// put for 5 s). Phone viewport, 1x CPU.
 //
 //   npx tsx bench/longRoom.ts
 import path from 'node:path';
@@ -44,8 +46,25 @@ const main = async () => {
     await page.goto(`${server.httpUrl}/?cid=long`);
     await page.waitForSelector('[data-testid="Message__BaseWrapper"]', { timeout: 60000 });
     let items = 0;
-    const sample = async (minute: number) => {
+    const frameCount = async () =>
+      (await page.evaluate(
+        `document.querySelectorAll('[data-testid="TrackingFrames__Frame"]').length`,
+      )) as number;
+    // The room settles: the frames still loading have loaded, or their count stays put.
+    const settle = async () => {
       await page.waitForTimeout(SETTLE_MS);
+      let last = await frameCount();
+      for (let still = 0, waited = 0; last > 1 && still < 10 && waited < 120; waited++) {
+        await page.waitForTimeout(500);
+        const now = await frameCount();
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    };
+    const sample = async (minute: number) => {
+      await settle();
+      // Figures of a room that has closed would say nothing of it.
+      await page.waitForSelector('[data-testid="Chat__Container"]', { timeout: 1000 });
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       const [nodes, frames] = (await page.evaluate(

@@ -352,9 +352,9 @@ describe('reports, pages, links and media', () => {
     expect((await get(url('/meeting/direct_messages?cid=live-quiet'))).json().messages).toEqual([]);
   });
 
-  it('has a two-hour live room, under way and not over at half an hour', async () => {
+  it('has a live room of 2 h 10 min, under way and not over at half an hour', async () => {
     const s = (await get(url('/meeting/viewers/long'))).json().viewer_session;
-    expect(s).toMatchObject({ is_replay: false, sec_remains: -60, video: { duration: 7200 } });
+    expect(s).toMatchObject({ is_replay: false, sec_remains: -60, video: { duration: 7800 } });
     await post(url('/__control/clock'), { code: 'long', at: 1800 });
     const again = (await get(url('/meeting/viewers/long'))).json().viewer_session;
     expect(again.sec_remains).toBe(-1800);

@@ -147,7 +147,7 @@ export const rooms: RoomDef[] = [
     lead: 60,
     webinar: { name: 'Two-hour masterclass (long room)' },
     events: false,
-    duration: 7200,
+    duration: 7800,
   },
 ];
 
