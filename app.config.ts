@@ -65,17 +65,26 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         package: APP_ID,
         // The stored session must not leave the device in a backup.
         allowBackup: false,
-        // Asked for by Expo's template and expo-file-system; no feature needs them.
+        // Asked for by Expo's template and expo-file-system; no feature needs them. expo-notifications'
+        // own boot permission stays: a session's reminder is scheduled again after a restart.
         blockedPermissions: [
           'android.permission.SYSTEM_ALERT_WINDOW',
           'android.permission.READ_EXTERNAL_STORAGE',
           'android.permission.WRITE_EXTERNAL_STORAGE',
-          'android.permission.RECEIVE_BOOT_COMPLETED',
+          // Added by expo-calendar; its new-event screen is the calendar app's, reached by an intent.
+          'android.permission.READ_CALENDAR',
+          'android.permission.WRITE_CALENDAR',
         ],
         intentFilters: [androidIntentFilter(productionHost)],
       },
       web: { bundler: 'metro', output: 'single' },
-      plugins: [['expo-video', { supportsBackgroundPlayback: true }]],
+      plugins: [
+        ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
+        [
+          'expo-calendar',
+          { calendarPermission: 'Allow $(PRODUCT_NAME) to add a webinar to your calendar.' },
+        ],
+      ],
       // Expo's CLI takes a src/app folder for an Expo Router root and says so at every start; this
       // app has no router, and the named root holds no routes.
       extra: { router: { root: 'app' } },

@@ -91,6 +91,8 @@ test('the whole room works with the keyboard alone', async () => {
     'Downloads',
     'Profile__Button',
     'VideoPlayer__Area',
+    // Chromium offers picture-in-picture.
+    'VideoPlayer__PictureInPicture',
     'Tab:Messages',
     'Tab:Q&A',
     'Tab:DM',

@@ -126,14 +126,23 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer
   return player;
 }
 
-type ViewProps = { player: FakeVideoPlayer; style?: unknown; onFirstFrameRender?: () => void };
+type ViewProps = {
+  player: FakeVideoPlayer;
+  style?: unknown;
+  onFirstFrameRender?: () => void;
+  allowsPictureInPicture?: boolean;
+  startsPictureInPictureAutomatically?: boolean;
+  onPictureInPictureStart?: () => void;
+  onPictureInPictureStop?: () => void;
+};
 
+// The view keeps the props a test reads or calls (the picture-in-picture reports).
 export const VideoView = forwardRef(function VideoView(
-  { player, style, onFirstFrameRender }: ViewProps,
+  { player, style, ...reported }: ViewProps,
   ref,
 ): ReactNode {
   const [element] = useState(() => new FakeMediaElement());
   useImperativeHandle(ref, () => ({ nativeRef: { current: element } }), [element]);
   useEffect(() => player.mount(element), [player, element]);
-  return <View testID="FakeVideoView" style={style as never} {...{ onFirstFrameRender }} />;
+  return <View testID="FakeVideoView" style={style as never} {...reported} />;
 });

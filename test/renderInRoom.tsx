@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { DraftsProvider } from '../src/room/DraftsContext';
+import { OutboxProvider } from '../src/room/OutboxContext';
 import { fetchViewerSuccess } from '../src/state/actions';
 import type { Services } from '../src/ui/services';
 import { fakeServices, renderWith, storeFor } from './services';
@@ -26,7 +27,15 @@ export const renderInRoom = (
   store.dispatch(fetchViewerSuccess({ viewer_session: makeSession(session) }));
   before(store);
   const cid = store.getState().viewer.data?.cid ?? '';
-  const inRoom = (node: ReactElement) => <DraftsProvider cid={cid}>{node}</DraftsProvider>;
+  // Every reply belongs to the conversation on screen.
+  const conversationTurn = () => () => true;
+  const inRoom = (node: ReactElement) => (
+    <DraftsProvider cid={cid}>
+      <OutboxProvider cid={cid} conversationTurn={conversationTurn}>
+        {node}
+      </OutboxProvider>
+    </DraftsProvider>
+  );
   const view = renderWith(inRoom(ui), services, store);
   return { store, services, ...view, rerender: (next = ui) => view.rerender(inRoom(next)) };
 };

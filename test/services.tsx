@@ -68,6 +68,8 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
       forgetOpening: jest.fn(),
     },
     notifications: { onReceived: jest.fn(), onResponse: jest.fn() },
+    network: { deviceOffline: () => false, onNetworkChange: () => () => undefined },
+    reminders: undefined,
     alert: jest.fn(),
     deviceLocale: () => undefined,
     makeRoom: (events) =>

@@ -16,6 +16,10 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, props) };
 });
 
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
 // The native mock reports the channel "mock"; tests run like local builds, which carry none.
 jest.mock('expo-updates', () => ({ ...jest.requireActual('expo-updates'), channel: null }));
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { log } from '../base/log';
 import { RootErrorBoundary, startCrashReporter } from '../platform/crashReporter';
 import { loadFonts } from '../platform/fonts';
+import '../platform/intlPolyfill';
 import { notifications } from '../platform/notifications';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { applyUpdateIfAvailable } from '../platform/updates';

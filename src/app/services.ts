@@ -23,7 +23,8 @@ import {
 } from '../platform/links';
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
-import { onBackOnline } from '../platform/online';
+import { reminders } from '../platform/reminders';
+import { deviceOffline, onBackOnline, onNetworkChange } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
 import { LiveConnection } from '../room/LiveConnection';
 import { RoomLive } from '../room/roomLive';
@@ -86,6 +87,8 @@ export const createServices = (): Services => {
     orientation: new OrientationWatcher(orientationPlatform),
     links: { onLink, onOpening, parseQuery, forgetOpening },
     notifications,
+    network: { deviceOffline, onNetworkChange },
+    reminders,
     alert: showAlert,
     deviceLocale: deviceLocaleTag,
     makeRoom: (events) =>
@@ -109,4 +112,5 @@ export const createStore = (services: Services) =>
     random: Math.random,
     turns: services.sessionTurns,
     storage: services.storage,
+    reminders: services.reminders,
   });

@@ -31,6 +31,11 @@ export class Translator {
     this.storedUserLocale = value.split('-')[0];
   }
 
+  // The code of the table in force: the locale's own, else English.
+  get language(): string {
+    return Object.prototype.hasOwnProperty.call(this.tables, this.locale) ? this.locale : 'en';
+  }
+
   // The text of a key of the English table, or '' where the table in force has none.
   t(key: TranslationKey): string {
     return this.lookup(key) ?? '';
@@ -38,9 +43,7 @@ export class Translator {
 
   // Any dotted key, case-blind; segments after a text are skipped; no text gives the fallback.
   lookup(key: string, fallback?: string): string | undefined {
-    const table = Object.prototype.hasOwnProperty.call(this.tables, this.locale)
-      ? this.tables[this.locale]
-      : this.tables.en;
+    const table = this.tables[this.language];
     let node: Node = table as Node;
     for (const part of key.toLowerCase().split('.')) {
       if (node === undefined || typeof node === 'string') break;

@@ -41,6 +41,8 @@ export const es: Translations = {
     pause: 'Pausar',
     play: 'Reproducir',
     position: 'Posición de reproducción',
+    picture_in_picture: 'Imagen en imagen',
+    leave_picture_in_picture: 'Salir de imagen en imagen',
     loading: 'Cargando el vídeo',
   },
   update: {
@@ -52,6 +54,12 @@ export const es: Translations = {
     asked_question: 'Compartió una pregunta',
     message_placeholder: 'Escribe un mensaje',
     send_failed: 'No se envió. Comprueba tu conexión e inténtalo de nuevo.',
+    new_messages_one: '{count} mensaje nuevo',
+    new_messages_few: '{count} mensajes nuevos',
+    new_messages_many: '{count} de mensajes nuevos',
+    new_messages_other: '{count} mensajes nuevos',
+    pending: 'Esperando la red: se enviará cuando vuelva la conexión.',
+    cancel_pending: 'Cancelar este mensaje',
     show_more: 'Mostrar más',
   },
   qa: {
@@ -89,6 +97,16 @@ export const es: Translations = {
     dismiss: 'Cerrar el banner de la oferta',
     new_offer: 'Nueva oferta',
     time_left: 'Tiempo restante',
+  },
+  calendar: {
+    add: 'Añadir al calendario',
+    join: 'Unirse al seminario web:',
+    refused: 'No se permitió el acceso al calendario.',
+    remind: 'Recordármelo',
+    reminder_body: 'Su seminario web empieza pronto.',
+    reminder_set: 'Se lo recordaremos antes del inicio.',
+    reminder_already: 'El recordatorio ya está programado.',
+    reminder_refused: 'Las notificaciones no están permitidas: no se programó el recordatorio.',
   },
   connection: { reconnecting: 'Reconectando…', connected: 'Conectado' },
 };

@@ -40,6 +40,8 @@ export const fr: Translations = {
     pause: 'Mettre en pause',
     play: 'Lire',
     position: 'Position de lecture',
+    picture_in_picture: "Image dans l'image",
+    leave_picture_in_picture: "Quitter l'image dans l'image",
     loading: 'Chargement de la vidéo',
   },
   update: {
@@ -51,6 +53,12 @@ export const fr: Translations = {
     asked_question: 'Partager une question',
     message_placeholder: 'Écrire un message',
     send_failed: 'Non envoyé. Vérifiez votre connexion et réessayez.',
+    new_messages_one: '{count} nouveau message',
+    new_messages_few: '{count} nouveaux messages',
+    new_messages_many: '{count} de nouveaux messages',
+    new_messages_other: '{count} nouveaux messages',
+    pending: 'En attente du réseau : envoyé dès le retour de la connexion.',
+    cancel_pending: 'Annuler ce message',
     show_more: 'Afficher plus',
   },
   qa: {
@@ -88,6 +96,16 @@ export const fr: Translations = {
     dismiss: "Fermer la bannière de l'offre",
     new_offer: 'Nouvelle offre',
     time_left: 'Temps restant',
+  },
+  calendar: {
+    add: 'Ajouter au calendrier',
+    join: 'Rejoindre le webinaire :',
+    refused: "L'accès au calendrier n'a pas été autorisé.",
+    remind: 'Me le rappeler',
+    reminder_body: 'Votre webinaire commence bientôt.',
+    reminder_set: 'Nous vous le rappellerons avant le début.',
+    reminder_already: 'Le rappel est déjà programmé.',
+    reminder_refused: "Les notifications ne sont pas autorisées : aucun rappel n'a été programmé.",
   },
   connection: { reconnecting: 'Reconnexion…', connected: 'Connecté' },
 };

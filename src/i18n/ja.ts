@@ -40,6 +40,8 @@ export const ja: Translations = {
     pause: '一時停止',
     play: '再生',
     position: '再生位置',
+    picture_in_picture: 'ピクチャー・イン・ピクチャー',
+    leave_picture_in_picture: 'ピクチャー・イン・ピクチャーを終了',
     loading: '動画を読み込み中',
   },
   update: {
@@ -51,6 +53,12 @@ export const ja: Translations = {
     asked_question: '質問をシェアしました',
     message_placeholder: 'メッセージを入力',
     send_failed: '送信できませんでした。接続を確認して、もう一度お試しください。',
+    new_messages_one: '新着メッセージ {count} 件',
+    new_messages_few: '新着メッセージ {count} 件',
+    new_messages_many: '新着メッセージ {count} 件',
+    new_messages_other: '新着メッセージ {count} 件',
+    pending: 'ネットワーク待ち: オンラインに戻ると送信されます。',
+    cancel_pending: 'このメッセージを取り消す',
     show_more: 'さらに表示',
   },
   qa: {
@@ -88,6 +96,16 @@ export const ja: Translations = {
     dismiss: 'オファーのバナーを閉じる',
     new_offer: '新しいオファー',
     time_left: '残り時間',
+  },
+  calendar: {
+    add: 'カレンダーに追加',
+    join: 'ウェビナーに参加:',
+    refused: 'カレンダーへのアクセスが許可されませんでした。',
+    remind: 'リマインドする',
+    reminder_body: 'まもなくウェビナーが始まります。',
+    reminder_set: '開始前にお知らせします。',
+    reminder_already: 'リマインダーは設定済みです。',
+    reminder_refused: '通知が許可されていないため、リマインダーを設定できませんでした。',
   },
   connection: { reconnecting: '再接続中…', connected: '接続しました' },
 };

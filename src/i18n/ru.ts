@@ -41,6 +41,8 @@ export const ru: Translations = {
     pause: 'Пауза',
     play: 'Продолжить',
     position: 'Позиция воспроизведения',
+    picture_in_picture: 'Картинка в картинке',
+    leave_picture_in_picture: 'Выйти из режима «картинка в картинке»',
     loading: 'Видео загружается',
   },
   update: {
@@ -52,6 +54,12 @@ export const ru: Translations = {
     asked_question: 'Задал вопрос',
     message_placeholder: 'Введите сообщение',
     send_failed: 'Не отправлено. Проверьте подключение и попробуйте ещё раз.',
+    new_messages_one: '{count} новое сообщение',
+    new_messages_few: '{count} новых сообщения',
+    new_messages_many: '{count} новых сообщений',
+    new_messages_other: '{count} нового сообщения',
+    pending: 'Ждёт сети: отправится, когда связь вернётся.',
+    cancel_pending: 'Отменить это сообщение',
     show_more: 'Показать ещё',
   },
   qa: {
@@ -89,6 +97,16 @@ export const ru: Translations = {
     dismiss: 'Закрыть баннер предложения',
     new_offer: 'Новое предложение',
     time_left: 'Осталось времени',
+  },
+  calendar: {
+    add: 'Добавить в календарь',
+    join: 'Присоединиться к вебинару:',
+    refused: 'Доступ к календарю не разрешён.',
+    remind: 'Напомнить',
+    reminder_body: 'Ваш вебинар скоро начнётся.',
+    reminder_set: 'Мы напомним вам перед началом.',
+    reminder_already: 'Напоминание уже установлено.',
+    reminder_refused: 'Уведомления не разрешены, напоминание не установлено.',
   },
   connection: { reconnecting: 'Переподключение…', connected: 'Подключено' },
 };

@@ -45,6 +45,8 @@ const ENGLISH_KEYS = [
   'player.pause',
   'player.play',
   'player.position',
+  'player.picture_in_picture',
+  'player.leave_picture_in_picture',
   'player.loading',
   'update.title',
   'chat.shared_file',
@@ -52,6 +54,12 @@ const ENGLISH_KEYS = [
   'chat.asked_question',
   'chat.message_placeholder',
   'chat.send_failed',
+  'chat.new_messages_one',
+  'chat.new_messages_few',
+  'chat.new_messages_many',
+  'chat.new_messages_other',
+  'chat.pending',
+  'chat.cancel_pending',
   'chat.show_more',
   'qa.question_placeholder',
   'qa.answered',
@@ -83,6 +91,14 @@ const ENGLISH_KEYS = [
   'offers.dismiss',
   'offers.new_offer',
   'offers.time_left',
+  'calendar.add',
+  'calendar.join',
+  'calendar.refused',
+  'calendar.remind',
+  'calendar.reminder_body',
+  'calendar.reminder_set',
+  'calendar.reminder_already',
+  'calendar.reminder_refused',
   'connection.reconnecting',
   'connection.connected',
 ];
@@ -99,10 +115,10 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 68 keys in 11 groups with non-empty lower-case names and texts', () => {
+  it('gives English 86 keys in 12 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
-    expect(Object.keys(en)).toHaveLength(11);
+    expect(Object.keys(en)).toHaveLength(12);
     for (const [key, text] of Object.entries(flat)) {
       expect(key).toMatch(/^[a-z0-9_]+\.[a-z0-9_]+$/);
       expect(text).not.toBe('');
@@ -114,7 +130,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 67 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 85 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

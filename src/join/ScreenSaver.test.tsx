@@ -1,7 +1,7 @@
 import { act, render as renderScreen, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { fakeServices, wrapperFor } from '../../test/services';
+import { fakeServices, storeFor, wrapperFor } from '../../test/services';
 import ScreenSaver from './ScreenSaver';
 
 const shown = () => screen.getAllByTestId('ScreenSaver__ColumnValue').map((n) => n.props.children);
@@ -10,7 +10,8 @@ let services = fakeServices();
 beforeEach(() => {
   services = fakeServices();
 });
-const render = (ui: ReactElement) => renderScreen(ui, { wrapper: wrapperFor(services) });
+const render = (ui: ReactElement) =>
+  renderScreen(ui, { wrapper: wrapperFor(services, storeFor(services)) });
 
 describe('ScreenSaver', () => {
   it.each([

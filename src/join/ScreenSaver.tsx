@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, screen } from '../theme';
 import { useServices } from '../ui/services';
+import CalendarButtons from './CalendarButtons';
 import { countdownParts } from './countdownParts';
 
 export type ScreenSaverProps = { initialTime: number; webinarName: string };
@@ -64,6 +65,7 @@ export default function ScreenSaver({ initialTime, webinarName }: ScreenSaverPro
       <Text testID="ScreenSaver__Notice" style={styles.notice}>
         {translator.t('connect.notice')}
       </Text>
+      <CalendarButtons remaining={remaining} />
     </View>
   );
 }

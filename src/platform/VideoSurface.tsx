@@ -99,6 +99,7 @@ const NativeVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function V
         player.muted = false;
       },
       state: () => playerState(player),
+      resume: () => player.play(),
     }),
     [player, seeks],
   );
@@ -109,7 +110,11 @@ const NativeVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function V
       style={style}
       contentFit="contain"
       nativeControls={false}
-      allowsPictureInPicture={false}
+      // The system's window when the viewer leaves the app while the video plays.
+      allowsPictureInPicture
+      startsPictureInPictureAutomatically
+      onPictureInPictureStart={() => latest.current.onPictureInPicture(true)}
+      onPictureInPictureStop={() => latest.current.onPictureInPicture(false)}
       onFirstFrameRender={() => latest.current.onReadyForDisplay()}
     />
   );

@@ -16,6 +16,7 @@ const setup = ({ refuseSound = false } = {}) => {
     onError: jest.fn(),
     onEnd: jest.fn(),
     onSoundBlocked: jest.fn(),
+    onPictureInPicture: jest.fn(),
   };
   const ref = createRef<VideoHandle>();
   const view = render(

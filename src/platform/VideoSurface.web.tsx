@@ -19,6 +19,9 @@ import {
   type VideoSurfaceProps,
 } from './videoApi';
 
+const pictureInPictureOffered = () =>
+  typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+
 // The web view's handle carries the element it draws.
 type WebViewHandle = { nativeRef?: RefObject<HTMLVideoElement | null> };
 
@@ -67,6 +70,8 @@ const WebVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function Vide
           }),
       ],
       ['ended', () => emit.current.onEnd()],
+      ['enterpictureinpicture', () => emit.current.onPictureInPicture(true)],
+      ['leavepictureinpicture', () => emit.current.onPictureInPicture(false)],
     ];
     handlers.forEach(([name, fn]) => element.addEventListener(name, fn));
     const progress = player.addListener('timeUpdate', ({ currentTime }) =>
@@ -116,6 +121,20 @@ const WebVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function Vide
         player.muted = false;
       },
       state: () => playerState(player),
+      resume: () => {
+        elementOf(view)
+          ?.play()
+          .catch(() => warn('[VideoSurface] resume refused'));
+      },
+      // Offered where the browser has the window; the element itself moves into it.
+      togglePictureInPicture: pictureInPictureOffered()
+        ? async () => {
+            const element = elementOf(view);
+            if (!element) return;
+            if (document.pictureInPictureElement === element) await document.exitPictureInPicture();
+            else await element.requestPictureInPicture();
+          }
+        : undefined,
     }),
     [player],
   );
@@ -128,7 +147,7 @@ const WebVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function Vide
       style={style}
       contentFit="contain"
       nativeControls={false}
-      allowsPictureInPicture={false}
+      allowsPictureInPicture
       playsInline
     />
   );

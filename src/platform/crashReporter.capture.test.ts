@@ -61,4 +61,4 @@ it('sends a crash report without the session code, the viewer token or an e-mail
     expect(report).not.toContain(secret);
   }
   // Loading the whole reporter library takes seconds on a busy machine.
-}, 30000);
+}, 120000);

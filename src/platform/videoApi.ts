@@ -15,12 +15,17 @@ export type VideoEvents = {
   onEnd: () => void;
   // The browser refused to start with sound: the view plays muted until `unmute`.
   onSoundBlocked: () => void;
+  // The video went into the system's picture-in-picture window (true) or came back (false).
+  onPictureInPicture: (active: boolean) => void;
 };
 
 export type VideoHandle = {
   seek: (seconds: number) => void;
   unmute: () => void;
   state: () => Record<string, unknown>;
+  resume: () => void;
+  // Where the room has a control for it (the browser); phones enter it on leaving the app.
+  togglePictureInPicture?: () => Promise<void>;
 };
 
 export type VideoSurfaceProps = {

@@ -20,6 +20,7 @@ import type { RootState } from '../state/rootReducer';
 import { useServices } from '../ui/services';
 import { useOrientation } from '../ui/useOrientation';
 import { DraftsProvider } from './DraftsContext';
+import { OutboxProvider } from './OutboxContext';
 import { askToQuit } from './quit';
 import type { RoomWhole } from './roomWhole';
 import { getDirectMessagesLength, getFilesLength } from './selectors';
@@ -185,7 +186,11 @@ export function WebinarContextProvider({
 
   return (
     <WebinarContext.Provider value={value}>
-      <DraftsProvider cid={session.cid}>{children}</DraftsProvider>
+      <DraftsProvider cid={session.cid}>
+        <OutboxProvider cid={session.cid} conversationTurn={conversationTurn}>
+          {children}
+        </OutboxProvider>
+      </DraftsProvider>
     </WebinarContext.Provider>
   );
 }

@@ -11,6 +11,8 @@ import type { AlertApi } from '../platform/alertApi';
 import type { Sections } from '../platform/crashReporterApi';
 import type { LinksApi } from '../platform/linksApi';
 import type { NotificationsApi } from '../platform/notificationsApi';
+import type { OnlineApi } from '../platform/onlineApi';
+import type { RemindersApi } from '../platform/remindersApi';
 import type { LiveConnection } from '../room/LiveConnection';
 import type { RoomLive, RoomLiveDeps } from '../room/roomLive';
 import type { EventBus } from '../session/EventEmitter';
@@ -49,6 +51,10 @@ export type Services = {
   orientation: OrientationWatcher;
   links: Pick<LinksApi, 'onLink' | 'onOpening' | 'parseQuery' | 'forgetOpening'>;
   notifications: Pick<NotificationsApi, 'onReceived' | 'onResponse'>;
+  // The device's own report of its network.
+  network: Pick<OnlineApi, 'deviceOffline' | 'onNetworkChange'>;
+  // Local reminders of a session's start; none where the platform keeps none (the web).
+  reminders: RemindersApi | undefined;
   alert: AlertApi['showAlert'];
   deviceLocale: () => string | undefined;
   makeRoom: (events: RoomEvents) => Room;

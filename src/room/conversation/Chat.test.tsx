@@ -4,6 +4,7 @@ import { message } from '../../../test/roomFixtures';
 import { renderInRoom } from '../../../test/renderInRoom';
 import { fakeServices } from '../../../test/services';
 import { addMessage, addMessages } from '../../state/actions';
+import { announce } from '../../platform/announce';
 import Chat from './Chat';
 import ViewportWatcher from './ViewportWatcher';
 
@@ -39,6 +40,8 @@ jest.mock('@shopify/flash-list', () => {
     }),
   };
 });
+
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 const sticky = (id: number, appear_in: string) =>
   message(id, { appear_in, data: { message: `pinned ${id}`, display_type: 'sticky' } });
@@ -176,5 +179,70 @@ describe('Chat', () => {
     grow();
     settle();
     expect(mockScrollToEnd).toHaveBeenCalledTimes(1);
+  });
+
+  describe('new messages pill', () => {
+    const pill = () => screen.queryByTestId('Chat__NewMessages');
+    const awayWith = (count: number) => {
+      const room = setup();
+      settle();
+      scrollTo(400);
+      footer(false);
+      room.issue(addMessages(Array.from({ length: count }, (_, i) => message(10 + i))));
+      return room;
+    };
+
+    beforeEach(() => jest.mocked(announce).mockClear());
+
+    it('counts items that come while scrolled away, in the language of the table, and is heard once', () => {
+      const { issue } = awayWith(1);
+      expect(pill()).toHaveTextContent('1 new message');
+      issue(addMessages([message(20), message(21)]));
+      expect(pill()).toHaveTextContent('3 new messages');
+      expect(pill()).toHaveProp('accessibilityLabel', '3 new messages');
+      expect(pill()).toHaveProp('accessibilityRole', 'button');
+      expect(jest.mocked(announce).mock.calls).toEqual([['1 new message']]);
+    });
+
+    it('never shows for items that come while at the end', () => {
+      const { issue } = setup();
+      settle();
+      scrollTo(1400);
+      footer(true);
+      issue(addMessage(message(3)));
+      expect(pill()).toBeNull();
+      expect(announce).not.toHaveBeenCalled();
+    });
+
+    it('goes with a tap, which scrolls to the end, and new items then follow the end', () => {
+      const { issue } = awayWith(2);
+      mockScrollToEnd.mockClear();
+      fireEvent.press(pill()!);
+      expect(pill()).toBeNull();
+      expect(mockScrollToEnd.mock.calls).toEqual([[{ animated: false }]]);
+      issue(addMessage(message(30)));
+      expect(pill()).toBeNull();
+    });
+
+    it('goes when the viewer reaches the end by hand, and comes back, heard again, for later items away', () => {
+      const { issue } = awayWith(2);
+      scrollTo(1400);
+      expect(pill()).toBeNull();
+      scrollTo(400);
+      footer(false);
+      issue(addMessage(message(30)));
+      expect(pill()).toHaveTextContent('1 new message');
+      expect(announce).toHaveBeenCalledTimes(2);
+    });
+
+    it('counts in Russian forms in a Russian webinar', () => {
+      const room = setup();
+      room.services.translator.locale = 'ru';
+      settle();
+      scrollTo(400);
+      footer(false);
+      room.issue(addMessages([message(10), message(11), message(12), message(13), message(14)]));
+      expect(pill()).toHaveTextContent('5 новых сообщений');
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { Fragment, memo, useCallback, useEffect, useRef } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -9,12 +10,16 @@ import {
 } from 'react-native';
 
 import type { FeedMessage } from '../../edge/records';
+import { countedText } from '../../i18n/plural';
+import { announce } from '../../platform/announce';
 import { useAppSelector } from '../../state/hooks';
+import { colors, fonts } from '../../theme';
 import { useServices } from '../../ui/services';
 import { selectRegularMessages, selectStickyMessages } from '../selectors';
 import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
 import Message from './Message';
 import MessageForm from './MessageForm';
+import { announcesPill, countAfterGrowth } from './newMessages';
 import ViewportWatcher from './ViewportWatcher';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
@@ -49,6 +54,8 @@ function Chat({ isVertical, darkScheme }: Props) {
   const leftEnd = useRef(false);
   const length = useRef(regular.length);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Items that came while the viewer was scrolled away: the pill above the composer.
+  const [unseen, setUnseen] = useState(0);
 
   // Once the current step is done, so the list has taken its new items first.
   const scrollToEnd = useCallback(() => {
@@ -68,7 +75,25 @@ function Chat({ isVertical, darkScheme }: Props) {
     const before = length.current;
     length.current = regular.length;
     if (scrollsToEnd({ kind: 'length', before, length: regular.length })) scrollToEnd();
+    const scrolledAway = isScrolledAway({
+      footerVisible: footerVisible.current,
+      leftEnd: leftEnd.current,
+    });
+    setUnseen((count) => countAfterGrowth(count, { before, after: regular.length, scrolledAway }));
   }, [regular.length, scrollToEnd]);
+
+  const pillText = unseen > 0 ? countedText(translator, 'chat.new_messages', unseen) : '';
+  const shownCount = useRef(0);
+  useEffect(() => {
+    if (announcesPill(shownCount.current, unseen)) announce(pillText);
+    shownCount.current = unseen;
+  }, [unseen, pillText]);
+
+  const toEnd = useCallback(() => {
+    leftEnd.current = false;
+    setUnseen(0);
+    void list.current?.scrollToEnd({ animated: false });
+  }, []);
 
   const follow = useCallback(
     (kind: 'contentSize' | 'listSize') => {
@@ -94,6 +119,7 @@ function Chat({ isVertical, darkScheme }: Props) {
       contentHeight: contentSize.height,
       viewportHeight: layoutMeasurement.height,
     });
+    if (!leftEnd.current) setUnseen(0);
   }, []);
 
   const renderItem = useCallback<ListRenderItem<FeedMessage>>(
@@ -140,6 +166,17 @@ function Chat({ isVertical, darkScheme }: Props) {
             </ViewportWatcher>
           }
         />
+        {unseen > 0 ? (
+          <Pressable
+            testID="Chat__NewMessages"
+            accessibilityRole="button"
+            accessibilityLabel={pillText}
+            onPress={toEnd}
+            style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          >
+            <Text style={styles.pillText}>{pillText}</Text>
+          </Pressable>
+        ) : null}
       </View>
       <MessageForm isVertical={isVertical} darkScheme={darkScheme} />
     </View>
@@ -160,4 +197,23 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   list: { flex: 1 },
+  pill: {
+    position: 'absolute',
+    bottom: 8,
+    alignSelf: 'center',
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 18,
+    // The accent darkened for white text on it at 4.5:1.
+    backgroundColor: colors.accentStrong,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+  pillText: { color: '#ffffff', fontFamily: fonts.semiBold, fontSize: 14 },
 });

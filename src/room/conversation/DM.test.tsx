@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { switchableNetwork } from '../../../test/offline';
 import { renderInRoom } from '../../../test/renderInRoom';
 import { viewerAuthor } from '../../../test/roomFixtures';
 import { fakeServices } from '../../../test/services';
@@ -16,6 +17,7 @@ const own = viewerAuthor('cid-a');
 // The reply request, settled by the test.
 const setup = (locale = 'en') => {
   const services = fakeServices();
+  const network = switchableNetwork(services);
   services.translator.locale = locale;
   let settle = { ok: (_answer: unknown) => undefined as void, fail: () => undefined as void };
   const post = jest.spyOn(services.api, 'post').mockImplementation(
@@ -45,7 +47,7 @@ const setup = (locale = 'en') => {
       );
     },
   });
-  return { ...view, post, log, openings, settle: () => settle };
+  return { ...view, post, log, openings, network, settle: () => settle };
 };
 
 afterEach(() => jest.restoreAllMocks());
@@ -135,4 +137,21 @@ describe('DM', () => {
       expect(field()).toHaveProp('value', '');
     },
   );
+
+  it('holds a reply written offline under the field and sends it once when both are back', async () => {
+    const { post, network, settle } = setup();
+    act(() => network.goOffline());
+    fireEvent.changeText(field(), 'Later then');
+    fireEvent(field(), 'submitEditing');
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByTestId('DM__Pending')).toHaveTextContent(/Later then/);
+    act(() => network.networkBack());
+    await act(async () => network.connectionBack());
+    await act(async () => settle().ok({ message: { id: 9, message: 'Later then', author: own } }));
+    expect(post.mock.calls).toEqual([
+      ['/meeting/direct_messages', { cid: 'cid-a', message: { message: 'Later then' } }],
+    ]);
+    expect(screen.queryByTestId('DM__Pending')).toBeNull();
+    expect(rows()).toHaveLength(2);
+  });
 });

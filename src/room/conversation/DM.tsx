@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '../../base/log';
@@ -11,10 +10,12 @@ import { useRoomTheme } from '../../ui/roomTheme';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';
 import { useDraft, useDrafts } from '../DraftsContext';
+import { useOutbox } from '../OutboxContext';
 import { selectDirectMessages } from '../selectors';
 import { useWebinarContext } from '../WebinarContext';
 import BodyHtml from './BodyHtml';
 import { textAfterFailure } from './composer';
+import PendingTexts from './PendingTexts';
 import { sendReply } from './reply';
 import TabScreen, { tabStyles } from './TabScreen';
 
@@ -47,15 +48,18 @@ export default function DM() {
   const { conversationTurn } = useWebinarContext();
   const { reply } = useDrafts();
   const text = useDraft(reply);
-  const [failed, setFailed] = useState(false);
+  const outbox = useOutbox();
+  const failed = useDraft(outbox.notSent.reply);
   const colors = schemeText(darkScheme);
 
+  // Offline as far as the room knows, the reply waits under the field for the network.
   const submit = () => {
     if (cid === undefined) return;
     const sent = text;
     const current = conversationTurn();
     reply.set('');
-    setFailed(false);
+    outbox.notSent.reply.set(false);
+    if (outbox.hold('reply', 'message', sent)) return;
     // An answer that comes back after the viewer left this conversation belongs to no screen.
     sendReply(api, cid, sent).then(
       (message) => {
@@ -65,7 +69,7 @@ export default function DM() {
         log('error', error);
         if (!current()) return;
         // The viewer learns it failed and has the text back to send again.
-        setFailed(true);
+        outbox.notSent.reply.set(true);
         reply.set(textAfterFailure(reply.get(), sent));
       },
     );
@@ -73,7 +77,7 @@ export default function DM() {
 
   const type = (next: string) => {
     reply.set(next);
-    setFailed(false);
+    outbox.notSent.reply.set(false);
   };
 
   return (
@@ -118,6 +122,7 @@ export default function DM() {
         submitBehavior="submit"
         blurOnSubmit={false}
       />
+      <PendingTexts field="reply" testID="DM__Pending" darkScheme={darkScheme} />
     </TabScreen>
   );
 }

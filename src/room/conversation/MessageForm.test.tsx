@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { switchableNetwork } from '../../../test/offline';
 import { renderInRoom } from '../../../test/renderInRoom';
 import { fakeServices } from '../../../test/services';
 import { createApi, RequestFailure } from '../../core/api';
@@ -28,13 +29,14 @@ const pendingPost = (api: Services['api']) => {
 
 const setup = () => {
   const services = fakeServices();
+  const network = switchableNetwork(services);
   const { post, settle } = pendingPost(services.api);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const room = renderInRoom(<MessageForm isVertical={false} darkScheme={false} />, {
     services,
     session: { cid: 'cid-a', video_id: 700 },
   });
-  return { ...room, post, settle, log };
+  return { ...room, post, settle, log, network };
 };
 
 afterEach(() => jest.restoreAllMocks());
@@ -160,5 +162,79 @@ describe('MessageForm', () => {
     await act(async () => settle().fail());
     rerender();
     expect(field()).toHaveProp('value', 'sent before the tab switch');
+  });
+
+  describe('while offline', () => {
+    const pending = () => screen.queryAllByTestId('MessageForm__Pending');
+
+    it('holds a message and a question under the field, through a tab switch, and sends each once when both are back', async () => {
+      const { post, network, rerender, settle } = setup();
+      act(() => network.goOffline());
+      type('first');
+      submit();
+      fireEvent.press(screen.getByTestId('MessageForm__ModeSwitch'));
+      type('second');
+      submit();
+      expect(post).not.toHaveBeenCalled();
+      expect(field()).toHaveProp('value', '');
+      expect(pending().map((p) => within(p).getByText(/first|second/).props.children)).toEqual([
+        'first',
+        'second',
+      ]);
+      rerender(<View />);
+      rerender();
+      expect(pending()).toHaveLength(2);
+      // The network alone is not enough: the live connection must be back too.
+      act(() => network.networkBack());
+      expect(post).not.toHaveBeenCalled();
+      await act(async () => network.connectionBack());
+      await act(async () => settle().ok());
+      expect(post.mock.calls).toEqual([
+        ['/meeting/messages', { cid: 'cid-a', message: { video_id: 700, message: 'first' } }],
+        ['/meeting/questions', { cid: 'cid-a', question: { video_id: 700, question: 'second' } }],
+      ]);
+      expect(pending()).toHaveLength(0);
+      act(() => network.goOffline());
+      await act(async () => network.networkBack());
+      await act(async () => network.connectionBack());
+      expect(post).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends nothing of a held message the viewer cancels', async () => {
+      const { post, network } = setup();
+      act(() => network.goOffline());
+      type('never mind');
+      submit();
+      const cancel = screen.getByRole('button', { name: 'Cancel this message' });
+      fireEvent.press(cancel);
+      expect(pending()).toHaveLength(0);
+      act(() => network.networkBack());
+      await act(async () => network.connectionBack());
+      expect(post).not.toHaveBeenCalled();
+    });
+
+    it('puts a held message that fails when sent back in the field, "Not sent", and does not try it again', async () => {
+      const { post, network, settle } = setup();
+      act(() => network.goOffline());
+      type('flaky');
+      submit();
+      act(() => network.networkBack());
+      await act(async () => network.connectionBack());
+      await act(async () => settle().fail());
+      expect(field()).toHaveProp('value', 'flaky');
+      expect(screen.getByTestId('MessageForm__Error')).toBeTruthy();
+      await act(async () => network.connectionBack());
+      expect(post).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends at once when only the connection is down but the device has its network', () => {
+      const { post, network } = setup();
+      act(() => network.goOffline());
+      act(() => network.networkBack());
+      type('now');
+      submit();
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(pending()).toHaveLength(0);
+    });
   });
 });

@@ -1,5 +1,4 @@
 import { BlurView } from 'expo-blur';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '../../base/log';
@@ -8,6 +7,8 @@ import { fonts } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';
 import { useDraft, useDrafts } from '../DraftsContext';
+import { useOutbox } from '../OutboxContext';
+import PendingTexts from './PendingTexts';
 import { flipMode, placeholderKey, sendComposed, switchLetter, textAfterFailure } from './composer';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
@@ -22,24 +23,27 @@ export default function MessageForm({ isVertical, darkScheme }: Props) {
   const { chatText, chatMode } = useDrafts();
   const mode = useDraft(chatMode);
   const text = useDraft(chatText);
-  const [failed, setFailed] = useState(false);
+  const outbox = useOutbox();
+  const failed = useDraft(outbox.notSent.chat);
   const colors = schemeText(darkScheme);
 
+  // Offline as far as the room knows, the text waits under the field for the network.
   const submit = () => {
     if (text === '' || cid === undefined) return;
     const sent = text;
     chatText.set('');
-    setFailed(false);
+    outbox.notSent.chat.set(false);
+    if (outbox.hold('chat', mode, sent)) return;
     sendComposed(api, mode, { cid, video_id: videoId }, sent).catch((error: unknown) => {
       log('error', error);
-      setFailed(true);
+      outbox.notSent.chat.set(true);
       chatText.set(textAfterFailure(chatText.get(), sent));
     });
   };
 
   const type = (next: string) => {
     chatText.set(next);
-    setFailed(false);
+    outbox.notSent.chat.set(false);
   };
 
   return (
@@ -88,6 +92,7 @@ export default function MessageForm({ isVertical, darkScheme }: Props) {
           <Text style={styles.switchText}>{switchLetter(mode)}</Text>
         </Pressable>
       </BlurView>
+      <PendingTexts field="chat" testID="MessageForm__Pending" darkScheme={darkScheme} />
     </View>
   );
 }

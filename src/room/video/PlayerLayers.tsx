@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 're
 import { colors } from '../../theme';
 import { useServices } from '../../ui/services';
 import Controls, { type ControlsProps } from './Controls';
+import PictureInPictureButton from './PictureInPictureButton';
 import PlayPauseNotifier from './PlayPauseNotifier';
 import SoundPrompt from './SoundPrompt';
 import type { usePlayerEngine } from './usePlayerEngine';
@@ -85,6 +86,7 @@ export function PlayerOverlays({
           {...placement}
         />
       ) : null}
+      <PictureInPictureButton player={player} />
       {soundBlocked ? <SoundPrompt onPress={unmute} /> : null}
     </>
   );

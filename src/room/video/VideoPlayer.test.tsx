@@ -155,3 +155,35 @@ describe('VideoPlayer', () => {
     expect(started).toEqual([['videoStarted', true]]);
   });
 });
+
+describe('picture in picture on a phone', () => {
+  it('lets the system take the playing video into its window on leaving the app, with no control of its own', () => {
+    const t = setup({ is_replay: false }, { time: 125 });
+    t.start();
+    act(() => t.player.report(125));
+    const view = screen.getByTestId('FakeVideoView');
+    expect(view.props.allowsPictureInPicture).toBe(true);
+    expect(view.props.startsPictureInPictureAutomatically).toBe(true);
+    expect(screen.queryByTestId('VideoPlayer__PictureInPicture')).toBeNull();
+  });
+
+  it('holds a live video paused in the window to the clock when it plays again', () => {
+    const t = setup({ is_replay: false }, { time: 125 });
+    t.start();
+    act(() => t.player.report(125));
+    expect(t.player.playing).toBe(true);
+    const view = screen.getByTestId('FakeVideoView');
+    act(() => view.props.onPictureInPictureStart());
+    act(() => t.player.emit('playingChange', { isPlaying: false }));
+    services.visitor.time = 160;
+    act(() => t.player.emit('playingChange', { isPlaying: true }));
+    expect(t.player.seeks.at(-1)).toBe(160);
+    // Paused again and the window closed: the video plays on at the clock.
+    act(() => t.player.emit('playingChange', { isPlaying: false }));
+    t.player.pause();
+    services.visitor.time = 170;
+    act(() => view.props.onPictureInPictureStop());
+    expect(t.player.seeks.at(-1)).toBe(170);
+    expect(t.player.playing).toBe(true);
+  });
+});

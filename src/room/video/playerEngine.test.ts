@@ -258,3 +258,78 @@ describe('failures and the end', () => {
     expect(t.engine.flags).toEqual({ shown: true, playing: true, overlay: false });
   });
 });
+
+describe('picture in picture', () => {
+  // A view with the window: its seeks and plays are recorded.
+  const withWindow = (session: Partial<ViewerSession>) => {
+    const t = setup(session);
+    const resumes: number[] = [];
+    t.engine.attach({
+      seek: (s) => void t.seeks.push(s),
+      unmute: () => undefined,
+      state: () => ({}),
+      resume: () => void resumes.push(t.visitor.time),
+      togglePictureInPicture: async () => undefined,
+    });
+    t.start();
+    t.seeks.length = 0;
+    return { ...t, resumes };
+  };
+
+  it("holds a live video paused in the window's controls to the clock when it plays again", () => {
+    const t = withWindow(live(130));
+    t.engine.pictureInPicture(true);
+    t.engine.playbackRate(0);
+    expect(t.engine.flags.playing).toBe(true);
+    jest.advanceTimersByTime(20000);
+    expect(t.seeks).toEqual([]);
+    t.engine.playbackRate(1);
+    expect(t.seeks).toEqual([t.visitor.time]);
+    expect(t.visitor.time).toBeGreaterThanOrEqual(150);
+    // Playing on, nothing more is sought.
+    t.engine.playbackRate(1);
+    expect(t.seeks).toHaveLength(1);
+  });
+
+  it('plays a live video paused in the window on at the clock once the window closes', () => {
+    const t = withWindow(live(130));
+    t.engine.pictureInPicture(true);
+    t.engine.playbackRate(0);
+    jest.advanceTimersByTime(5000);
+    t.engine.pictureInPicture(false);
+    expect(t.seeks).toEqual([t.visitor.time]);
+    expect(t.resumes).toHaveLength(1);
+  });
+
+  it('leaves a live video that stalls outside the window unsought, as before', () => {
+    const t = withWindow(live(130));
+    t.engine.playbackRate(0);
+    t.engine.playbackRate(1);
+    t.engine.pictureInPicture(true);
+    t.engine.pictureInPicture(false);
+    expect(t.seeks).toEqual([]);
+    expect(t.resumes).toEqual([]);
+  });
+
+  it("takes a replay's pause and play in the window as the viewer's, and ignores rates outside it", () => {
+    const t = withWindow(replay());
+    t.engine.playbackRate(0);
+    expect(t.engine.flags).toEqual({ shown: true, playing: true, overlay: false });
+    t.engine.pictureInPicture(true);
+    t.engine.playbackRate(0);
+    expect(t.engine.flags).toEqual({ shown: true, playing: false, overlay: true });
+    t.engine.progress(320);
+    expect(t.timeEvents()).toEqual([]);
+    t.engine.playbackRate(1);
+    expect(t.engine.flags).toEqual({ shown: true, playing: true, overlay: false });
+    t.engine.pictureInPicture(false);
+    expect(t.resumes).toEqual([]);
+  });
+
+  it('offers the window only where the view has it', () => {
+    const t = withWindow(live(130));
+    expect(t.engine.offersPictureInPicture).toBe(true);
+    t.engine.attach({ seek: () => undefined, unmute: () => undefined, state: () => ({}) });
+    expect(t.engine.offersPictureInPicture).toBe(false);
+  });
+});

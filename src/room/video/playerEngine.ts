@@ -12,6 +12,10 @@ export type PlayerHandle = {
   seek: (seconds: number) => void;
   unmute: () => void;
   state: () => Record<string, unknown>;
+  // Plays again a video stopped outside the player's own flags (the picture-in-picture window).
+  resume?: () => void;
+  // Into the system's picture-in-picture window, or back out of it; where the view has a control.
+  togglePictureInPicture?: () => Promise<void>;
 };
 
 export type PlayerEngineDeps = {
@@ -26,6 +30,7 @@ export type PlayerEngineDeps = {
   reportError: (error: Error, sections: Record<string, Record<string, unknown>>) => void;
   onFlags: (flags: PlayerFlags) => void;
   onFlash: (kind: NotifierKind) => void;
+  onPictureInPicture?: (active: boolean) => void;
 };
 
 const STARTED = 'videoStarted';
@@ -35,6 +40,9 @@ export class PlayerEngine {
   flags: PlayerFlags = { shown: false, playing: false, overlay: false };
   private handle: PlayerHandle | null = null;
   private duration: number;
+  private inPictureInPicture = false;
+  // A live video paused in the picture-in-picture window: held to the clock again when it plays.
+  private pausedByViewer = false;
 
   constructor(private readonly deps: PlayerEngineDeps) {
     this.duration = deps.duration;
@@ -111,8 +119,44 @@ export class PlayerEngine {
     }
   }
 
+  // A pause in the picture-in-picture window's own controls is the viewer's: a replay takes it as
+  // a pause by tap (and its play as the resume), a live video stays paused until played again,
+  // and is then sought to the clock.
   playbackRate(rate: number): void {
-    if (!this.isReplay && rate === 0) this.set({ playing: true });
+    if (this.isReplay) {
+      if (!this.inPictureInPicture) return;
+      if (rate === 0 && this.flags.playing) this.set({ playing: false, overlay: true });
+      else if (rate > 0 && !this.flags.playing) this.set({ playing: true, overlay: false });
+      return;
+    }
+    if (rate === 0) {
+      if (this.inPictureInPicture && this.flags.shown) this.pausedByViewer = true;
+      this.set({ playing: true });
+      return;
+    }
+    if (this.pausedByViewer) this.rehold();
+  }
+
+  private rehold(): void {
+    this.pausedByViewer = false;
+    this.handle?.seek(this.deps.visitor.time);
+  }
+
+  // Back from the window, a live video plays on at the clock: the room has no control to play it.
+  pictureInPicture(active: boolean): void {
+    this.inPictureInPicture = active;
+    this.deps.onPictureInPicture?.(active);
+    if (active || this.isReplay || !this.pausedByViewer) return;
+    this.rehold();
+    this.handle?.resume?.();
+  }
+
+  get offersPictureInPicture(): boolean {
+    return this.handle?.togglePictureInPicture !== undefined;
+  }
+
+  togglePictureInPicture(): Promise<void> {
+    return this.handle?.togglePictureInPicture?.() ?? Promise.resolve();
   }
 
   error(report: Record<string, unknown>): void {

@@ -12,6 +12,7 @@ export function usePlayerEngine(variant: PlayerVariant, duration: number) {
   const { visitor, bus, crashReporter } = useServices();
   const [flags, setFlags] = useState<PlayerFlags>({ shown: false, playing: false, overlay: false });
   const [soundBlocked, setSoundBlocked] = useState(false);
+  const [pictureInPicture, setPictureInPicture] = useState(false);
   const [levels] = useState(() => ({ pause: new Animated.Value(0), play: new Animated.Value(0) }));
 
   const [engine] = useState(
@@ -24,6 +25,7 @@ export function usePlayerEngine(variant: PlayerVariant, duration: number) {
         reportError: crashReporter.report,
         onFlags: setFlags,
         onFlash: (kind) => flashNotifier(levels[kind]),
+        onPictureInPicture: setPictureInPicture,
       }),
   );
 
@@ -50,6 +52,7 @@ export function usePlayerEngine(variant: PlayerVariant, duration: number) {
       onError: (report) => engine.error(report),
       onEnd: () => engine.ended(),
       onSoundBlocked: () => setSoundBlocked(true),
+      onPictureInPicture: (active) => engine.pictureInPicture(active),
     }),
     [engine],
   );
@@ -67,6 +70,7 @@ export function usePlayerEngine(variant: PlayerVariant, duration: number) {
     levels,
     soundBlocked,
     unmute,
+    pictureInPicture,
     isReplay: visitor.viewer_session?.is_replay === true,
     showBar: visitor.showControls,
   };
