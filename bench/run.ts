@@ -12,10 +12,15 @@ import { OpeningLists } from '../src/room/catchUp';
 import { FeedRelease } from '../src/room/feedRelease';
 import { feedKey } from '../src/state/feedKey';
 import type { FeedMessage } from '../src/edge/records';
-import { selectRegularMessages, type RoomViewState } from '../src/room/selectors';
+import {
+  selectOffers,
+  selectRegularMessages,
+  selectStickyMessages,
+  type RoomViewState,
+} from '../src/room/selectors';
 import { direct_messages } from '../src/state/direct_messages';
 import { files } from '../src/state/files';
-import { addMessage, messages } from '../src/state/messages';
+import { addMessage, addMessages, messages } from '../src/state/messages';
 import { questions } from '../src/state/questions';
 import { rootReducer, type RootAction } from '../src/state/rootReducer';
 
@@ -52,7 +57,7 @@ const session = {
 
 const roomState = (data: FeedMessage[]): RoomViewState => ({
   viewer: { data: session },
-  messages: { ...messages(undefined, init), data },
+  messages: messages(undefined, addMessages(data)),
   questions: questions(undefined, init),
   files: files(undefined, init),
   direct_messages: direct_messages(undefined, init),
@@ -107,13 +112,17 @@ const framePath = (size: number) => {
   const checked = checkFeedFrame(decoded.message);
   if (!('frame' in checked) || checked.frame.type !== 'message') throw new Error('frame refused');
   const next = checked.frame.data;
-  const feed = {
-    ...messages(undefined, init),
-    data: Array.from({ length: size }, (_, i) => item(i + 1, i % 7200)),
-  };
+  let feed = messages(
+    undefined,
+    addMessages(Array.from({ length: size }, (_, i) => item(i + 1, i % 7200))),
+  );
   const decode = perCall(() => JSON.parse(text), 20000);
   const check = perCall(() => checkFeedFrame(decoded.message), 20000);
-  const reduce = perCall(() => messages(feed, addMessage(next)), size > 10_000 ? 200 : 5000);
+  // Each call appends to the newest feed, as live frames do.
+  const reduce = perCall(
+    () => (feed = messages(feed, addMessage(next))),
+    size > 10_000 ? 200 : 5000,
+  );
   return { decode, check, reduce };
 };
 
@@ -129,29 +138,60 @@ const feedAnswer = (size: number) => {
 
 const compare = compareByKeys<FeedMessage>([(m) => m.appear_in, (m) => m.created_at, (m) => m.id]);
 
-const liveItem = (size: number, rounds: number) => {
-  let state = roomState(Array.from({ length: size }, (_, i) => item(i + 1, i % 7200)));
-  selectRegularMessages(state);
-  const fast: number[] = [];
-  const naive: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const next = item(size + r + 1, 7200 + r);
+// Live items into a long feed: `appends` items, `perUpdate` to a store update (100 items a second
+// batched one animation frame's worth per update is about two), through the reducer and the three
+// feed selectors, against the same updates done with a spread and a full stable re-sort. Medians
+// of `runs` runs; the chat's array for its list (one per drawing) is timed apart.
+const liveItems = (size: number, appends: number, perUpdate: number, runs: number) => {
+  const start = Array.from({ length: size }, (_, i) => item(i + 1, i % 7200));
+  const batches = Array.from({ length: appends / perUpdate }, (_, u) =>
+    Array.from({ length: perUpdate }, (_, k) => item(size + u * perUpdate + k + 1, 7200 + u)),
+  );
+  const store: number[] = [];
+  const listArray: number[] = [];
+  const baseline: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    let state = roomState(start);
+    selectRegularMessages(state);
     let t = performance.now();
-    const after = { ...state, messages: messages(state.messages, addMessage(next)) };
-    const shown = selectRegularMessages(after);
-    fast.push(performance.now() - t);
+    for (const batch of batches) {
+      state = { ...state, messages: messages(state.messages, addMessages(batch)) };
+      selectRegularMessages(state);
+      selectStickyMessages(state);
+      selectOffers(state);
+    }
+    store.push((performance.now() - t) / batches.length);
+    const shown = selectRegularMessages(state);
 
     t = performance.now();
-    const plainState = messages(state.messages, addMessage(next));
-    const plain = stableSorted(plainState.data, compare);
-    naive.push(performance.now() - t);
+    for (const batch of batches) {
+      state = {
+        ...state,
+        messages: messages(
+          state.messages,
+          addMessages(batch.map((m) => ({ ...m, id: m.id + appends }))),
+        ),
+      };
+      selectRegularMessages(state).toArray();
+    }
+    listArray.push((performance.now() - t) / batches.length);
 
-    if (shown.length !== plain.length || shown[shown.length - 1] !== plain[plain.length - 1]) {
+    let plain = start.slice();
+    let sorted: FeedMessage[] = [];
+    t = performance.now();
+    for (const batch of batches) {
+      plain = [...plain, ...batch];
+      sorted = stableSorted(plain, compare);
+    }
+    baseline.push((performance.now() - t) / batches.length);
+    if (
+      shown.length !== sorted.length ||
+      shown.at(shown.length - 1) !== sorted[sorted.length - 1]
+    ) {
       throw new Error('ordered view and plain sort disagree');
     }
-    state = after;
   }
-  return { fast: median(fast), naive: median(naive) };
+  return { store: median(store), listArray: median(listArray), baseline: median(baseline) };
 };
 
 const scheduledLoad = (size: number, rounds: number) => {
@@ -253,17 +293,21 @@ for (const size of [1_000, 50_000]) {
 for (const size of [1_000, 50_000]) {
   const { decode, check } = feedAnswer(size);
   console.log(
-    `Feed list answer of ${size} items (median of 9): decode ${ms(decode)}, check ${ms(check)}; check/decode ${(check / decode).toFixed(2)}x`,
+    `Feed list answer of ${size} items (median of 9): decode ${ms(decode)}, check ${ms(check)}; check/decode ${(check / decode).toFixed(2)}x (goal <= 1.2x: ${check / decode <= 1.2 ? 'met' : 'missed'})`,
   );
 }
 
 console.log(
-  'One live item into a feed (median of 41), reducer + selectRegularMessages vs plain stable sort',
+  'Live items into a 50k feed: reducer + the feed selectors per store update, against a spread and a full stable re-sort (medians of 5 runs of 1,000 items)',
 );
-for (const size of [1_000, 10_000, 50_000]) {
-  const { fast, naive } = liveItem(size, 41);
+for (const [perUpdate, goal] of [
+  [2, 50],
+  [1, 20],
+] as const) {
+  const { store, listArray, baseline } = liveItems(50_000, 1_000, perUpdate, 5);
+  const ratio = baseline / store;
   console.log(
-    `  ${String(size).padStart(6)} items: ordered view ${ms(fast)}, plain sort ${ms(naive)}, ratio ${(naive / fast).toFixed(1)}x`,
+    `  ${perUpdate} per update: store and selectors ${ms(store)}, spread and re-sort ${ms(baseline)}; ${ratio.toFixed(1)}x (goal >= ${goal}x: ${ratio >= goal ? 'met' : 'missed'}); with the chat's array for its list ${ms(listArray)}`,
   );
 }
 

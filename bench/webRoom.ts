@@ -1,25 +1,56 @@
-// The room in the browser on long feeds: the web app against the demo server, joined in the `live`
-// room after the server's history control has stored 1k or 50k chat items; then the cost of one
-// huge item on its own (`npx tsx bench/webRoom.ts --huge` runs that part alone).
+// The room in the browser as a slow phone: the web app against the demo server, with the phone
+// profile at 1x and at 4x CPU (4x is the figure that counts), three runs each. Per run: opening the
+// `live` room with 1k and with 50k stored chat items, live items into the 50k room one by one and
+// at 100 a second, its heap after GC beside a page that holds only the parsed feed answer, the idle
+// cost of the `calm` room (no traffic after its first minute) beside the join screen's, and of the
+// calm room with 2 items a second. Absolute figures are medians of the runs, printed beside their
+// same-run anchors (the 1k room, the join screen, the parsed answer, the frame budget).
+//
+// Then the cost of one huge item on its own (a chat message of one long word, a poll of many
+// options), at 1x and 4x.
+//
+//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge]
+//
+// `--source` builds another checkout of the client (an earlier version) against this demo server;
+// `--huge` measures only the huge items.
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 
-import { buildWeb, freePort, startServer } from '../e2e/harness';
+import type { CDPSession, Page } from 'playwright-core';
+
+import { exportWeb, freePort, ROOT, startServer } from '../e2e/harness';
 import { domNodes, fmt, launchBrowser, median, PHONE, PROBES } from './browser';
 import { printRoomPart, roomPartFigures } from './roomPart';
 
-const ROOT = path.resolve(__dirname, '..');
+const arg = (name: string, fallback: string) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : fallback;
+};
+
+const SOURCE = path.resolve(arg('source', ROOT));
+const RUNS = Number(arg('runs', '3'));
+const RATES = [1, 4];
 const DIST = path.join(ROOT, 'bench', 'artifacts', 'web-room');
-const FRAMES = 15;
-const FRAME_GAP_MS = 300;
-const LONG_TASK_MS = 50;
+const LIVE_ITEMS = 15;
+const LIVE_GAP_MS = 300;
+const BURST_PER_SECOND = 100;
+const BURST_MS = 3000;
+const IDLE_MS = 10000;
+const BLOCKING_MS = 50;
+const TASK_GOAL_MS = 100;
 
 // Frames reach the page's socket before the live library's own handler sees them; answers are
-// parsed here with the timing of each parse kept, so the one long parse can be told apart.
+// parsed here with the timing of each parse kept, so the one long parse can be told apart. Long
+// animation frames name the scripts they ran, which finds the task that evaluates the room part.
 const ROOM_PROBES = `
   ${PROBES}
   window.__bench.arrivals = {};
   window.__bench.parses = [];
+  window.__bench.scripts = [];
+  window.__bench.paints = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      for (const s of e.scripts ?? []) window.__bench.scripts.push([s.sourceURL ?? '', s.startTime]);
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const Socket = window.WebSocket;
   window.WebSocket = function (...args) {
     const socket = new Socket(...args);
@@ -37,6 +68,15 @@ const ROOM_PROBES = `
     const value = JSON.parse(text);
     window.__bench.parses.push({ url: this.url, start, duration: performance.now() - start });
     return value;
+  };
+  window.__bench.watchPaints = () => {
+    const paints = window.__bench.paints;
+    const step = (t) => {
+      paints.push(t);
+      if (window.__bench.watching) requestAnimationFrame(step);
+    };
+    window.__bench.watching = true;
+    requestAnimationFrame(step);
   };
 `;
 
@@ -62,99 +102,291 @@ const hms = (seconds: number) =>
 type Task = [number, number];
 type Parse = { url: string; start: number; duration: number };
 
-const measure = async (httpUrl: string, count: number) => {
+type Session = { page: Page; cdp: CDPSession; close: () => Promise<void> };
+
+const sessionAt = async (rate: number): Promise<Session> => {
+  const browser = await launchBrowser();
+  const page = await (await browser.newContext(PHONE)).newPage();
+  await page.addInitScript(ROOM_PROBES);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  return { page, cdp, close: () => browser.close() };
+};
+
+// Main-thread time per second of wall time over `ms`, from the browser's own task accounting.
+const busyPerSecond = async (cdp: CDPSession, ms: number, during?: () => Promise<void>) => {
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+  };
+  const before = await taskTime();
+  const started = Date.now();
+  await Promise.all([during?.(), new Promise((resolve) => setTimeout(resolve, ms))]);
+  const after = await taskTime();
+  return ((after - before) * 1000) / ((Date.now() - started) / 1000);
+};
+
+const heapAfterGc = async (cdp: CDPSession) => {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+};
+
+const waitForRow = (page: Page, text: string) =>
+  page.waitForFunction(
+    `(document.querySelector('[data-testid="Chat__Messages"]')?.textContent ?? '').includes(${JSON.stringify(text)})`,
+    undefined,
+    { timeout: 180000, polling: 20 },
+  );
+
+const liveItem = (id: number, second: number, text: string) => ({
+  id,
+  message_type: 'message',
+  appear_in: hms(second),
+  created_at: new Date().toISOString(),
+  author: { cid: 'bench-viewer', viewer_token: 'bench-token', name: 'Bench Viewer' },
+  data: { message: text },
+});
+
+const roomClock = async (control: Control, key: string) => {
+  const { rooms } = (await control('state')) as { rooms: { key: string; clock: number }[] };
+  return Math.floor(rooms.find((r) => r.key === key)?.clock ?? 60);
+};
+
+// Opening: the tasks from the session's answer until the last history row is in the page.
+const opening = async (page: Page, count: number) => {
+  await waitForRow(page, `History message #${count}`);
+  const open = (await page.evaluate('performance.now()')) as number;
+  await page.waitForTimeout(1500);
+  const tasks = (await page.evaluate('window.__bench.longTasks')) as Task[];
+  const parses = (await page.evaluate('window.__bench.parses')) as Parse[];
+  const scripts = (await page.evaluate('window.__bench.scripts')) as [string, number][];
+  const feedParse = parses.find((p) => p.url.includes('/meeting/messages'));
+  const sessionParse = parses.find((p) => p.url.includes('/meeting/viewers/'));
+  const from = sessionParse?.start ?? 0;
+  // Long task times come rounded to the millisecond.
+  const holds = ([start, duration]: Task, at: number, length = 0) =>
+    start <= at + 1 && at + length <= start + duration + 1;
+  const openTasks = tasks.filter(([start, duration]) => start + duration >= from && start <= open);
+  const parseTask =
+    feedParse && openTasks.find((t) => holds(t, feedParse.start, feedParse.duration));
+  const roomScript = scripts.find(([url]) => /\/Room-[^/]*\.js/.test(url));
+  const roomTask = roomScript && openTasks.find((t) => holds(t, roomScript[1]));
+  // The parse task is held to the goal without its JSON.parse.
+  const judged = openTasks
+    .filter((t) => t !== roomTask)
+    .map(([, d]) => (parseTask && d === parseTask[1] ? d - (feedParse?.duration ?? 0) : d));
+  const blocking = openTasks
+    .filter((t) => t !== roomTask)
+    .reduce((sum, [, d]) => sum + Math.max(0, d - BLOCKING_MS), 0);
+  return {
+    open,
+    longest: Math.max(0, ...judged),
+    over: judged.filter((d) => d > TASK_GOAL_MS).length,
+    blocking,
+    parse: feedParse?.duration ?? NaN,
+    parseTask: parseTask?.[1] ?? NaN,
+    roomPart: roomTask?.[1] ?? NaN,
+    chatNodes: (await page.evaluate(domNodes('Chat__Container'))) as number,
+  };
+};
+
+// One live item at a time: socket to its row in the page, and to the next painted frame.
+const liveItems = async (page: Page, control: Control) => {
+  const clock = await roomClock(control, 'live');
+  const rows: number[] = [];
+  const painted: number[] = [];
+  for (let i = 0; i < LIVE_ITEMS; i++) {
+    await control('frames', {
+      code: 'live',
+      type: 'message',
+      data: liveItem(900000000 + i, clock + 1, `live-row-${i}`),
+    });
+    const [row, paint] = (await page.evaluate(`new Promise((resolve) => {
+      const started = performance.now();
+      const wait = () => {
+        const b = window.__bench;
+        const arrived = b.arrivals[${i}];
+        if (arrived !== undefined && b.frames[${i}] !== undefined)
+          resolve([b.rows[${i}] - arrived, b.frames[${i}] - arrived]);
+        else if (performance.now() - started > 10000) resolve([NaN, NaN]);
+        else setTimeout(wait, 5);
+      };
+      wait();
+    })`)) as [number, number];
+    rows.push(row);
+    painted.push(paint);
+    await page.waitForTimeout(LIVE_GAP_MS);
+  }
+  return { row: median(rows), painted: median(painted), paintedMax: Math.max(...painted) };
+};
+
+// Items sent at `perSecond` for `ms` into a room, each its own frame.
+const sendItems = async (control: Control, code: string, perSecond: number, ms: number) => {
+  const clock = await roomClock(control, code);
+  const sends: Promise<unknown>[] = [];
+  const started = Date.now();
+  for (let n = 0; Date.now() - started < ms; n++) {
+    const due = started + (n * 1000) / perSecond;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+    const text = `burst-${code}-${n}`;
+    sends.push(
+      control('frames', { code, type: 'message', data: liveItem(910000000 + n, clock, text) }),
+    );
+  }
+  await Promise.all(sends);
+};
+
+// The longest wait between two painted frames while 100 items a second arrive.
+const burst = async (page: Page, control: Control) => {
+  await page.evaluate('window.__bench.watchPaints()');
+  const from = (await page.evaluate('performance.now()')) as number;
+  await sendItems(control, 'live', BURST_PER_SECOND, BURST_MS);
+  await page.waitForTimeout(300);
+  await page.evaluate('window.__bench.watching = false');
+  const paints = ((await page.evaluate('window.__bench.paints')) as number[]).filter(
+    (t) => t >= from,
+  );
+  let gap = 0;
+  for (let i = 1; i < paints.length; i++) gap = Math.max(gap, paints[i] - paints[i - 1]);
+  return gap;
+};
+
+const room = async (httpUrl: string, rate: number, count: number) => {
   const control = controlOf(httpUrl);
   await control('reset', {});
   await control('history', { code: 'live', count });
-  const browser = await launchBrowser();
+  const s = await sessionAt(rate);
   try {
-    const page = await (await browser.newContext(PHONE)).newPage();
-    await page.addInitScript(ROOM_PROBES);
     // A viewer with a conversation opens the room on its tab: this one has none, so the room opens
     // on the chat, which is what is measured.
-    await page.goto(`${httpUrl}/?cid=live-quiet`);
-    const last = `History message #${count}`;
-    await page.waitForFunction(
-      `(document.querySelector('[data-testid="Chat__Messages"]')?.textContent ?? '').includes(${JSON.stringify(last)})`,
-      undefined,
-      { timeout: 120000, polling: 20 },
-    );
-    const open = (await page.evaluate('performance.now()')) as number;
-    await page.waitForTimeout(1500);
-    const tasks = (await page.evaluate('window.__bench.longTasks')) as Task[];
-    const parses = (await page.evaluate('window.__bench.parses')) as Parse[];
-    const feedParse = parses.find((p) => p.url.includes('/meeting/messages'));
-    // Long task times come rounded to the millisecond.
-    const holdsParse = ([start, duration]: Task) =>
-      feedParse !== undefined &&
-      start <= feedParse.start + 1 &&
-      feedParse.start + feedParse.duration <= start + duration + 1;
-    // The room opens once the session's answer is in: tasks from then on until the feed shows.
-    const sessionParse = parses.find((p) => p.url.includes('/meeting/viewers/'));
-    const from = sessionParse?.start ?? 0;
-    const openTasks = tasks.filter(
-      ([start, duration]) => start + duration >= from && start <= open,
-    );
-    const parseTask = openTasks.find(holdsParse);
-    const others = openTasks.filter((t) => t !== parseTask);
-    const longestOther = Math.max(0, ...others.map(([, d]) => d));
-    const over = others.filter(([, d]) => d > LONG_TASK_MS).length;
-
-    const chatNodes = (await page.evaluate(domNodes('Chat__Container'))) as number;
-
-    const { rooms } = (await control('state')) as { rooms: { key: string; clock: number }[] };
-    const clock = rooms.find((r) => r.key === 'live')?.clock ?? 60;
-    const rows: number[] = [];
-    const frames: number[] = [];
-    for (let i = 0; i < FRAMES; i++) {
-      await control('frames', {
-        code: 'live',
-        type: 'message',
-        data: {
-          id: 900000000 + i,
-          message_type: 'message',
-          appear_in: hms(clock + 1),
-          created_at: new Date().toISOString(),
-          author: { cid: 'bench-viewer', viewer_token: 'bench-token', name: 'Bench Viewer' },
-          data: { message: `live-row-${i}` },
-        },
-      });
-      const [row, frame] = (await page.evaluate(`new Promise((resolve) => {
-        const started = performance.now();
-        const wait = () => {
-          const b = window.__bench;
-          const arrived = b.arrivals[${i}];
-          if (arrived !== undefined && b.frames[${i}] !== undefined)
-            resolve([b.rows[${i}] - arrived, b.frames[${i}] - arrived]);
-          else if (performance.now() - started > 10000) resolve([NaN, NaN]);
-          else setTimeout(wait, 5);
-        };
-        wait();
-      })`)) as [number, number];
-      rows.push(row);
-      frames.push(frame);
-      await page.waitForTimeout(FRAME_GAP_MS);
-    }
-    return {
-      open,
-      tasks: others.map(([, d]) => Math.round(d)),
-      chatNodes,
-      parseTask: parseTask?.[1],
-      parse: feedParse?.duration,
-      longestOther,
-      over,
-      rows,
-      frames,
-    };
+    await s.page.goto(`${httpUrl}/?cid=live-quiet`);
+    const open = await opening(s.page, count);
+    if (count < 50000) return { open };
+    const heap = await heapAfterGc(s.cdp);
+    const live = await liveItems(s.page, control);
+    const gap = await burst(s.page, control);
+    return { open, heap, live, gap };
   } finally {
-    await browser.close();
+    await s.close();
   }
+};
+
+// A page that holds nothing but the feed answer of the 50k room, parsed and kept.
+const parsedAnswer = async (httpUrl: string, rate: number) => {
+  const s = await sessionAt(rate);
+  try {
+    await s.page.goto(`${httpUrl}/__control/state`);
+    await s.page.evaluate(`fetch('/meeting/messages?cid=live-quiet')
+      .then((r) => r.text())
+      .then((text) => { window.__kept = JSON.parse(text); })`);
+    return await heapAfterGc(s.cdp);
+  } finally {
+    await s.close();
+  }
+};
+
+const joinScreen = async (httpUrl: string, rate: number) => {
+  const s = await sessionAt(rate);
+  try {
+    await s.page.goto(httpUrl);
+    await s.page.getByTestId('ConnectPhone__Panel').waitFor({ timeout: 60000 });
+    await s.page.waitForTimeout(2000);
+    return { busy: await busyPerSecond(s.cdp, IDLE_MS), heap: await heapAfterGc(s.cdp) };
+  } finally {
+    await s.close();
+  }
+};
+
+// The calm room once settled: quiet, then with 2 items a second.
+const calmRoom = async (httpUrl: string, rate: number) => {
+  const control = controlOf(httpUrl);
+  const s = await sessionAt(rate);
+  try {
+    await s.page.goto(`${httpUrl}/?cid=calm`);
+    await s.page.getByTestId('Message__BaseWrapper').first().waitFor({ timeout: 60000 });
+    await s.page.waitForTimeout(3000);
+    const quiet = await busyPerSecond(s.cdp, IDLE_MS);
+    const traffic = await busyPerSecond(s.cdp, IDLE_MS, () =>
+      sendItems(control, 'calm', 2, IDLE_MS),
+    );
+    return { quiet, traffic };
+  } finally {
+    await s.close();
+  }
+};
+
+const run = async (httpUrl: string, rate: number) => {
+  const small = await room(httpUrl, rate, 1000);
+  const large = await room(httpUrl, rate, 50000);
+  const parsed = await parsedAnswer(httpUrl, rate);
+  const join = await joinScreen(httpUrl, rate);
+  const calm = await calmRoom(httpUrl, rate);
+  return { small: small.open, large, parsed, join, calm };
+};
+
+type Run = Awaited<ReturnType<typeof run>>;
+
+const verdict = (met: boolean) => (met ? 'met' : 'missed');
+
+// The room part is fetched behind the first screen, so its evaluation often comes before the
+// session's answer, outside the opening; the room part's own section times it.
+const roomPartText = (task: number) =>
+  Number.isNaN(task)
+    ? 'not within the opening'
+    : `in a task of ${fmt(task)}, held apart (issue 25's)`;
+
+const report = (rate: number, runs: Run[]) => {
+  const m = (pick: (r: Run) => number) => median(runs.map(pick));
+  const mb = (value: number) => `${value.toFixed(1)} MB`;
+  const perSecond = (value: number) => `${value.toFixed(1)} ms/s`;
+  console.log(`\nAt ${rate}x CPU (phone profile), medians of ${runs.length} runs`);
+  for (const [name, pick] of [
+    ['1k room', (r: Run) => r.small],
+    ['50k room', (r: Run) => r.large.open],
+  ] as const) {
+    console.log(`  Opening the ${name}`);
+    console.log(
+      `    last history row in the page ${fmt(m((r) => pick(r).open))} after navigation; chat DOM nodes ${m((r) => pick(r).chatNodes)}`,
+    );
+    console.log(
+      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} in a task of ${fmt(m((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(m((r) => pick(r).roomPart))}`,
+    );
+    const longest = m((r) => pick(r).longest);
+    console.log(
+      `    longest other task (the parse task without its JSON.parse) ${fmt(longest)}, ${m((r) => pick(r).over)} over ${TASK_GOAL_MS} ms: ${verdict(longest <= TASK_GOAL_MS)}; total blocking time ${fmt(m((r) => pick(r).blocking))}`,
+    );
+  }
+  const tbt = m((r) => r.large.open.blocking / Math.max(1, r.small.blocking));
+  console.log(
+    `  50k room's total blocking time / 1k room's: ${tbt.toFixed(2)}x (goal <= 1.5x: ${verdict(tbt <= 1.5)})`,
+  );
+  const painted = m((r) => r.large.live?.painted ?? NaN);
+  const paintedMax = m((r) => r.large.live?.paintedMax ?? NaN);
+  console.log(
+    `  A live item in the 50k room: socket to its row ${fmt(m((r) => r.large.live?.row ?? NaN))}; to its row painted median ${fmt(painted)} (goal <= 33 ms: ${verdict(painted <= 33)}), max ${fmt(paintedMax)} (goal <= 50 ms: ${verdict(paintedMax <= 50)}); frame budget 16.7 ms`,
+  );
+  const gap = m((r) => r.large.gap ?? NaN);
+  console.log(
+    `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)})`,
+  );
+  const quiet = m((r) => r.calm.quiet);
+  const traffic = m((r) => r.calm.traffic);
+  console.log(
+    `  Idle: the calm room ${perSecond(quiet)} (goal <= 4 ms/s: ${verdict(quiet <= 4)}), join screen ${perSecond(m((r) => r.join.busy))}; with 2 items a second ${perSecond(traffic)} (goal <= 20 ms/s: ${verdict(traffic <= 20)})`,
+  );
+  const heapRatio = m((r) => (r.large.heap ?? NaN) / r.parsed);
+  console.log(
+    `  Heap after GC: 50k room ${mb(m((r) => r.large.heap ?? NaN))}, the parsed answer alone ${mb(m((r) => r.parsed))}, ratio ${heapRatio.toFixed(2)}x (goal <= 1.5x: ${verdict(heapRatio <= 1.5)}); join screen ${mb(m((r) => r.join.heap))}`,
+  );
 };
 
 // One huge item, on its own: a chat message of one unbroken word, a poll of many options. Each is
 // sent as a live frame into the open room, at 1x and at 4x CPU; its cost is the time from its frame
 // at the socket to the first animation frame after its card is in the DOM, and again from a press
-// of "Show more" to the frame after. Kept apart from the live-row figures above.
+// of "Show more" to the frame after. Kept apart from the room's own figures.
 const HUGE_CASES: [string, (marker: string) => Record<string, unknown>][] = [
   ['message, one short word (any live item)', (m) => hugeMessage(m, 5)],
   ['message, one 10 KB word', (m) => hugeMessage(m, 10_000)],
@@ -228,19 +460,15 @@ const showHuge = async (
 const measureHuge = async (httpUrl: string, rate: number): Promise<Map<string, HugeFigures>> => {
   const control = controlOf(httpUrl);
   await control('reset', {});
-  const browser = await launchBrowser();
   const figures = new Map<string, HugeFigures>();
+  const { page, close } = await sessionAt(rate);
   try {
-    const page = await (await browser.newContext(PHONE)).newPage();
-    await page.addInitScript(ROOM_PROBES);
     await page.goto(`${httpUrl}/?cid=live-quiet`);
     await page.waitForSelector('[data-testid="Message__BaseWrapper"]', { timeout: 60000 });
     // The first offer's sheet opens over the chat at 1:00; it is closed, as a viewer would.
     await page.waitForSelector('[data-testid="LiveOffers__Layout"]', { timeout: 20000 });
     await page.getByTestId('LiveOffers__Layout').click({ position: { x: 20, y: 20 } });
     await page.waitForTimeout(1000);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const { rooms } = (await control('state')) as { rooms: { key: string; clock: number }[] };
     const appearIn = hms((rooms.find((r) => r.key === 'live')?.clock ?? 60) + 1);
     for (const [c, [name, make]] of HUGE_CASES.entries()) {
@@ -254,7 +482,7 @@ const measureHuge = async (httpUrl: string, rate: number): Promise<Map<string, H
       });
     }
   } finally {
-    await browser.close();
+    await close();
   }
   return figures;
 };
@@ -284,51 +512,37 @@ const main = async () => {
   const httpPort = await freePort();
   const cablePort = await freePort();
   const filesPort = await freePort();
-  buildWeb(httpPort, cablePort, DIST);
+  exportWeb(
+    DIST,
+    {
+      EXPO_PUBLIC_DEV_HOST: '127.0.0.1',
+      EXPO_PUBLIC_HTTP_PORT: String(httpPort),
+      EXPO_PUBLIC_CABLE_PORT: String(cablePort),
+    },
+    SOURCE,
+  );
   const server = await startServer(httpPort, cablePort, filesPort, DIST);
-  const results: { count: number; figures: Awaited<ReturnType<typeof measure>> }[] = [];
+  const results = new Map<number, Run[]>(RATES.map((rate) => [rate, []]));
   const huge = new Map<number, Map<string, HugeFigures>>();
-  const only = process.argv.includes('--huge');
+  const hugeOnly = process.argv.includes('--huge');
   let roomPart: Awaited<ReturnType<typeof roomPartFigures>> | undefined;
   try {
-    if (!only) {
+    if (!hugeOnly) {
       roomPart = await roomPartFigures(server.httpUrl, DIST);
-      for (const count of [1000, 50000])
-        results.push({ count, figures: await measure(server.httpUrl, count) });
+      for (let i = 0; i < RUNS; i++) {
+        for (const rate of RATES) results.get(rate)!.push(await run(server.httpUrl, rate));
+      }
     }
-    for (const rate of [1, 4]) huge.set(rate, await measureHuge(server.httpUrl, rate));
+    for (const rate of RATES) huge.set(rate, await measureHuge(server.httpUrl, rate));
   } finally {
     process.kill(server.pid, 'SIGTERM');
   }
-  printHuge(huge);
-  if (!roomPart) return;
-  printRoomPart(roomPart);
-  console.log('\nThe room on long feeds (phone viewport, `live` with the history control)');
-  for (const { count, figures: f } of results) {
-    console.log(`  ${count} stored items`);
-    console.log(`    room open (last history row in the DOM): ${fmt(f.open)} after navigation`);
-    console.log(`    DOM nodes in the chat: ${f.chatNodes}`);
-    console.log(
-      `    feed answer: JSON.parse ${f.parse === undefined ? '?' : fmt(f.parse)}, in a task of ${f.parseTask === undefined ? 'under 50 ms' : fmt(f.parseTask)}`,
-    );
-    console.log(
-      `    longest other task while opening: ${fmt(f.longestOther)} (${f.over} over ${LONG_TASK_MS} ms: ${f.tasks.filter((d) => d > LONG_TASK_MS).join(', ')} ms)`,
-    );
-    console.log(
-      `    live frame at the socket -> its row in the DOM: median ${fmt(median(f.rows))}, max ${fmt(Math.max(...f.rows))}; + next frame: median ${fmt(median(f.frames))}, max ${fmt(Math.max(...f.frames))}`,
-    );
+  if (roomPart) {
+    printRoomPart(roomPart);
+    console.log(`\nThe room as a slow phone (${SOURCE === ROOT ? 'this checkout' : SOURCE})`);
+    for (const rate of RATES) report(rate, results.get(rate)!);
   }
-  const [small, large] = results.map((r) => r.figures);
-  console.log('  Goals at 50k');
-  console.log(
-    `    nodes within 1.1x of 1k: ${(large.chatNodes / small.chatNodes).toFixed(2)}x ${large.chatNodes <= small.chatNodes * 1.1 ? 'met' : 'MISSED'}`,
-  );
-  console.log(
-    `    live row + next frame within 16.7 ms: median ${fmt(median(large.frames))} ${median(large.frames) <= 16.7 ? 'met' : 'MISSED'}, max ${fmt(Math.max(...large.frames))}`,
-  );
-  console.log(
-    `    no task over 50 ms but the feed's parse: ${large.over === 0 ? 'met' : 'MISSED'} (longest ${fmt(large.longestOther)})`,
-  );
+  printHuge(huge);
 };
 
 main().catch((error) => {

@@ -381,6 +381,23 @@ describe('reports, pages, links and media', () => {
     });
   });
 
+  it('gives the calm room a script that stops after its first minute', async () => {
+    const s = (await get(url('/meeting/viewers/calm'))).json().viewer_session;
+    expect(s).toMatchObject({ cid: 'calm', is_replay: false, sec_remains: -90 });
+    const seconds = (point: string) => point.split(':').reduce((t, p) => t * 60 + Number(p), 0);
+    const lists = await Promise.all(
+      ['messages', 'questions'].map(
+        async (list) => (await get(url(`/meeting/${list}?cid=calm`))).json()[list],
+      ),
+    );
+    const points = lists.flat().map((item: { appear_in: string }) => seconds(item.appear_in));
+    expect(points.length).toBeGreaterThan(0);
+    expect(Math.max(...points)).toBeLessThanOrEqual(60);
+    const { rooms } = (await get(url('/__control/state'))).json();
+    const calm = rooms.find((r: { key: string }) => r.key === 'calm');
+    expect(calm.pending_events).toEqual([]);
+  });
+
   it('serves the pictures', async () => {
     expect((await get(url('/media/img/offer-course.png'))).headers['content-type']).toBe(
       'image/png',

@@ -59,12 +59,21 @@ export class Room {
   constructor(def: RoomDef, ctx: RoomContext, events: LiveEvent[]) {
     this.def = def;
     this.ctx = ctx;
-    this.events = def.events ? events : [];
-    this.feed = feed({ base: ctx.base, filesBase: ctx.filesBase });
-    this.questions = questions({ base: ctx.base });
+    this.events = def.events ? events.filter((e) => this.scripted(e.at)) : [];
+    this.feed = this.early(feed({ base: ctx.base, filesBase: ctx.filesBase }));
+    this.questions = this.early(questions({ base: ctx.base }));
     this.files = attachedFiles({ base: ctx.base, filesBase: ctx.filesBase });
     this.hosts = hosts(ctx.base);
     if (def.kind === 'replay') this.startAt = ctx.now() - 2 * 86400_000;
+  }
+
+  // Whether the room's script still has something at this second.
+  private scripted(at: number) {
+    return this.def.quietAfter === undefined || at <= this.def.quietAfter;
+  }
+
+  private early<T extends { appear_in?: string }>(items: T[]): T[] {
+    return items.filter((item) => this.scripted(seconds(item.appear_in ?? '00:00:00')));
   }
 
   get stream() {
@@ -114,8 +123,8 @@ export class Room {
 
   private restoreScript() {
     this.ctx.forgetConversations(this.viewerCids);
-    this.feed = feed({ base: this.ctx.base });
-    this.questions = questions({ base: this.ctx.base });
+    this.feed = this.early(feed({ base: this.ctx.base }));
+    this.questions = this.early(questions({ base: this.ctx.base }));
     this.files = attachedFiles({ base: this.ctx.base, filesBase: this.ctx.filesBase });
     this.fired.clear();
   }

@@ -29,7 +29,7 @@ type Scroller = { scrollToEnd: (o: { animated: boolean }) => unknown };
 
 // The same cards in each list, kept at their end as the chat keeps them.
 export default function ListBench({ variant }: { variant: Variant }) {
-  const items = useAppSelector(selectRegularMessages);
+  const items = useAppSelector(selectRegularMessages).toArray();
   const list = useRef<Scroller | null>(null);
   const toEnd = useCallback(() => {
     setTimeout(() => void list.current?.scrollToEnd({ animated: false }), 0);

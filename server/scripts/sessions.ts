@@ -21,6 +21,8 @@ export interface RoomDef {
   events: boolean;
   /** The room's video; the landscape demo video when absent. */
   video?: VideoDef;
+  /** Seconds after which the room's script has nothing more: no scheduled item and no live event. */
+  quietAfter?: number;
   /** The session's `video.duration` in seconds; the demo video's 300 when absent. */
   duration?: number;
 }
@@ -138,12 +140,24 @@ export const rooms: RoomDef[] = [
     video: PORTRAIT_VIDEO,
   },
   {
-    key: 'long',
+    key: 'calm',
     kind: 'live',
     webinar_id: 107,
     webinar_session_id: 1107,
     room_id: 2107,
     video_id: 3107,
+    lead: 90,
+    webinar: { name: 'Quiet hour (no traffic after its first minute)' },
+    events: true,
+    quietAfter: 60,
+  },
+  {
+    key: 'long',
+    kind: 'live',
+    webinar_id: 108,
+    webinar_session_id: 1108,
+    room_id: 2108,
+    video_id: 3108,
     lead: 60,
     webinar: { name: 'Two-hour masterclass (long room)' },
     events: false,
@@ -193,6 +207,8 @@ export const viewers: ViewerDef[] = [
   { cid: 'mail-one', name: 'Jordan One', viewer_token: 'tok-jordan', room: 'live' },
   // A third viewer in the `live` room whom the hosts never write to.
   { cid: 'live-quiet', name: 'Quinn Quiet', viewer_token: 'tok-quinn', room: 'live', quiet: true },
+  // The viewer of the `calm` room, whose script stops after its first minute.
+  { cid: 'calm', name: 'Casey Calm', viewer_token: 'tok-casey', room: 'calm', quiet: true },
   // The viewer of the two-hour room (benchmarks of a long session).
   { cid: 'long', name: 'Lane Long', viewer_token: 'tok-lane', room: 'long', quiet: true },
   // A quiet viewer of the `live` room whose session comes without `video_id`.

@@ -10,12 +10,17 @@ import {
   type FeedQuestion,
   type HostProfile,
 } from './records';
+import { checkedFeedMessage } from './checkedForm';
 import { keepValid, parserOf, type ListResult } from './fields';
 
 // The room's records from the server's lists. Each parser gives undefined for a value that
 // cannot be the record.
 
-export const parseFeedMessage: (value: unknown) => FeedMessage | undefined = parserOf(feedMessage);
+const feedMessageBySchema = parserOf(feedMessage);
+
+// Most items of a feed answer are in checked form already and are taken after one walk.
+export const parseFeedMessage = (value: unknown): FeedMessage | undefined =>
+  checkedFeedMessage(value) ?? feedMessageBySchema(value);
 export const parseQuestion: (value: unknown) => FeedQuestion | undefined = parserOf(feedQuestion);
 export const parseFile: (value: unknown) => FeedFile | undefined = parserOf(feedFile);
 export const parseHost: (value: unknown) => HostProfile | undefined = parserOf(hostProfile);

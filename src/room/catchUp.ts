@@ -8,7 +8,7 @@ import {
   parseQuestion,
 } from '../edge/parse';
 import type { FeedMessage, FeedQuestion } from '../edge/records';
-import { feedKey } from '../state/feedKey';
+import { feedKey, type FeedKey } from '../state/feedKey';
 import { mergeDirectMessages, mergeFeedItems, mergeFiles, mergeQuestions } from '../state/actions';
 import { pointToSeconds, type FeedRelease } from './feedRelease';
 import type { RootAction } from '../state/rootReducer';
@@ -63,7 +63,7 @@ type Dispatch = (action: RootAction) => void;
 // What one room opening knows of the server's feed and question lists: the records its answers
 // listed (feed items by `feedKey`, questions by id), beside what its release holds back.
 export class OpeningLists {
-  private listedFeed = new Set<string>();
+  private listedFeed = new Set<FeedKey>();
   private listedQuestions = new Set<number>();
 
   constructor(
@@ -83,7 +83,7 @@ export class OpeningLists {
 
   // Items neither shown nor held are new: shown now when due, held otherwise. Held items stay in
   // their buckets.
-  reloadFeed(items: readonly FeedMessage[], shown: ReadonlySet<string>): void {
+  reloadFeed(items: readonly FeedMessage[], shown: ReadonlySet<FeedKey>): void {
     const listed = new Set(items.map(feedKey));
     const removed = [...this.listedFeed].filter((key) => !listed.has(key));
     for (const key of removed) this.release.removeHeld(key);

@@ -1,4 +1,5 @@
 // Ordering of feed lists by keys, and an ordered view that stays cheap while items are appended.
+import { AppendList } from '../state/appendList';
 
 export type SortKey<T> = (item: T) => string | number | undefined;
 
@@ -23,36 +24,32 @@ export const stableSorted = <T>(items: readonly T[], compare: (a: T, b: T) => nu
   items.slice().sort(compare);
 
 // Merges items sorted among themselves into a sorted list; on ties the list's items come first,
-// as they are earlier in the store.
+// as they are earlier in the store. Items that all sort at the end are appended without a copy.
 const mergeSorted = <T>(
-  sorted: readonly T[],
+  sorted: AppendList<T>,
   added: readonly T[],
   compare: (a: T, b: T) => number,
-): T[] => {
-  const last = sorted[sorted.length - 1];
-  if (sorted.length === 0 || compare(last, added[0]) <= 0) return sorted.concat(added);
+): AppendList<T> => {
+  if (sorted.length === 0 || compare(sorted.at(sorted.length - 1) as T, added[0]) <= 0) {
+    return sorted.append(added);
+  }
   let lo = 0;
   let hi = sorted.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (compare(sorted[mid], added[0]) <= 0) lo = mid + 1;
+    if (compare(sorted.at(mid) as T, added[0]) <= 0) lo = mid + 1;
     else hi = mid;
   }
+  const rest = sorted.slice(lo);
   const out = sorted.slice(0, lo);
-  let i = lo;
+  let i = 0;
   let j = 0;
-  while (i < sorted.length && j < added.length) {
-    out.push(compare(sorted[i], added[j]) <= 0 ? sorted[i++] : added[j++]);
+  while (i < rest.length && j < added.length) {
+    out.push(compare(rest[i], added[j]) <= 0 ? rest[i++] : added[j++]);
   }
-  while (i < sorted.length) out.push(sorted[i++]);
+  while (i < rest.length) out.push(rest[i++]);
   while (j < added.length) out.push(added[j++]);
-  return out;
-};
-
-const extends_ = <T>(source: readonly T[], previous: readonly T[]): boolean => {
-  if (source.length < previous.length) return false;
-  for (let i = 0; i < previous.length; i++) if (source[i] !== previous[i]) return false;
-  return true;
+  return AppendList.adopt(out);
 };
 
 export type RecordKey<T> = (item: T) => unknown;
@@ -73,22 +70,24 @@ export const firstOfEach = <T>(
 
 // The filtered, ordered form of a store list, one item per record (the first passing one in store
 // order). It keeps its last result: when the list only grew at its end and the filter is the same,
-// the new items are sorted alone and merged in; any other change sorts everything again. Either way
-// the result equals a stable sort of the filtered, de-duplicated list.
+// the new items are sorted alone and merged in, which costs what was added when they sort last;
+// any other change sorts everything again. Either way the result equals a stable sort of the
+// filtered, de-duplicated list.
 export const createOrderedView = <T>(compare: (a: T, b: T) => number, keyOf: RecordKey<T>) => {
-  let lastSource: readonly T[] | undefined;
+  let lastSource: AppendList<T> | undefined;
   let lastFilter: ((item: T) => boolean) | undefined;
-  let lastResult: T[] = [];
+  let lastResult = AppendList.of<T>();
   let shown = new Set<unknown>();
-  return (source: readonly T[], passes: (item: T) => boolean): T[] => {
+  return (source: AppendList<T>, passes: (item: T) => boolean): AppendList<T> => {
     if (source === lastSource && passes === lastFilter) return lastResult;
-    if (lastSource !== undefined && passes === lastFilter && extends_(source, lastSource)) {
+    if (lastSource !== undefined && passes === lastFilter && source.grewFrom(lastSource)) {
       const added = firstOfEach(source.slice(lastSource.length).filter(passes), keyOf, shown);
       if (added.length > 0)
         lastResult = mergeSorted(lastResult, stableSorted(added, compare), compare);
     } else {
       shown = new Set();
-      lastResult = firstOfEach(source.filter(passes), keyOf, shown).sort(compare);
+      const ordered = firstOfEach(source.slice().filter(passes), keyOf, shown).sort(compare);
+      lastResult = AppendList.adopt(ordered);
     }
     lastSource = source;
     lastFilter = passes;

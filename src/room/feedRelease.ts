@@ -1,6 +1,6 @@
 import type { FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
 import { addFeedItems, addQuestion } from '../state/actions';
-import { chatKey, feedKey, questionKey } from '../state/feedKey';
+import { chatKey, feedKey, questionKey, type FeedKey } from '../state/feedKey';
 import { withAnswer } from '../state/messages';
 import type { RootAction } from '../state/rootReducer';
 
@@ -58,7 +58,7 @@ const addTo = (batch: FeedBatch, item: FeedMessage) => {
 // walking the buckets.
 class PendingBuckets {
   private readonly buckets = new Map<number, FeedBatch>();
-  private readonly secondsOf = new Map<string, number[]>();
+  private readonly secondsOf = new Map<FeedKey, number[]>();
   private order: number[] = [];
   private next = 0;
   private ordered = true;
@@ -100,13 +100,13 @@ class PendingBuckets {
     return due;
   }
 
-  holds(key: string): boolean {
+  holds(key: FeedKey): boolean {
     return this.secondsOf.has(key);
   }
 
   // A live deletion: the held copies of the record, and the file entries of a chat item, never
   // come out.
-  remove(key: string): void {
+  remove(key: FeedKey): void {
     for (const bucket of this.bucketsOf(key)) {
       bucket.messages = bucket.messages.filter((item) => feedKey(item) !== key);
       // A file entry belongs to the chat item of its id.
@@ -116,7 +116,7 @@ class PendingBuckets {
   }
 
   // A live change: the held copies are replaced and still come out at their own second.
-  update(key: string, change: (item: FeedMessage) => FeedMessage): void {
+  update(key: FeedKey, change: (item: FeedMessage) => FeedMessage): void {
     for (const bucket of this.bucketsOf(key)) {
       bucket.messages = bucket.messages.map((item) =>
         feedKey(item) === key ? change(item) : item,
@@ -124,13 +124,13 @@ class PendingBuckets {
     }
   }
 
-  private forget(key: string, second: number) {
+  private forget(key: FeedKey, second: number) {
     const rest = (this.secondsOf.get(key) ?? []).filter((s) => s !== second);
     if (rest.length === 0) this.secondsOf.delete(key);
     else this.secondsOf.set(key, rest);
   }
 
-  private bucketsOf(key: string): FeedBatch[] {
+  private bucketsOf(key: FeedKey): FeedBatch[] {
     const seconds = this.secondsOf.get(key) ?? [];
     return seconds.map((second) => this.buckets.get(second) as FeedBatch);
   }
@@ -168,7 +168,7 @@ export class FeedRelease {
 
   // A reload's items that are neither shown nor held (by `feedKey`): those not due yet are held
   // like the first load's, the due ones are handed back to be merged.
-  holdNew(items: readonly FeedMessage[], shown: ReadonlySet<string>): FeedBatch {
+  holdNew(items: readonly FeedMessage[], shown: ReadonlySet<FeedKey>): FeedBatch {
     return this.hold(
       items.filter((item) => {
         const key = feedKey(item);
@@ -219,7 +219,7 @@ export class FeedRelease {
   }
 
   // A held feed item that leaves: a deletion or a reload that no longer lists it.
-  removeHeld(key: string): void {
+  removeHeld(key: FeedKey): void {
     this.pending.remove(key);
   }
 

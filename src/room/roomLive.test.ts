@@ -201,7 +201,7 @@ describe('RoomLive feed', () => {
     t.store.subscribe(() => (changes += 1));
     const count = 2 * FEED_SLICE + 1;
     const feed = Array.from({ length: count }, (_, i) =>
-      message(i + 1, { appear_in: i % 2 ? '00:01:00' : '00:10:00' }),
+      message(i + 1, { appear_in: i % 2 ? '00:01:00' : '00:10:00', author: { name: 'Host' } }),
     );
     await t.answer('/meeting/messages?cid=cid-a', { messages: [...feed, { id: 'bad' }] });
     expect(t.deferredCount()).toBe(1);
@@ -218,6 +218,9 @@ describe('RoomLive feed', () => {
     t.setClock(601);
     t.pollers[0].tasks.get('addMessages')?.();
     expect(t.state().messages.data).toHaveLength(count);
+    // Items by one author, from every slice, hold one author record.
+    const authors = new Set(t.state().messages.data.map((m) => m.author));
+    expect(authors.size).toBe(1);
   });
 
   it('drops a long feed whose room closes while it is checked', async () => {
@@ -616,8 +619,8 @@ describe('RoomLive catch-up after the connection came back', () => {
 
 // Questions and chat items are numbered apart: question 104 and chat message 104 are two records.
 describe('RoomLive feed records of the two kinds under one id', () => {
-  const kinds = (list: { id: number; message_type?: string }[]) =>
-    list.map((item) => `${item.message_type}:${item.id}`);
+  const kinds = (list: Iterable<{ id: number; message_type?: string }>) =>
+    Array.from(list, (item) => `${item.message_type}:${item.id}`);
   const shown = (t: ReturnType<typeof setup>) =>
     kinds(selectRegularMessages({ ...t.state(), viewer: { data: session() } }));
   const asked = (id: number, over: Partial<FeedMessage> = {}) =>

@@ -9,6 +9,7 @@ import { handleConversationFrame, handleFeedFrame } from './frames';
 import { RoomWhole, type RoomPart } from './roomWhole';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
+import { authorSharer } from '../edge/sharedAuthors';
 import {
   addConversation,
   clearDirectMessages,
@@ -138,12 +139,13 @@ export class RoomLive {
           if (!Array.isArray(entries) || !current()) return settle();
           const slices = feedSlices(entries);
           const checked: FeedMessage[] = [];
+          const share = authorSharer();
           // A short feed shows in the answer's own step. A long one is checked a slice per task,
           // the first after the task that parsed the answer, and shown once all is checked.
           const next = (i: number) => {
             if (!current()) return settle();
             const list = parseList(slices[i], parseFeedMessage, 'messages');
-            if (list) checked.push(...list.items);
+            if (list) for (const item of list.items) checked.push(share(item));
             if (i + 1 < slices.length) return deps.defer(() => next(i + 1));
             lists.firstFeed(checked);
             settle();

@@ -13,7 +13,9 @@ import {
   selectStickyMessages,
   type RoomViewState,
 } from './selectors';
+import { AppendList } from '../state/appendList';
 import { emptyList } from '../state/listSlice';
+import { addMessages, messages } from '../state/messages';
 
 const me = viewerAuthor('me', 'tok');
 const other = viewerAuthor('other', 'tok-other');
@@ -32,13 +34,19 @@ const state = (
       webinar: { name: 'W', account_id: 1, ...webinar },
     } as ViewerSession,
   },
-  messages: { ...emptyList<FeedMessage>(), data: items },
+  messages: messages(undefined, addMessages(items)),
   questions: { ...emptyList<FeedQuestion>(), data: extra.questions ?? [] },
   files: emptyList(),
   direct_messages: { ...emptyList(), unreadedCount: 0 },
 });
 
-const ids = (items: { id: number }[]) => items.map((i) => i.id);
+const ids = (items: Iterable<{ id: number }>) => Array.from(items, (i) => i.id);
+
+// The state with items arrived after the ones it holds.
+const withMore = (s: RoomViewState, items: FeedMessage[]): RoomViewState => ({
+  ...s,
+  messages: messages(s.messages, addMessages(items)),
+});
 
 describe('feed filter', () => {
   const chat = (id: number, author: MessageAuthor) => message(id, { author });
@@ -82,11 +90,11 @@ describe('feed filter', () => {
   });
 
   it('keeps the same offer list while only other items arrive, and follows removals', () => {
-    const items = [message(1), message(3, { message_type: 'offer' })];
-    const offers = selectOffers(state(items));
-    const grown = [...items, message(5), message(6)];
-    expect(selectOffers(state(grown))).toBe(offers);
-    expect(ids(selectOffers(state([...grown, message(7, { message_type: 'offer' })])))).toEqual([
+    const first = state([message(1), message(3, { message_type: 'offer' })]);
+    const offers = selectOffers(first);
+    const grown = withMore(first, [message(5), message(6)]);
+    expect(selectOffers(grown)).toBe(offers);
+    expect(ids(selectOffers(withMore(grown, [message(7, { message_type: 'offer' })])))).toEqual([
       3, 7,
     ]);
     expect(ids(selectOffers(state([message(1)])))).toEqual([]);
@@ -146,10 +154,10 @@ describe('feed order', () => {
     const fetched = message(4, { appear_in: '00:00:30', data: { message: 'fetched' } });
     const first = state([message(1), live]);
     expect(ids(selectRegularMessages(first))).toEqual([1, 4]);
-    const grown = state([...first.messages.data, message(2), fetched]);
+    const grown = withMore(first, [message(2), fetched]);
     const shown = selectRegularMessages(grown);
     expect(ids(shown)).toEqual([1, 2, 4]);
-    expect(shown[2].data.message).toBe('live');
+    expect(shown.at(2)?.data.message).toBe('live');
   });
 
   it('lists a file and an offer once when the store holds them twice', () => {
@@ -185,6 +193,12 @@ describe('ordered view against a plain stable sort', () => {
     fc.record({ kind: fc.constant('remove' as const), id: fc.integer({ min: 1, max: 4 }) }),
     fc.record({ kind: fc.constant('replace' as const), at: fc.nat(), item }),
     fc.record({ kind: fc.constant('refilter' as const) }),
+    // Appends to a list the store held before, as a reducer run on an older state does.
+    fc.record({
+      kind: fc.constant('branch' as const),
+      back: fc.nat(),
+      items: fc.array(item, { maxLength: 3 }),
+    }),
   );
   type Item = { id: number; appear_in?: string; created_at?: string; hidden: boolean };
   const compare = compareByKeys<Item>([(i) => i.appear_in, (i) => i.created_at, (i) => i.id]);
@@ -197,17 +211,28 @@ describe('ordered view against a plain stable sort', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
         const view = createOrderedView(compare, (i: Item) => i.id);
-        let list: Item[] = [];
+        let list = AppendList.of<Item>();
+        const earlier: { list: AppendList<Item>; items: Item[] }[] = [];
         let passes = (i: Item) => !i.hidden;
         for (const s of steps) {
-          if (s.kind === 'append') list = [...list, ...s.items.map((i) => ({ ...i }))];
+          earlier.push({ list, items: list.slice() });
+          const copies = (items: Item[]) => items.map((i) => ({ ...i }));
+          if (s.kind === 'append') list = list.append(copies(s.items));
           if (s.kind === 'remove') list = list.filter((i) => i.id !== s.id);
           if (s.kind === 'replace' && list.length) {
-            list = list.map((old, at) => (at === s.at % list.length ? { ...s.item } : old));
+            const at = s.at % list.length;
+            list = AppendList.of(list.slice().map((old, k) => (k === at ? { ...s.item } : old)));
           }
           if (s.kind === 'refilter') passes = (i: Item) => !i.hidden;
-          const expected = stableSorted(onePerId(list.filter(passes)), compare);
-          const actual = view(list, passes);
+          if (s.kind === 'branch') {
+            list = earlier[earlier.length - 1 - (s.back % earlier.length)].list.append(
+              copies(s.items),
+            );
+          }
+          // No list ever changes once made, whatever was appended to it later.
+          if (earlier.some((e) => e.list.slice().some((x, k) => x !== e.items[k]))) return false;
+          const expected = stableSorted(onePerId(list.slice().filter(passes)), compare);
+          const actual = view(list, passes).toArray();
           if (actual.length !== expected.length || actual.some((x, k) => x !== expected[k]))
             return false;
         }

@@ -2,6 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import type { ViewerSession } from '../edge/viewerSession';
 import { compareByKeys, createOrderedView, firstOfEach } from './feedOrder';
+import type { AppendList } from '../state/appendList';
 import { feedKey } from '../state/feedKey';
 import type { FeedMessage, FeedQuestion, MessageAuthor } from '../edge/records';
 import type { DirectMessagesState } from '../state/direct_messages';
@@ -89,11 +90,13 @@ const regularView = createOrderedView(
 );
 const stickyView = createOrderedView(compareByKeys<FeedMessage>([appearIn, createdAt]), feedKey);
 
-export const selectRegularMessages = (state: RoomViewState): FeedMessage[] =>
-  regularView(state.messages.data, selectRegularFilter(state));
+// The feed as a list that grows without copying; the chat takes it as an array once per drawing.
+export const selectRegularMessages = (state: RoomViewState): AppendList<FeedMessage> =>
+  regularView(state.messages.items, selectRegularFilter(state));
 
+// The same array while the pinned items stay the same.
 export const selectStickyMessages = (state: RoomViewState): FeedMessage[] =>
-  stickyView(state.messages.data, selectStickyFilter(state));
+  stickyView(state.messages.items, selectStickyFilter(state)).toArray();
 
 // Store order. A feed that only grew by other items gives the same list back, so the offer panels
 // do not redraw for chat traffic.
@@ -101,7 +104,7 @@ const offersView = createOrderedView<FeedMessage>(() => 0, feedKey);
 const isOffer = (item: FeedMessage) => item.message_type === 'offer';
 
 export const selectOffers = (state: RoomViewState): FeedMessage[] =>
-  offersView(state.messages.data, isOffer);
+  offersView(state.messages.items, isOffer).toArray();
 
 // The files list in store order, one entry per id: a file shared in the feed and the same file in
 // the fetched list are one record under one id.

@@ -1,6 +1,7 @@
 import { deepEqual } from '../base/deepEqual';
 import type { DirectMessage, FeedFile, FeedMessage, FeedQuestion } from '../edge/records';
-import { feedKey } from './feedKey';
+import type { AppendList } from './appendList';
+import { feedKey, type FeedKey } from './feedKey';
 
 // What a catch-up after a lost connection brings into the slices: the reloaded lists merged by id
 // into what is there (nothing emptied first), and the ids the server no longer lists removed. Feed
@@ -9,7 +10,7 @@ import { feedKey } from './feedKey';
 export const mergeFeedItems = (items: {
   messages: FeedMessage[];
   files: FeedFile[];
-  removed: string[];
+  removed: FeedKey[];
 }) => ({ type: 'MERGE_FEED_ITEMS' as const, ...items });
 
 export const mergeQuestions = (items: { questions: FeedQuestion[]; removed: number[] }) => ({
@@ -66,11 +67,20 @@ export const mergedById = <T extends WithId>(
   return fresh.length === 0 ? list : list.concat(fresh);
 };
 
-export const mergedFeedItems = (list: FeedMessage[], items: readonly FeedMessage[]) =>
-  mergedById(list, items, feedKey);
+// Feed items new by `feedKey` are appended to the feed, which grows without a copy.
+export const mergedFeedItems = (
+  list: AppendList<FeedMessage>,
+  items: readonly FeedMessage[],
+): AppendList<FeedMessage> => list.append(unknownItems([...list], items, feedKey));
 
-export const withoutFeedKeys = (list: FeedMessage[], keys: readonly string[]) =>
-  withoutIds(list, keys, feedKey);
+export const withoutFeedKeys = (
+  list: AppendList<FeedMessage>,
+  keys: readonly FeedKey[],
+): AppendList<FeedMessage> => {
+  if (keys.length === 0) return list;
+  const gone = new Set(keys);
+  return list.filter((item) => !gone.has(feedKey(item)));
+};
 
 // Questions replace their copy where it stands (as a live update does) or are appended.
 export const mergedQuestions = (

@@ -1,7 +1,8 @@
 import type { FeedFile, FeedMessage, QuestionAnswer } from '../edge/records';
-import { append, emptyList, withData, type ListSlice, type StoreInit } from './listSlice';
+import { AppendList } from './appendList';
+import type { StoreInit } from './listSlice';
 import { deepEqual } from '../base/deepEqual';
-import { chatKey, questionKey } from './feedKey';
+import { isQuestionItem, questionKey } from './feedKey';
 import {
   mergedFeedItems,
   withoutFeedKeys,
@@ -10,7 +11,30 @@ import {
 } from './merge';
 import type { removeQuestion } from './questions';
 
-export type MessagesState = ListSlice<FeedMessage>;
+// The feed in arrival order. `items` grows without copying, so a live item costs what it adds,
+// not what the feed holds; `data` is the same as a plain array, made once when first read.
+export type MessagesState = {
+  readonly items: AppendList<FeedMessage>;
+  readonly data: FeedMessage[];
+  readonly loading: boolean;
+  readonly error: unknown;
+};
+
+const sliceOf = (
+  items: AppendList<FeedMessage>,
+  { loading, error }: Pick<MessagesState, 'loading' | 'error'>,
+): MessagesState => ({
+  items,
+  get data() {
+    return items.toArray();
+  },
+  loading,
+  error,
+});
+
+// An unchanged list keeps the slice itself, so subscribers see no change.
+const withItems = (state: MessagesState, items: AppendList<FeedMessage>): MessagesState =>
+  items === state.items ? state : sliceOf(items, state);
 
 export const addMessage = (message: FeedMessage) => ({ type: 'ADD_MESSAGE' as const, message });
 export const addMessages = (messages: FeedMessage[]) => ({
@@ -55,49 +79,53 @@ export const withAnswer = (message: FeedMessage, question: QuestionAnswer): Feed
 const sameAnswer = (message: FeedMessage, question: QuestionAnswer) =>
   message.data.answer === question.answer && deepEqual(message.answered_by, question.answered_by);
 
-// Answers that changed while the connection was down reach the feed copies of their questions.
-const withAnswers = (data: FeedMessage[], questions: readonly QuestionAnswer[]): FeedMessage[] => {
+// Every item with the question's id gets its answer; the same list when none changes.
+const withAnswers = (
+  list: AppendList<FeedMessage>,
+  questions: readonly QuestionAnswer[],
+): AppendList<FeedMessage> => {
   const byId = new Map(questions.map((q) => [q.id, q]));
-  if (!data.some((m) => byId.has(m.id) && !sameAnswer(m, byId.get(m.id)!))) return data;
-  return data.map((m) => {
+  const changes = (m: FeedMessage) => {
     const question = byId.get(m.id);
-    return question && !sameAnswer(m, question) ? withAnswer(m, question) : m;
-  });
+    return question !== undefined && !sameAnswer(m, question);
+  };
+  if (byId.size === 0 || !list.some(changes)) return list;
+  return AppendList.adopt(
+    list.slice().map((m) => (changes(m) ? withAnswer(m, byId.get(m.id)!) : m)),
+  );
 };
 
+// The items of one record kind under an id leave; the other kind's stay.
+const withoutRecord = (list: AppendList<FeedMessage>, id: number, question: boolean) =>
+  list.filter((m) => m.id !== id || isQuestionItem(m) !== question);
+
 export const messages = (
-  state: MessagesState = emptyList(),
+  state: MessagesState = sliceOf(AppendList.of(), { loading: false, error: undefined }),
   action: MessagesAction | StoreInit,
 ): MessagesState => {
   switch (action.type) {
     case 'ADD_MESSAGE':
-      return { ...state, data: state.data.concat([action.message]) };
+      return withItems(state, state.items.append([action.message]));
     case 'ADD_MESSAGES':
     case 'ADD_FEED_ITEMS':
-      return withData(state, append(state.data, action.messages));
-    case 'UPDATE_MESSAGE_ANSWER': {
-      const { question } = action;
-      if (!state.data.some((m) => m.id === question.id)) return state;
-      return {
-        ...state,
-        data: state.data.map((m) => (m.id === question.id ? withAnswer(m, question) : m)),
-      };
-    }
+      return withItems(state, state.items.append(action.messages));
+    case 'UPDATE_MESSAGE_ANSWER':
+      return withItems(state, withAnswers(state.items, [action.question]));
     case 'REMOVE_MESSAGE':
-      return withData(state, withoutFeedKeys(state.data, [chatKey(action.id)]));
+      return withItems(state, withoutRecord(state.items, action.id, false));
     case 'REMOVE_QUESTION':
-      return withData(state, withoutFeedKeys(state.data, [questionKey(action.id)]));
+      return withItems(state, withoutRecord(state.items, action.id, true));
     case 'MERGE_FEED_ITEMS':
-      return withData(
+      return withItems(
         state,
-        mergedFeedItems(withoutFeedKeys(state.data, action.removed), action.messages),
+        mergedFeedItems(withoutFeedKeys(state.items, action.removed), action.messages),
       );
     case 'MERGE_QUESTIONS': {
-      const removed = withoutFeedKeys(state.data, action.removed.map(questionKey));
-      return withData(state, withAnswers(removed, action.questions));
+      const removed = withoutFeedKeys(state.items, action.removed.map(questionKey));
+      return withItems(state, withAnswers(removed, action.questions));
     }
     case 'CLEAR_MESSAGES':
-      return state.data.length === 0 ? state : { ...state, data: [] };
+      return withItems(state, state.items.length === 0 ? state.items : AppendList.of());
     default:
       return state;
   }

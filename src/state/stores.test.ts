@@ -73,7 +73,8 @@ describe('messages slice', () => {
     const empty = messages(undefined, init);
     expect(messages(empty, clearMessages())).toBe(empty);
     const full = messages({ ...empty, loading: true, error: 'e' }, addMessage(message(1)));
-    expect(messages(full, clearMessages())).toEqual({ data: [], loading: true, error: 'e' });
+    const cleared = messages(full, clearMessages());
+    expect([cleared.data, cleared.loading, cleared.error]).toEqual([[], true, 'e']);
   });
 
   it('takes the messages of a feed release', () => {

@@ -46,7 +46,8 @@ const card = (item: FeedMessage, isSticky: boolean, darkScheme: boolean) => (
 // The chat tab: pinned items above, the feed below it, the composer at the bottom.
 function Chat({ isVertical, darkScheme }: Props) {
   const { translator } = useServices();
-  const regular = useAppSelector(selectRegularMessages);
+  // One array per change of the feed, which FlashList takes as its data.
+  const regular = useAppSelector(selectRegularMessages).toArray();
   const sticky = useAppSelector(selectStickyMessages);
   const list = useRef<FlashListRef<FeedMessage>>(null);
   // What the footer last reported, and whether the viewer's last scroll left the end.
