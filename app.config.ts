@@ -10,29 +10,23 @@ import { resolveSettings } from './src/core/settings';
 
 const env = (name: string) => process.env[name] || undefined;
 
-// The environment the app will select from the same settings (src/platform/buildInfo.ts).
-const { env: environment } = resolveSettings({
+// The settings the app is built with (src/platform/buildInfo.ts), and the environment it selects.
+const settings = {
   releaseChannel: env('EXPO_PUBLIC_RELEASE_CHANNEL'),
   environment: env('EXPO_PUBLIC_ENVIRONMENT'),
   devHost: env('EXPO_PUBLIC_DEV_HOST') ?? buildDefaults.devHost,
   remoteHost: env('EXPO_PUBLIC_REMOTE_HOST') ?? buildDefaults.remoteHost,
   stagingHost: env('EXPO_PUBLIC_STAGING_HOST') ?? buildDefaults.stagingHost,
   productionHost: env('EXPO_PUBLIC_PRODUCTION_HOST') ?? buildDefaults.productionHost,
-  httpPort: buildDefaults.httpPort,
-  cablePort: buildDefaults.cablePort,
-});
+  httpPort: env('EXPO_PUBLIC_HTTP_PORT') ?? buildDefaults.httpPort,
+  cablePort: env('EXPO_PUBLIC_CABLE_PORT') ?? buildDefaults.cablePort,
+};
+const { env: environment } = resolveSettings(settings);
 // Plain http is for a demo server on this machine or the LAN; a build whose settings name no
 // server is treated as a release one.
 const release = environment !== 'development' && environment !== 'remote';
-const devHosts = release
-  ? []
-  : [
-      ...new Set([
-        env('EXPO_PUBLIC_DEV_HOST') ?? buildDefaults.devHost,
-        env('EXPO_PUBLIC_REMOTE_HOST') ?? buildDefaults.remoteHost,
-      ]),
-    ];
-const productionHost = env('EXPO_PUBLIC_PRODUCTION_HOST') ?? buildDefaults.productionHost;
+const devHosts = release ? [] : [...new Set([settings.devHost, settings.remoteHost])];
+const { productionHost } = settings;
 
 const insecureHttp = { NSExceptionAllowsInsecureHTTPLoads: true };
 

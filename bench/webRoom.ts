@@ -6,9 +6,13 @@
 // calm room with 2 items a second. Absolute figures are medians of the runs, printed beside their
 // same-run anchors (the 1k room, the join screen, the parsed answer, the frame budget).
 //
-//   npx tsx bench/webRoom.ts [--source DIR] [--runs N]
+// Then the cost of one huge item on its own (a chat message of one long word, a poll of many
+// options), at 1x and 4x.
 //
-// `--source` builds another checkout of the client (an earlier version) against this demo server.
+//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge]
+//
+// `--source` builds another checkout of the client (an earlier version) against this demo server;
+// `--huge` measures only the huge items.
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -379,6 +383,131 @@ const report = (rate: number, runs: Run[]) => {
   );
 };
 
+// One huge item, on its own: a chat message of one unbroken word, a poll of many options. Each is
+// sent as a live frame into the open room, at 1x and at 4x CPU; its cost is the time from its frame
+// at the socket to the first animation frame after its card is in the DOM, and again from a press
+// of "Show more" to the frame after. Kept apart from the room's own figures.
+const HUGE_CASES: [string, (marker: string) => Record<string, unknown>][] = [
+  ['message, one short word (any live item)', (m) => hugeMessage(m, 5)],
+  ['message, one 10 KB word', (m) => hugeMessage(m, 10_000)],
+  ['message, one 30 KB word', (m) => hugeMessage(m, 30_000)],
+  ['message, one 100 KB word', (m) => hugeMessage(m, 100_000)],
+  ['poll, 1,000 options', (m) => hugePoll(m, 1_000)],
+  ['poll, 10,000 options', (m) => hugePoll(m, 10_000)],
+];
+
+const hugeMessage = (marker: string, size: number) => ({
+  message_type: 'message',
+  data: { message: `${marker} ${'w'.repeat(size)}` },
+});
+
+const hugePoll = (marker: string, options: number) => ({
+  message_type: 'poll',
+  data: {
+    question: marker,
+    cta_id: 1,
+    answers: Array.from({ length: options }, (_, i) => ({ value: `Option ${i}` })),
+  },
+});
+
+type HugeFigures = { shown: number; more: number | undefined };
+const HUGE_RUNS = 3;
+
+// The frame of one item at the socket -> the animation frame after its card is in the DOM, and a
+// press of the card's "Show more" -> two frames later.
+const showHuge = async (
+  page: Page,
+  control: Control,
+  key: number,
+  appearIn: string,
+  make: (marker: string) => Record<string, unknown>,
+): Promise<HugeFigures> => {
+  await control('frames', {
+    code: 'live',
+    type: 'message',
+    data: {
+      id: 910000000 + key,
+      appear_in: appearIn,
+      created_at: new Date().toISOString(),
+      author: { cid: 'bench-viewer', viewer_token: 'bench-token', name: 'Bench Viewer' },
+      ...make(`live-row-${key}`),
+    },
+  });
+  const shown = (await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    const wait = () => {
+      const b = window.__bench;
+      const arrived = b.arrivals[${key}];
+      if (arrived !== undefined && b.frames[${key}] !== undefined) resolve(b.frames[${key}] - arrived);
+      else if (performance.now() - started > 120000) resolve(NaN);
+      else setTimeout(wait, 5);
+    };
+    wait();
+  })`)) as number;
+  const more = (await page.evaluate(`new Promise((resolve) => {
+    const card = [...document.querySelectorAll('[data-testid^="Message__"][data-testid$="Wrapper"]')]
+      .find((el) => el.textContent.includes('live-row-${key}'));
+    const button = card && card.querySelector('[aria-label="Show more"]');
+    if (!button) return resolve(undefined);
+    const start = performance.now();
+    button.click();
+    requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve(performance.now() - start)), 0));
+  })`)) as number | undefined;
+  await page.waitForTimeout(500);
+  return { shown, more };
+};
+
+const measureHuge = async (httpUrl: string, rate: number): Promise<Map<string, HugeFigures>> => {
+  const control = controlOf(httpUrl);
+  await control('reset', {});
+  const figures = new Map<string, HugeFigures>();
+  const { page, close } = await sessionAt(rate);
+  try {
+    await page.goto(`${httpUrl}/?cid=live-quiet`);
+    await page.waitForSelector('[data-testid="Message__BaseWrapper"]', { timeout: 60000 });
+    // The first offer's sheet opens over the chat at 1:00; it is closed, as a viewer would.
+    await page.waitForSelector('[data-testid="LiveOffers__Layout"]', { timeout: 20000 });
+    await page.getByTestId('LiveOffers__Layout').click({ position: { x: 20, y: 20 } });
+    await page.waitForTimeout(1000);
+    const { rooms } = (await control('state')) as { rooms: { key: string; clock: number }[] };
+    const appearIn = hms((rooms.find((r) => r.key === 'live')?.clock ?? 60) + 1);
+    for (const [c, [name, make]] of HUGE_CASES.entries()) {
+      const runs: HugeFigures[] = [];
+      for (let run = 0; run < HUGE_RUNS; run++)
+        runs.push(await showHuge(page, control, 1000 + c * 10 + run, appearIn, make));
+      const more = runs.map((r) => r.more).filter((m): m is number => m !== undefined);
+      figures.set(name, {
+        shown: median(runs.map((r) => r.shown)),
+        more: more.length ? median(more) : undefined,
+      });
+    }
+  } finally {
+    await close();
+  }
+  return figures;
+};
+
+const printHuge = (byRate: Map<number, Map<string, HugeFigures>>) => {
+  console.log(
+    `\nOne huge item (phone viewport, median of ${HUGE_RUNS}; goal: what the item adds to an ordinary live item, and each "Show more", under 100 ms at 4x CPU; 1x beside it)`,
+  );
+  const at = (rate: number, name: string) => byRate.get(rate)?.get(name);
+  const [base] = HUGE_CASES[0];
+  for (const [name] of HUGE_CASES) {
+    const slow = at(4, name);
+    const fast = at(1, name);
+    const added = (rate: number) => (at(rate, name)?.shown ?? NaN) - (at(rate, base)?.shown ?? NaN);
+    const more = (f?: HugeFigures) => (f?.more === undefined ? 'no control' : fmt(f.more));
+    const met = added(4) <= 100 && (slow?.more ?? 0) <= 100;
+    console.log(
+      `  ${name}: shown ${fmt(slow?.shown ?? NaN)} at 4x (${fmt(fast?.shown ?? NaN)} at 1x),` +
+        ` ${fmt(added(4))} over an ordinary item at 4x (${fmt(added(1))} at 1x);` +
+        ` "Show more" ${more(slow)} at 4x (${more(fast)} at 1x)` +
+        (name === base ? '' : ` ${met ? 'met' : 'MISSED'}`),
+    );
+  }
+};
+
 const main = async () => {
   const httpPort = await freePort();
   const cablePort = await freePort();
@@ -394,18 +523,26 @@ const main = async () => {
   );
   const server = await startServer(httpPort, cablePort, filesPort, DIST);
   const results = new Map<number, Run[]>(RATES.map((rate) => [rate, []]));
-  let roomPart: Awaited<ReturnType<typeof roomPartFigures>>;
+  const huge = new Map<number, Map<string, HugeFigures>>();
+  const hugeOnly = process.argv.includes('--huge');
+  let roomPart: Awaited<ReturnType<typeof roomPartFigures>> | undefined;
   try {
-    roomPart = await roomPartFigures(server.httpUrl, DIST);
-    for (let i = 0; i < RUNS; i++) {
-      for (const rate of RATES) results.get(rate)!.push(await run(server.httpUrl, rate));
+    if (!hugeOnly) {
+      roomPart = await roomPartFigures(server.httpUrl, DIST);
+      for (let i = 0; i < RUNS; i++) {
+        for (const rate of RATES) results.get(rate)!.push(await run(server.httpUrl, rate));
+      }
     }
+    for (const rate of RATES) huge.set(rate, await measureHuge(server.httpUrl, rate));
   } finally {
     process.kill(server.pid, 'SIGTERM');
   }
-  printRoomPart(roomPart);
-  console.log(`\nThe room as a slow phone (${SOURCE === ROOT ? 'this checkout' : SOURCE})`);
-  for (const rate of RATES) report(rate, results.get(rate)!);
+  if (roomPart) {
+    printRoomPart(roomPart);
+    console.log(`\nThe room as a slow phone (${SOURCE === ROOT ? 'this checkout' : SOURCE})`);
+    for (const rate of RATES) report(rate, results.get(rate)!);
+  }
+  printHuge(huge);
 };
 
 main().catch((error) => {

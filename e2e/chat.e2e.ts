@@ -250,6 +250,64 @@ describe('the chat in a live session', () => {
     expect(await feed().getByText(text, { exact: true }).count()).toBe(1);
   });
 
+  test('one message of a single 100 KB word draws a bounded part that breaks, the rest a piece per press', async () => {
+    await control('feed', {
+      code: 'live',
+      item: {
+        id: 990001,
+        message_type: 'message',
+        appear_in: '00:00:58',
+        author: { name: 'Long Word' },
+        data: { message: 'w'.repeat(100_000) },
+      },
+    });
+    await openRoomAtOffer();
+    const more = page.getByRole('button', { name: 'Show more' });
+    await more.waitFor();
+    const drawn = async () =>
+      (await page.evaluate(`(() => {
+        const card = [...document.querySelectorAll('[data-testid="Message__BaseWrapper"]')]
+          .find((el) => el.textContent.includes('wwww'));
+        const texts = [...card.querySelectorAll('div')].map((el) => el.textContent)
+          .filter((text) => /^w+$/.test(text));
+        const longest = texts.sort((a, b) => b.length - a.length)[0] || '';
+        return { length: longest.length, overflow: card.scrollWidth - card.clientWidth };
+      })()`)) as { length: number; overflow: number };
+    // The word breaks within the card, and a part of it is drawn.
+    expect(await drawn()).toEqual({ length: 2000, overflow: 0 });
+    await more.click();
+    await page.waitForFunction(
+      `[...document.querySelectorAll('div')].some((el) => /^w{4000}$/.test(el.textContent))`,
+    );
+    expect((await drawn()).overflow).toBe(0);
+  });
+
+  test('a poll of 10,000 options draws 20 of them, and 20 more a press', async () => {
+    await control('feed', {
+      code: 'live',
+      item: {
+        id: 990002,
+        message_type: 'poll',
+        appear_in: '00:00:58',
+        author: { name: 'Many Options' },
+        data: {
+          question: 'Which one of these?',
+          cta_id: 990002,
+          answers: Array.from({ length: 10_000 }, (_, i) => ({ value: `Choice ${i + 1}` })),
+        },
+      },
+    });
+    await openRoomAtOffer();
+    const poll = page.getByTestId('Poll').filter({ hasText: 'Which one of these?' });
+    await poll.waitFor();
+    const rows = poll.getByRole('checkbox');
+    expect(await rows.count()).toBe(20);
+    expect(await rows.last().getAttribute('aria-label')).toBe('Choice 20');
+    await poll.getByRole('button', { name: 'Show more' }).click();
+    await rows.nth(39).waitFor();
+    expect(await rows.count()).toBe(40);
+  });
+
   test('leaves a viewer who scrolled up where they are, and follows again at the end', async () => {
     await openRoomAtOffer();
     await feedSubscribed(VIEWER);

@@ -80,6 +80,32 @@ describe('tracking frames in the web build', () => {
     expect(reach).toBe('blocked');
   });
 
+  test('a frame of a card seen loads its page once and then leaves; the room frame stays', async () => {
+    // The calm room has no traffic after its first minute, so what is seen comes to rest.
+    page = await openApp(browser, 'phone', '/?cid=calm');
+    await page.getByTestId('Home__SectionContainer').waitFor();
+    const seen = async () => {
+      const res = await fetch(`${serverUrl()}/__control/tracks?cid=calm`);
+      const { tracks } = (await res.json()) as { tracks: { event: { type: string } }[] };
+      return tracks.filter((t) => /^view_(message|poll|offer)$/.test(t.event.type)).length;
+    };
+    const room = `${serverUrl()}/meeting/tracking/107?type=room`;
+    const sources = async () =>
+      (await page.evaluate(
+        `[...document.querySelectorAll('[data-testid="TrackingFrames__Frame"]')].map((f) => f.src)`,
+      )) as string[];
+    // The room comes to rest with every card seen having had its page served once and no frame
+    // left but the room's own; without the mend the seen cards' frames stay and this never holds.
+    let left: string[] = [];
+    for (;;) {
+      const served = (await pagesServed()).filter((p) => p.type === 'saw_cta').length;
+      left = await sources();
+      if (served >= 3 && served === (await seen()) && left.length === 1) break;
+      await page.waitForTimeout(100);
+    }
+    expect(left).toEqual([room]);
+  });
+
   test('the frames go when the room closes', async () => {
     await setRoomClock('live', 296);
     page = await openApp(browser, 'phone', '/?cid=live');

@@ -11,6 +11,7 @@ export const CODES: [string, string][] = [
   ['private', 'live, in French, private chat and Q&A, no attendees or files tab'],
   ['over', 'live webinar that is over (finish window)'],
   ['portrait', 'live webinar with a portrait video (joined at about 0:20)'],
+  ['long', 'live, a session of 2 h 10 min (video.duration 7800) joined at 1:00, no live events'],
   ['replay', 'replay with playback controls'],
   ['replay-locked', 'replay without controls, offers always shown, starts at 0:30'],
   ['many@example.com', 'three registrations: finished (replay), ongoing, scheduled'],

@@ -352,6 +352,14 @@ describe('reports, pages, links and media', () => {
     expect((await get(url('/meeting/direct_messages?cid=live-quiet'))).json().messages).toEqual([]);
   });
 
+  it('has a live room of 2 h 10 min, under way and not over at half an hour', async () => {
+    const s = (await get(url('/meeting/viewers/long'))).json().viewer_session;
+    expect(s).toMatchObject({ is_replay: false, sec_remains: -60, video: { duration: 7800 } });
+    await post(url('/__control/clock'), { code: 'long', at: 1800 });
+    const again = (await get(url('/meeting/viewers/long'))).json().viewer_session;
+    expect(again.sec_remains).toBe(-1800);
+  });
+
   it('has a viewer of the live room whose session has no video_id, and takes its posts', async () => {
     const s = (await get(url('/meeting/viewers/live-no-video'))).json().viewer_session;
     expect(s).toMatchObject({ room_id: 2102, cid: 'live-no-video' });

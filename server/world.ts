@@ -89,7 +89,11 @@ export class World {
         }
       },
     };
-    for (const def of roomDefs) this.rooms.set(def.key, new Room(def, ctx, events));
+    for (const def of roomDefs)
+      this.rooms.set(
+        def.key,
+        new Room(def, { ...ctx, duration: def.duration ?? VIDEO_DURATION }, events),
+      );
     viewerDefs.forEach((def, i) => {
       const room = this.rooms.get(def.room)!;
       room.viewerCids.push(def.cid);
@@ -157,7 +161,11 @@ export class World {
       viewer_token: def.viewer_token,
       room_id: rdef.room_id,
       webinar,
-      video: { link: `${this.base}/media/${file}`, duration: VIDEO_DURATION, ...size },
+      video: {
+        link: `${this.base}/media/${file}`,
+        duration: rdef.duration ?? VIDEO_DURATION,
+        ...size,
+      },
       attendees: attendees(),
       session_polls: sessionPolls(def.session_polls ?? [], v.answeredPolls),
       session_offers: def.session_offers ?? [],
@@ -190,7 +198,7 @@ export class World {
   private connectionType(room: Room): string {
     if (room.isReplay) return 'finished';
     const c = room.clock();
-    return c < 0 ? 'scheduled' : c > VIDEO_DURATION ? 'finished' : 'ongoing';
+    return c < 0 ? 'scheduled' : c > (room.def.duration ?? VIDEO_DURATION) ? 'finished' : 'ongoing';
   }
 
   author(v: Viewer): Author {

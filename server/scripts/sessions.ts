@@ -23,6 +23,8 @@ export interface RoomDef {
   video?: VideoDef;
   /** Seconds after which the room's script has nothing more: no scheduled item and no live event. */
   quietAfter?: number;
+  /** The session's `video.duration` in seconds; the demo video's 300 when absent. */
+  duration?: number;
 }
 
 export interface ViewerDef {
@@ -149,6 +151,18 @@ export const rooms: RoomDef[] = [
     events: true,
     quietAfter: 60,
   },
+  {
+    key: 'long',
+    kind: 'live',
+    webinar_id: 108,
+    webinar_session_id: 1108,
+    room_id: 2108,
+    video_id: 3108,
+    lead: 60,
+    webinar: { name: 'Two-hour masterclass (long room)' },
+    events: false,
+    duration: 7800,
+  },
 ];
 
 export const viewers: ViewerDef[] = [
@@ -195,6 +209,8 @@ export const viewers: ViewerDef[] = [
   { cid: 'live-quiet', name: 'Quinn Quiet', viewer_token: 'tok-quinn', room: 'live', quiet: true },
   // The viewer of the `calm` room, whose script stops after its first minute.
   { cid: 'calm', name: 'Casey Calm', viewer_token: 'tok-casey', room: 'calm', quiet: true },
+  // The viewer of the two-hour room (benchmarks of a long session).
+  { cid: 'long', name: 'Lane Long', viewer_token: 'tok-lane', room: 'long', quiet: true },
   // A quiet viewer of the `live` room whose session comes without `video_id`.
   {
     cid: 'live-no-video',

@@ -56,6 +56,7 @@ export const en = {
     new_messages_other: '{count} new messages',
     pending: 'Waiting for the network: sent once you are back online.',
     cancel_pending: 'Cancel this message',
+    show_more: 'Show more',
   },
   qa: {
     question_placeholder: 'Ask your question and hit enter',

@@ -60,6 +60,7 @@ export const es: Translations = {
     new_messages_other: '{count} mensajes nuevos',
     pending: 'Esperando la red: se enviará cuando vuelva la conexión.',
     cancel_pending: 'Cancelar este mensaje',
+    show_more: 'Mostrar más',
   },
   qa: {
     question_placeholder: 'Escribe una pregunta',

@@ -59,6 +59,7 @@ export const fr: Translations = {
     new_messages_other: '{count} nouveaux messages',
     pending: 'En attente du réseau : envoyé dès le retour de la connexion.',
     cancel_pending: 'Annuler ce message',
+    show_more: 'Afficher plus',
   },
   qa: {
     question_placeholder: 'Écrire une question',

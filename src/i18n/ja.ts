@@ -59,6 +59,7 @@ export const ja: Translations = {
     new_messages_other: '新着メッセージ {count} 件',
     pending: 'ネットワーク待ち: オンラインに戻ると送信されます。',
     cancel_pending: 'このメッセージを取り消す',
+    show_more: 'さらに表示',
   },
   qa: {
     question_placeholder: '質問を入力',

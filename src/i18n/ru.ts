@@ -60,6 +60,7 @@ export const ru: Translations = {
     new_messages_other: '{count} нового сообщения',
     pending: 'Ждёт сети: отправится, когда связь вернётся.',
     cancel_pending: 'Отменить это сообщение',
+    show_more: 'Показать ещё',
   },
   qa: {
     question_placeholder: 'Введите вопрос',

@@ -60,6 +60,7 @@ const ENGLISH_KEYS = [
   'chat.new_messages_other',
   'chat.pending',
   'chat.cancel_pending',
+  'chat.show_more',
   'qa.question_placeholder',
   'qa.answered',
   'qa.not_answered',
@@ -114,7 +115,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
 };
 
 describe('translation tables', () => {
-  it('gives English 84 keys in 12 groups with non-empty lower-case names and texts', () => {
+  it('gives English 86 keys in 12 groups with non-empty lower-case names and texts', () => {
     const flat = flatten(en);
     expect(Object.keys(flat)).toEqual(ENGLISH_KEYS);
     expect(Object.keys(en)).toHaveLength(12);
@@ -129,7 +130,7 @@ describe('translation tables', () => {
     ['fr', fr],
     ['ja', ja],
     ['es', es],
-  ])('gives %s exactly the 83 keys, English only where the table says', (code, table) => {
+  ])('gives %s exactly the 85 keys, English only where the table says', (code, table) => {
     const flat = flatten(table);
     const english = flatten(en);
     expect(Object.keys(flat).sort()).toEqual([...OTHER_KEYS].sort());

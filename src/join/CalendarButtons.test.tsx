@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
 
 import { fakeServices, storeFor, wrapperFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
@@ -80,13 +81,25 @@ describe('calendar under the countdown, on a phone', () => {
     });
   });
 
-  it('says so in a line when the calendar is refused, and the countdown stays', async () => {
+  // iOS asks for the calendar at the press; Android's calendar app takes the entry from an intent.
+  const onIos = Platform.OS === 'ios' ? it : it.skip;
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+
+  onIos('says so in a line when the calendar is refused, and the countdown stays', async () => {
     jest.mocked(requestCalendarPermissionsAsync).mockResolvedValue({ granted: false } as never);
     countdown(scheduled);
     await press('ScreenSaver__AddToCalendar');
     await screen.findByText('Calendar access was not allowed.');
     expect(createEventInCalendarAsync).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('ScreenSaver__ColumnValue')).toHaveLength(3);
+  });
+
+  onAndroid('opens the new-event screen on Android without asking for the calendar', async () => {
+    countdown(scheduled);
+    await press('ScreenSaver__AddToCalendar');
+    await waitFor(() => expect(createEventInCalendarAsync).toHaveBeenCalledTimes(1));
+    expect(requestCalendarPermissionsAsync).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('ScreenSaver__CalendarNotice')).toBeNull();
   });
 
   it('shows neither button when no start can be had', () => {

@@ -29,7 +29,8 @@ describe('FinishWindow', () => {
     expect(screen.getByTestId('FinishWindow__Notice')).toHaveTextContent(
       'This app closes automatically in 30 seconds',
     );
-    fireEvent.press(screen.getByText('Close'));
+    // Android's Button draws its title in capitals.
+    fireEvent.press(screen.getByRole('button', { name: /^close$/i }));
     expect(store.getState().viewer).toMatchObject({
       status: 'ready',
       data: undefined,

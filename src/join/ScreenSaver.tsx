@@ -14,7 +14,9 @@ function Column({ caption, value }: { caption: string; value: number }) {
   return (
     <View testID="ScreenSaver__Column" style={styles.column}>
       <Text style={styles.caption}>{caption.toUpperCase()}</Text>
-      <Text testID="ScreenSaver__ColumnValue" style={styles.value}>
+      {/* Sized to the screen, larger than any text setting: a larger system text would burst the
+          column. */}
+      <Text testID="ScreenSaver__ColumnValue" maxFontSizeMultiplier={1} style={styles.value}>
         {value}
       </Text>
     </View>
@@ -23,7 +25,7 @@ function Column({ caption, value }: { caption: string; value: number }) {
 
 function Delimiter() {
   return (
-    <Text testID="ScreenSaver__Delimiter" style={styles.delimiter}>
+    <Text testID="ScreenSaver__Delimiter" maxFontSizeMultiplier={1} style={styles.delimiter}>
       :
     </Text>
   );

@@ -1,5 +1,7 @@
+import * as Application from 'expo-application';
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { notifications } from './notifications';
 
@@ -7,6 +9,11 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5 },
   setNotificationChannelAsync: jest.fn(async () => null),
   setNotificationHandler: jest.fn(),
+}));
+
+jest.mock('expo-application', () => ({
+  getAndroidId: jest.fn(() => 'android-id'),
+  getIosIdForVendorAsync: jest.fn(async () => 'vendor-id'),
 }));
 
 describe('notifications', () => {
@@ -30,5 +37,15 @@ describe('notifications', () => {
       shouldPlaySound: false,
       shouldSetBadge: false,
     });
+  });
+
+  // Runs under each phone preset: each system names the installation by its own id.
+  it('names the installation by the id of the system it runs on', async () => {
+    const expected = { android: 'android-id', ios: 'vendor-id' }[Platform.OS as 'android' | 'ios'];
+    expect(await notifications.installationId()).toBe(expected);
+    if (Platform.OS === 'ios') {
+      jest.mocked(Application.getIosIdForVendorAsync).mockResolvedValueOnce(null);
+      expect(await notifications.installationId()).toBeUndefined();
+    }
   });
 });

@@ -25,6 +25,24 @@ describe('TrackingFrames', () => {
     expect(bus.events.has('tracking')).toBe(false);
   });
 
+  it('lets a seen frame go once its page has loaded or failed; the room frame stays', () => {
+    const bus = new EventBus();
+    render(<TrackingFrames webinarId={7} isReplay={false} bus={bus} api={api} />);
+    const loadEnd = (index: number) =>
+      act(() => screen.queryAllByTestId('TrackingFrames__Frame')[index].props.onLoadEnd());
+    act(() => {
+      for (let i = 0; i < 3; i++) bus.dispatch('tracking', 'saw_cta');
+    });
+    const [room, first, , third] = screen.queryAllByTestId('TrackingFrames__Frame');
+    loadEnd(0);
+    loadEnd(2);
+    expect(screen.queryAllByTestId('TrackingFrames__Frame')).toEqual([room, first, third]);
+    loadEnd(1);
+    loadEnd(1);
+    expect(frames()).toEqual(['http://localhost:3000/meeting/tracking/7?type=room']);
+    expect(screen.getByTestId('TrackingFrames__Frame')).toBe(room);
+  });
+
   it('names the replay room and keeps the frames on the meeting server', () => {
     render(<TrackingFrames webinarId={9} isReplay bus={new EventBus()} api={api} />);
     expect(frames()).toEqual(['http://localhost:3000/meeting/tracking/9?type=room_replay']);

@@ -4,7 +4,7 @@ import type { Api } from '../core/api';
 import { HiddenWebView } from '../platform/HiddenWebView';
 import { originOf, sameOrigin } from './originOf';
 import { trackingFrameUrl } from './trackingFrameUrl';
-import { useTrackingTypes, type TrackingBus } from './useTrackingTypes';
+import { useTrackingFrames, type TrackingBus } from './useTrackingFrames';
 
 export type TrackingFramesProps = {
   webinarId: number;
@@ -14,16 +14,17 @@ export type TrackingFramesProps = {
 };
 
 export default function TrackingFrames({ webinarId, isReplay, bus, api }: TrackingFramesProps) {
-  const types = useTrackingTypes(bus, isReplay);
+  const { frames, loaded } = useTrackingFrames(bus, isReplay);
   return (
     <View style={styles.hidden} pointerEvents="none">
-      {types.map((type, i) => {
+      {frames.map(({ key, type }) => {
         const url = trackingFrameUrl(api, webinarId, type);
         if (!url || !originOf(url)) return null;
         return (
           <HiddenWebView
-            key={i}
+            key={key}
             url={url}
+            onLoadEnd={() => loaded(key)}
             // The frames belong to the meeting server; nothing may take them elsewhere.
             mayNavigate={(target) => sameOrigin(target, url)}
             testID="TrackingFrames__Frame"

@@ -1,6 +1,6 @@
 import type { Api } from '../core/api';
 import { trackingFrameUrl } from './trackingFrameUrl';
-import { useTrackingTypes, type TrackingBus } from './useTrackingTypes';
+import { useTrackingFrames, type TrackingBus } from './useTrackingFrames';
 
 export type TrackingFramesProps = {
   webinarId: number;
@@ -14,15 +14,17 @@ const hidden = { width: 0, height: 0, border: 0, position: 'absolute' } as const
 // Scripts may run, but the page gets an opaque origin: it cannot reach this app even when the
 // meeting server shares its host, nor navigate the top window or open pop-ups.
 export default function TrackingFrames({ webinarId, isReplay, bus, api }: TrackingFramesProps) {
-  const types = useTrackingTypes(bus, isReplay);
+  const { frames, loaded } = useTrackingFrames(bus, isReplay);
   return (
     <>
-      {types.map((type, i) => {
+      {frames.map(({ key, type }) => {
         const url = trackingFrameUrl(api, webinarId, type);
         return url ? (
           <iframe
-            key={i}
+            key={key}
             src={url}
+            onLoad={() => loaded(key)}
+            onError={() => loaded(key)}
             title="tracking"
             aria-hidden
             tabIndex={-1}

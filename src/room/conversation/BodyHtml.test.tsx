@@ -7,6 +7,7 @@ import { Turns } from '../../base/turns';
 import { openExternal, openInPlace } from '../../platform/links';
 import { Visitor } from '../../session/visitor';
 import BodyHtml from './BodyHtml';
+import { TEXT_STEP } from './bounded';
 
 // The visitor as the composition root makes it: its safe opener hands addresses to the platform.
 const services = (() => {
@@ -75,5 +76,25 @@ describe('BodyHtml', () => {
     expect(screen.getAllByRole('link')).toHaveLength(1);
     tap('a.io/x');
     expect(opened.mock.calls).toEqual([['https://a.io']]);
+  });
+
+  it('draws a bounded part of a very long text; a link the cut runs through opens whole', () => {
+    const head = 'z'.repeat(TEXT_STEP - 10);
+    const text = `${head} https://example.com/a/long/path ${'y'.repeat(100_000)}`;
+    render(<BodyHtml text={text} />, { wrapper });
+    const drawn = () => {
+      const children = screen.getByTestId('BodyHtml').props.children as unknown[];
+      return [children].flat(3).map((c) => (typeof c === 'string' ? c : '')).join('');
+    };
+    const link = screen.getByTestId('BodyHtml__Link');
+    expect(link.props.children).toBe('https://e');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    fireEvent.press(link);
+    expect(open).toHaveBeenCalledWith('https://example.com/a/long/path');
+    expect(drawn()).toBe(`${head} `);
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expect(screen.getByTestId('BodyHtml__Link').props.children).toBe(
+      'https://example.com/a/long/path',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 import { Image } from 'react-native';
 
@@ -7,6 +7,7 @@ import { renderInRoom } from '../../../test/renderInRoom';
 import { fakeServices } from '../../../test/services';
 import type { FeedMessage } from '../../edge/records';
 import type { Services } from '../../ui/services';
+import { OPTIONS_STEP, TEXT_STEP } from './bounded';
 import Message from './Message';
 
 const cardOf = (item: FeedMessage, darkScheme = false) => (
@@ -191,6 +192,39 @@ describe('Message', () => {
     await act(async () => rerender(cardOf(item, true)));
     expect(screen.getByTestId('Message__PollWrapper')).toHaveStyle({
       backgroundColor: 'rgba(255, 128, 92, 0.16)',
+    });
+  });
+
+  describe('a very long item', () => {
+    const drawnText = (testID: string) =>
+      String(screen.getByTestId(testID).props.children ?? '');
+
+    it('draws a bounded part of one unbroken word and the rest a piece per press', () => {
+      const word = 'w'.repeat(100_000);
+      services.translator.locale = 'ja';
+      renderInRoom(cardOf(message(3, { message_type: 'message', data: { message: word } })), {
+        services,
+      });
+      const shown = () => screen.getByText(/^w+$/).props.children as string;
+      expect(shown()).toHaveLength(TEXT_STEP);
+      const more = screen.getByRole('button', { name: 'さらに表示' });
+      expect(more.props.testID).toBe('Message__ShowMore');
+      fireEvent.press(more);
+      expect(shown()).toHaveLength(2 * TEXT_STEP);
+      for (let i = 2; i < 100_000 / TEXT_STEP; i++) fireEvent.press(more);
+      expect(shown()).toBe(word);
+      expect(screen.queryByTestId('Message__ShowMore')).toBeNull();
+    });
+
+    it('draws a poll of 10,000 options a bounded list at a time, its question bounded too', () => {
+      const answers = Array.from({ length: 10_000 }, (_, i) => ({ value: `Option ${i}` }));
+      const data = { question: 'q'.repeat(30_000), answers, cta_id: 1 };
+      renderInRoom(cardOf(message(4, { message_type: 'poll', data })), { services });
+      expect(screen.getAllByTestId('Poll__Answer')).toHaveLength(OPTIONS_STEP);
+      expect(drawnText('Poll__Question')).toHaveLength(TEXT_STEP);
+      fireEvent.press(screen.getByTestId('Poll__ShowMore'));
+      expect(screen.getAllByTestId('Poll__Answer')).toHaveLength(2 * OPTIONS_STEP);
+      expect(screen.getAllByRole('button', { name: 'Show more' })).toHaveLength(2);
     });
   });
 });

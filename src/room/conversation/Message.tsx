@@ -24,6 +24,7 @@ import {
   viewTrackOf,
   type FrameKind,
 } from './cardRules';
+import BoundedText from './BoundedText';
 import File from './File';
 import { MegaphoneIcon } from './icons';
 import Poll from './Poll';
@@ -70,7 +71,14 @@ function Body(props: MessageProps) {
   switch (bodyOf(messageType, data)) {
     case 'announcement':
     case 'text':
-      return <Text style={[styles.text, { color: text.main }]}>{messageText}</Text>;
+      // A card reused for another item starts from its first part.
+      return (
+        <BoundedText
+          key={id}
+          text={messageText ?? ''}
+          style={[styles.text, { color: text.main }]}
+        />
+      );
     case 'poll':
       // A card reused for another item starts that poll afresh.
       return <Poll key={id} id={id} data={data} darkScheme={darkScheme} />;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -14,10 +14,53 @@ import {
   toggleAnswer,
   type PollState,
 } from './pollRules';
+import BoundedText from './BoundedText';
+import { OPTIONS_STEP, TEXT_STEP, textUpTo } from './bounded';
+import ShowMore, { breakAnywhere, useShownLimit } from './ShowMore';
 
 type Props = { id: number; data: MessageData; darkScheme?: boolean };
 
 const CHOSEN = '#ff7e5c';
+
+type AnswerProps = {
+  value: string;
+  checked: boolean;
+  submitted: boolean;
+  color: string;
+  onTick: (value: string) => void;
+};
+
+const Answer = memo(function Answer({ value, checked, submitted, color, onTick }: AnswerProps) {
+  return (
+    <Pressable
+      testID="Poll__Answer"
+      accessibilityRole="checkbox"
+      aria-checked={checked}
+      aria-disabled={submitted}
+      accessibilityLabel={value}
+      onPress={() => onTick(value)}
+      style={styles.row}
+    >
+      <View style={[styles.box, checked ? styles.boxChosen : styles.boxFree]}>
+        {checked ? (
+          <Svg width={12} height={12} viewBox="0 0 12 12">
+            <Path d="M2 6.5 L5 9.5 L10 3" stroke="#ffffff" strokeWidth={2} fill="none" />
+          </Svg>
+        ) : null}
+      </View>
+      <Text
+        style={[
+          styles.label,
+          breakAnywhere,
+          { color },
+          checked && { textDecorationLine: 'line-through' },
+        ]}
+      >
+        {textUpTo(value, TEXT_STEP)}
+      </Text>
+    </Pressable>
+  );
+});
 
 // The viewer ticks answers and submits them; the visitor keeps the choice for the session.
 export default function Poll({ id, data, darkScheme = false }: Props) {
@@ -26,11 +69,18 @@ export default function Poll({ id, data, darkScheme = false }: Props) {
   const answers = pollAnswers(data.answers);
   const button = pollButton(state);
   const text = schemeText(darkScheme);
+  const rows = shownAnswers(answers, state);
+  const [limit, more] = useShownLimit(OPTIONS_STEP);
 
-  const tick = (value: string) => {
-    if (state.submitted) return;
-    setState({ ...state, chosen: toggleAnswer(state.chosen, value) });
-  };
+  // The same function at every draw, so that rows whose own inputs are unchanged are not drawn
+  // again when more of them are shown.
+  const tick = useCallback(
+    (value: string) =>
+      setState((now) =>
+        now.submitted ? now : { ...now, chosen: toggleAnswer(now.chosen, value) },
+      ),
+    [],
+  );
   const submit = () => {
     visitor.answerPoll(id, state.chosen);
     visitor.trackAnswerPoll(id, id, state.chosen);
@@ -43,41 +93,22 @@ export default function Poll({ id, data, darkScheme = false }: Props) {
       <Text testID="Poll__Title" style={[styles.title, { color: text.muted }]}>
         {translator.t('chat.poll').toUpperCase()}
       </Text>
-      <Text testID="Poll__Question" style={styles.question}>
-        {typeof data.question === 'string' ? data.question : ''}
-      </Text>
-      {shownAnswers(answers, state).map(({ value }, i) => {
-        const checked = state.chosen.includes(value);
-        return (
-          <Pressable
-            key={`${i}-${value}`}
-            testID="Poll__Answer"
-            accessibilityRole="checkbox"
-            aria-checked={checked}
-            aria-disabled={state.submitted}
-            accessibilityLabel={value}
-            onPress={() => tick(value)}
-            style={styles.row}
-          >
-            <View style={[styles.box, checked ? styles.boxChosen : styles.boxFree]}>
-              {checked ? (
-                <Svg width={12} height={12} viewBox="0 0 12 12">
-                  <Path d="M2 6.5 L5 9.5 L10 3" stroke="#ffffff" strokeWidth={2} fill="none" />
-                </Svg>
-              ) : null}
-            </View>
-            <Text
-              style={[
-                styles.label,
-                { color: text.main },
-                checked && { textDecorationLine: 'line-through' },
-              ]}
-            >
-              {value}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <BoundedText
+        testID="Poll__Question"
+        style={styles.question}
+        text={typeof data.question === 'string' ? data.question : ''}
+      />
+      {rows.slice(0, limit).map(({ value }, i) => (
+        <Answer
+          key={`${i}-${value}`}
+          value={value}
+          checked={state.chosen.includes(value)}
+          submitted={state.submitted}
+          color={text.main}
+          onTick={tick}
+        />
+      ))}
+      {rows.length > limit ? <ShowMore testID="Poll__ShowMore" onPress={more} /> : null}
       {button ? (
         <Pressable
           testID={`Poll__${button}Button`}

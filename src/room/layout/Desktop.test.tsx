@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 
 import { directMessage, file } from '../../../test/roomFixtures';
 import { renderRoom, roomOnFakeTimers, WIDE } from '../../../test/renderRoom';
@@ -212,9 +212,15 @@ describe('Desktop', () => {
     expect(services.bus.events.get('activeOffers')).toBeUndefined();
   });
 
+  // The top gap: 10 points under the status bar, which only Android's window includes.
+  const topGap = (StatusBar.currentHeight ?? 0) + 10;
   it.each([
-    ['chat on', webinar({}), 800 * 0.6 - (10 + 74 + 90)],
-    ['chat and Q&A off', webinar({ chat_tab: 'disabled', qa_tab: 'disabled' }), 800 * 0.6 - 174],
+    ['chat on', webinar({}), 800 * 0.6 - (topGap + 74 + 90)],
+    [
+      'chat and Q&A off',
+      webinar({ chat_tab: 'disabled', qa_tab: 'disabled' }),
+      800 * 0.6 - (topGap + 164),
+    ],
   ])(
     'holds a wide video in a 1280 x 800 window so the side bar keeps 40%%, under the top gap (%s)',
     (_, session, videoHeight) => {
@@ -223,7 +229,7 @@ describe('Desktop', () => {
       Dimensions.set({ window: wide, screen: wide });
       try {
         renderDesktop(session);
-        expect(style('Desktop').paddingTop).toBe(10);
+        expect(style('Desktop').paddingTop).toBe(topGap);
         expect(style('Desktop__VideoWrapper').height).toBeCloseTo(videoHeight, 5);
         expect(screen.getByTestId('VideoPlayer').props.style).toContainEqual({
           height: videoHeight,

@@ -1,12 +1,26 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { SystemStatusBar } from '../../platform/statusBar';
 import { fonts } from '../../theme';
 import OffersPanel from '../offers/OffersPanel';
 import VideoPlayerDesktop from '../video/VideoPlayerDesktop';
 import { useWebinarContext } from '../WebinarContext';
-import { chatOff, contentRoom, desktopVideoHeight, TAB_ROW_HEIGHT } from './desktopRules';
+import {
+  chatOff,
+  contentRoom,
+  desktopVideoHeight,
+  HEADER_HEIGHT,
+  sideBarHeightFor,
+  TAB_ROW_HEIGHT,
+} from './desktopRules';
 import Header from './Header';
 import TabContent from './TabContent';
 import Tabs from './Tabs';
@@ -23,6 +37,8 @@ export default function Desktop() {
   const window = useWindowDimensions();
   const hasOffers = useOffersOnShow();
   const [sideBarHeight, setSideBarHeight] = useState<number | undefined>(undefined);
+  // The header wraps in a narrow window: the column is measured, not summed.
+  const [columnHeight, setColumnHeight] = useState<number | undefined>(undefined);
   useDirectMessagesForward();
   const off = chatOff(room.webinar, room.is_replay);
   const videoHeight = desktopVideoHeight({
@@ -30,6 +46,11 @@ export default function Desktop() {
     windowHeight: window.height,
     windowWidth: window.width,
     statusBarPadding: room.statusBarPadding,
+  });
+  const sideBarFit = sideBarHeightFor({
+    windowHeight: window.height,
+    statusBarPadding: room.statusBarPadding,
+    columnHeight: columnHeight ?? HEADER_HEIGHT + videoHeight + TAB_ROW_HEIGHT,
   });
   // With chat and Q&A off the bar still offers Quit, and DM once there are messages.
   const notice = off && room.currentTab?.id !== 'dm';
@@ -43,37 +64,47 @@ export default function Desktop() {
       contentContainerStyle={styles.root}
     >
       <SystemStatusBar hidden={false} content="dark" />
-      <View style={styles.column}>
-        <Header />
-        <View testID="Desktop__VideoWrapper" style={[styles.video, { height: videoHeight }]}>
-          <VideoPlayerDesktop
-            link={room.video.link}
-            duration={room.video.duration}
-            height={videoHeight}
-          />
-        </View>
-        <View testID="Desktop__ColumnTabWrapper" style={styles.tabRow}>
-          <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
-        </View>
-      </View>
-      <View
-        testID="Desktop__ContentWrapper"
-        style={styles.sideBar}
-        onLayout={(event) => setSideBarHeight(event.nativeEvent.layout.height)}
+      {/* A window too short for the column and a usable side bar (a zoomed browser) scrolls. */}
+      <ScrollView
+        testID="Desktop__Scroll"
+        style={styles.root}
+        contentContainerStyle={styles.scrollContent}
       >
-        {notice ? (
-          <Text testID="Desktop__ChatOff" style={styles.chatOff}>
-            Host disabled attendee chat
-          </Text>
-        ) : (
-          <View
-            testID="Desktop__TabContent"
-            style={[styles.content, { marginBottom: contentRoom(hasOffers) }]}
-          >
-            <TabContent tabId={room.currentTab?.id} />
+        <View
+          style={styles.column}
+          onLayout={(event) => setColumnHeight(event.nativeEvent.layout.height)}
+        >
+          <Header />
+          <View testID="Desktop__VideoWrapper" style={[styles.video, { height: videoHeight }]}>
+            <VideoPlayerDesktop
+              link={room.video.link}
+              duration={room.video.duration}
+              height={videoHeight}
+            />
           </View>
-        )}
-      </View>
+          <View testID="Desktop__ColumnTabWrapper" style={styles.tabRow}>
+            <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
+          </View>
+        </View>
+        <View
+          testID="Desktop__ContentWrapper"
+          style={[styles.sideBar, { height: sideBarFit }]}
+          onLayout={(event) => setSideBarHeight(event.nativeEvent.layout.height)}
+        >
+          {notice ? (
+            <Text testID="Desktop__ChatOff" style={styles.chatOff}>
+              Host disabled attendee chat
+            </Text>
+          ) : (
+            <View
+              testID="Desktop__TabContent"
+              style={[styles.content, { marginBottom: contentRoom(hasOffers) }]}
+            >
+              <TabContent tabId={room.currentTab?.id} />
+            </View>
+          )}
+        </View>
+      </ScrollView>
       {/* Over the whole column, so that its dimmed layer takes a press anywhere outside the
           sheet; the open sheet itself is held to the side bar's height. */}
       <View testID="Desktop__OffersWrapper" style={styles.offers} pointerEvents="box-none">
@@ -94,7 +125,8 @@ const styles = StyleSheet.create({
   column: { backgroundColor: COLUMN_BACKGROUND, zIndex: 1 },
   video: { width: '100%', backgroundColor: '#000000' },
   tabRow: { height: TAB_ROW_HEIGHT, justifyContent: 'center' },
-  sideBar: { flex: 1, backgroundColor: '#ffffff' },
+  scrollContent: { flexGrow: 1 },
+  sideBar: { backgroundColor: '#ffffff' },
   content: { flex: 1 },
   offers: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
   chatOff: { margin: 20, fontFamily: fonts.medium, fontSize: 20, color: CHAT_OFF_ORANGE },

@@ -65,7 +65,10 @@ export default function Downloads({ compact }: { compact: boolean }) {
       {/* The figure is the same whatever the files and tells assistive technology nothing, so it
           lies over the button's end rather than in its name; presses pass through it. */}
       <View testID="Downloads__Badge" style={styles.badge} pointerEvents="none" aria-hidden>
-        <Text style={styles.badgeText}>{DOWNLOADS_BADGE}</Text>
+        {/* A round badge sized to its figure: a larger system text would burst it. */}
+        <Text maxFontSizeMultiplier={1.3} style={styles.badgeText}>
+          {DOWNLOADS_BADGE}
+        </Text>
       </View>
       <Modal
         transparent

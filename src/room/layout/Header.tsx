@@ -56,9 +56,17 @@ export default function Header() {
 
 const styles = StyleSheet.create({
   header: { zIndex: 10 },
-  wide: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 45 },
+  // A zoomed window wraps the menus under the logo rather than over it.
+  wide: {
+    minHeight: HEADER_HEIGHT,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    paddingRight: 45,
+  },
   compact: {
-    height: COMPACT_HEADER_HEIGHT,
+    minHeight: COMPACT_HEADER_HEIGHT,
     paddingHorizontal: 12,
     paddingVertical: 8,
     justifyContent: 'space-between',
@@ -68,5 +76,14 @@ const styles = StyleSheet.create({
   // Gives way to the menus on its right, up to its usual width.
   logoBlockCompact: { width: undefined, flex: 1, maxWidth: 150, minWidth: 0, paddingLeft: 0 },
   logo: { flex: 1, height: 30 },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  right: {
+    flexGrow: 1,
+    flexShrink: 1,
+    maxWidth: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    rowGap: 8,
+  },
 });

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 
 import { directMessage } from '../../../test/roomFixtures';
 import { nextFrame, renderRoom, roomOnFakeTimers, WIDE } from '../../../test/renderRoom';
 import { addDirectMessage, removeDirectMessage } from '../../state/actions';
 import OffersPortal from './OffersPortal';
 
-// The test window is 750 points wide: a 16:9 video is 421.875 high, and a live room adds its info row.
-const TOP_PADDING = 421.875 + 47;
+// The test window is 750 points wide: a 16:9 video is 421.875 high, and a live room adds its info row;
+// on Android a wide video also leaves the status bar's height above it.
+const TOP_PADDING = 421.875 + 47 + (StatusBar.currentHeight ?? 0);
 
 // The wrapper is hidden in full screen, which queries skip unless asked.
 const style = (testID: string) =>

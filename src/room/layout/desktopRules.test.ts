@@ -8,6 +8,7 @@ import {
   headerHeight,
   profileHost,
   profileRing,
+  sideBarHeightFor,
 } from './desktopRules';
 
 describe('chatOff', () => {
@@ -109,4 +110,15 @@ it.each([
       statusBarPadding: 10,
     }),
   ).toBeCloseTo(600 - 10 - header - 90);
+});
+
+describe('side bar height', () => {
+  it.each([
+    // A tall window: what the column leaves.
+    [{ windowHeight: 900, statusBarPadding: 10, columnHeight: 530 }, 360],
+    // A short or zoomed one: the least, and the column scrolls.
+    [{ windowHeight: 450, statusBarPadding: 10, columnHeight: 270 }, 240],
+  ])('of %p is %p', (input, height) => {
+    expect(sideBarHeightFor(input)).toBe(height);
+  });
 });

@@ -53,6 +53,17 @@ export const compactHeader = (windowWidth: number): boolean => windowWidth < COM
 export const headerHeight = (windowWidth: number): number =>
   compactHeader(windowWidth) ? COMPACT_HEADER_HEIGHT : HEADER_HEIGHT;
 export const TAB_ROW_HEIGHT = 90;
+// The least the side bar keeps, for the feed, the composer and the offers' foot: below it the
+// column scrolls (a short or zoomed window).
+export const MIN_SIDE_BAR_HEIGHT = 240;
+// What the column leaves the side bar of the window, but never less than its least height.
+export const sideBarHeightFor = (input: {
+  windowHeight: number;
+  statusBarPadding: number;
+  columnHeight: number;
+}): number =>
+  Math.max(MIN_SIDE_BAR_HEIGHT, input.windowHeight - input.statusBarPadding - input.columnHeight);
+
 // The part of the window the side bar keeps, however tall the video would be at full width.
 export const SIDE_BAR_SHARE = 0.4;
 

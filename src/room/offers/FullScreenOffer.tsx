@@ -143,10 +143,12 @@ export default function FullScreenOffer({
 }
 
 const styles = StyleSheet.create({
-  layout: { position: 'absolute', top: 0, left: 0, right: 0, height: 70, zIndex: 100 },
-  swipe: { flex: 1 },
+  // At least 70 high: a larger system text grows the banner instead of cutting its lines.
+  layout: { position: 'absolute', top: 0, left: 0, right: 0, minHeight: 70, zIndex: 100 },
+  // As tall as the banner's body, which sets the height.
+  swipe: { flexGrow: 1 },
   body: {
-    height: 70,
+    minHeight: 70,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,

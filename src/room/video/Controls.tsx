@@ -123,9 +123,10 @@ export default function Controls({
 }
 
 const styles = StyleSheet.create({
+  // The time grows with the system text; the bar grows with it.
   overlay: {
     position: 'absolute',
-    height: 30,
+    minHeight: 30,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     zIndex: 10,

@@ -9,6 +9,9 @@ import { useWebinarContext } from '../WebinarContext';
 import { cornerOf, desktopTimeWidth, phoneBadgeWidth, watchingCount } from './infoRules';
 import { elapsedText } from './timeTexts';
 
+// The badges are sized to their texts over the video; a larger system text would burst them.
+const BADGE_SCALE = 1.3;
+
 export type InfoVariant = 'mobile' | 'desktop';
 
 const SUBSCRIPTION = 'screensaver.time';
@@ -55,9 +58,12 @@ export default function Info({ variant }: { variant: InfoVariant }) {
 
   const live = desktop ? (
     <View testID="Info__LiveBadge" style={[styles.live, styles.liveDesktop]}>
-      <Text style={[styles.liveText, styles.desktopText]}>{'Live: '.toUpperCase()}</Text>
+      <Text maxFontSizeMultiplier={BADGE_SCALE} style={[styles.liveText, styles.desktopText]}>
+        {'Live: '.toUpperCase()}
+      </Text>
       <Text
         testID="Info__LiveTime"
+        maxFontSizeMultiplier={BADGE_SCALE}
         style={[styles.liveText, styles.desktopText, { width: desktopTimeWidth(t) }]}
       >
         {elapsed}
@@ -68,7 +74,11 @@ export default function Info({ variant }: { variant: InfoVariant }) {
       testID="Info__LiveBadge"
       style={[styles.live, styles.livePhone, { width: phoneBadgeWidth(t) }]}
     >
-      <Text testID="Info__LiveTime" style={[styles.liveText, styles.phoneText]}>
+      <Text
+        testID="Info__LiveTime"
+        maxFontSizeMultiplier={BADGE_SCALE}
+        style={[styles.liveText, styles.phoneText]}
+      >
         {` Live ${elapsed} `.toUpperCase()}
       </Text>
     </View>
@@ -82,6 +92,7 @@ export default function Info({ variant }: { variant: InfoVariant }) {
       <Eye />
       <Text
         testID="Info__WatchingCount"
+        maxFontSizeMultiplier={BADGE_SCALE}
         style={[
           styles.count,
           desktop ? styles.desktopText : styles.phoneText,
