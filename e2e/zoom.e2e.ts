@@ -23,13 +23,25 @@ afterEach(async () => {
 
 // A 1440x900 window at 200 % zoom lays out in 720x450 CSS pixels at two device pixels each; the
 // narrowest layout the web build must hold is 320 CSS pixels wide.
+const PHONE_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
 const WINDOWS = {
   zoomed: { viewport: { width: 720, height: 450 }, deviceScaleFactor: 2 },
   narrow: { viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+  // The smallest phones: the phone layout at 320 CSS pixels.
+  phone: {
+    viewport: { width: 320, height: 568 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_AGENT,
+  },
 } as const;
 type Window = keyof typeof WINDOWS;
 
-// A desktop browser: the zoom and the narrowing change its window, not its device class.
+// A desktop browser, the zoom and the narrowing changing its window, not its device class; and a
+// small phone.
 const open = async (window: Window, at: string) => {
   const context = await browser.newContext({ ...WINDOWS[window], timezoneId: TIME_ZONE });
   page = await context.newPage();
@@ -80,10 +92,14 @@ const CONTROL_PROBLEMS = `(async () => {
 const checkControls = async () =>
   (await page.evaluate(CONTROL_PROBLEMS)) as { count: number; problems: string[] };
 
-describe.each<Window>(['zoomed', 'narrow'])('at the %s window', (window) => {
+describe.each<Window>(['zoomed', 'narrow', 'phone'])('at the %s window', (window) => {
   test('the join screen keeps every control whole and reachable', async () => {
     await open(window, '/');
-    await page.getByTestId('ConnectDesktop__SubmitButton').waitFor();
+    await page
+      .getByTestId(
+        window === 'phone' ? 'ConnectPhone__SubmitButton' : 'ConnectDesktop__SubmitButton',
+      )
+      .waitFor();
     await shot(page, `zoom-${window}-join`);
     const { count, problems } = await checkControls();
     expect(problems).toEqual([]);
