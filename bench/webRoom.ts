@@ -336,7 +336,7 @@ const verdict = (met: boolean) => (met ? 'met' : 'missed');
 const roomPartText = (task: number) =>
   Number.isNaN(task)
     ? 'not within the opening'
-    : `in a task of ${fmt(task)}, held apart (issue 25's)`;
+    : `in a task of ${fmt(task)}, held apart (timed in the room part's own section)`;
 
 const report = (rate: number, runs: Run[]) => {
   const m = (pick: (r: Run) => number) => median(runs.map(pick));
