@@ -80,6 +80,21 @@ const position = async () =>
       return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
     })()`)) as { top: number; end: number };
 
+type FeedPosition = Awaited<ReturnType<typeof position>>;
+
+// The feed's position once it holds the condition and has come to rest (two readings 100 ms apart
+// agree).
+const settled = async (holds: (at: FeedPosition) => boolean, timeoutMs = 10000) => {
+  const end = Date.now() + timeoutMs;
+  let last = await position();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const at = await position();
+    if ((holds(at) && at.top === last.top && at.end === last.end) || Date.now() > end) return at;
+    last = at;
+  }
+};
+
 // A line the server broadcasts after everything sent before it: once it shows, any copy or send
 // that was to come before it has come.
 let markers = 0;
@@ -322,27 +337,25 @@ describe('the chat in a live session', () => {
       });
     await frame(1);
     await feed().getByText('Live line 1').waitFor();
-    await page.waitForTimeout(500);
-    let at = await position();
+    let at = await settled((p) => p.end - p.top <= 4);
     expect(at.end - at.top).toBeLessThanOrEqual(4);
 
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, -600);
-    await page.waitForTimeout(600);
-    const up = await position();
+    const up = await settled((p) => p.end - p.top > 300);
     expect(up.end - up.top).toBeGreaterThan(300);
     await frame(2);
     await feed().getByText('Live line 2').waitFor({ state: 'attached' });
-    // Kept as a fixed wait: a longer wait for a later second sees the feed pulled to its end.
+    // The time is the point: the feed must stay put for half a second after a new line (a longer
+    // wait sees it pulled to its end, an open fault).
     await page.waitForTimeout(500);
     expect((await position()).top).toBeCloseTo(up.top, 0);
 
     await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(600);
+    await settled((p) => p.end - p.top <= 4);
     await frame(3);
     await feed().getByText('Live line 3').waitFor();
-    await page.waitForTimeout(500);
-    at = await position();
+    at = await settled((p) => p.end - p.top <= 4);
     expect(at.end - at.top).toBeLessThanOrEqual(4);
   });
 

@@ -3,13 +3,13 @@ import { cableConsumer } from '../room/cableClient';
 import { LiveConnection } from '../room/LiveConnection';
 import { lazyCableClient } from './cablePart.web';
 
-type Part = { cableConsumer: () => ReturnType<typeof cableConsumer> };
+type CableModule = { cableConsumer: () => ReturnType<typeof cableConsumer> };
 
 // A fetch of the client part that the test settles by hand; the part is the real client on the
 // fake socket.
 const manualPart = () => {
   const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
-  const part: Part = {
+  const cableModule: CableModule = {
     cableConsumer: () =>
       cableConsumer({
         websocketImplementation: FakeSocket,
@@ -19,7 +19,7 @@ const manualPart = () => {
   };
   const load = jest.fn(
     () =>
-      new Promise<Part>((resolve, reject) => calls.push({ resolve: () => resolve(part), reject })),
+      new Promise<CableModule>((resolve, reject) => calls.push({ resolve: () => resolve(cableModule), reject })),
   );
   return { load, calls };
 };
