@@ -10,6 +10,7 @@ import {
 
 import { SystemStatusBar } from '../../platform/statusBar';
 import { fonts } from '../../theme';
+import { useDrawingStages } from '../../ui/useDrawingStages';
 import OffersPanel from '../offers/OffersPanel';
 import VideoPlayerDesktop from '../video/VideoPlayerDesktop';
 import { useWebinarContext } from '../WebinarContext';
@@ -40,6 +41,9 @@ export default function Desktop() {
   // The header wraps in a narrow window: the column is measured, not summed.
   const [columnHeight, setColumnHeight] = useState<number | undefined>(undefined);
   useDirectMessagesForward();
+  // The column's frame and header with the room's first render, then the video, the tabs and side
+  // bar, and the offers, each in a task of its own.
+  const stage = useDrawingStages(3);
   const off = chatOff(room.webinar, room.is_replay);
   const videoHeight = desktopVideoHeight({
     videoHeight: room.videoHeight,
@@ -76,14 +80,18 @@ export default function Desktop() {
         >
           <Header />
           <View testID="Desktop__VideoWrapper" style={[styles.video, { height: videoHeight }]}>
-            <VideoPlayerDesktop
-              link={room.video.link}
-              duration={room.video.duration}
-              height={videoHeight}
-            />
+            {stage >= 1 && (
+              <VideoPlayerDesktop
+                link={room.video.link}
+                duration={room.video.duration}
+                height={videoHeight}
+              />
+            )}
           </View>
           <View testID="Desktop__ColumnTabWrapper" style={styles.tabRow}>
-            <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
+            {stage >= 2 && (
+              <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
+            )}
           </View>
         </View>
         <View
@@ -91,7 +99,7 @@ export default function Desktop() {
           style={[styles.sideBar, { height: sideBarFit }]}
           onLayout={(event) => setSideBarHeight(event.nativeEvent.layout.height)}
         >
-          {notice ? (
+          {stage < 2 ? null : notice ? (
             <Text testID="Desktop__ChatOff" style={styles.chatOff}>
               Host disabled attendee chat
             </Text>
@@ -108,13 +116,15 @@ export default function Desktop() {
       {/* Over the whole column, so that its dimmed layer takes a press anywhere outside the
           sheet; the open sheet itself is held to the side bar's height. */}
       <View testID="Desktop__OffersWrapper" style={styles.offers} pointerEvents="box-none">
-        <OffersPanel
-          isReplay={room.is_replay}
-          cid={room.cid}
-          fullScreenVideo={false}
-          isDesktop
-          maxOpenHeight={sideBarHeight}
-        />
+        {stage >= 3 && (
+          <OffersPanel
+            isReplay={room.is_replay}
+            cid={room.cid}
+            fullScreenVideo={false}
+            isDesktop
+            maxOpenHeight={sideBarHeight}
+          />
+        )}
       </View>
     </KeyboardAvoidingView>
   );
