@@ -95,6 +95,15 @@ const settled = async (holds: (at: FeedPosition) => boolean, timeoutMs = 10000) 
   }
 };
 
+// Waits for the live badge's clock to show `count` later seconds.
+const laterSeconds = async (count: number) => {
+  const read = `document.querySelector('[data-testid="Info__LiveTime"]')?.textContent`;
+  for (let i = 0; i < count; i++) {
+    const shown = await page.evaluate(read);
+    await page.waitForFunction(`${read} !== ${JSON.stringify(shown)}`);
+  }
+};
+
 // A line the server broadcasts after everything sent before it: once it shows, any copy or send
 // that was to come before it has come.
 let markers = 0;
@@ -346,9 +355,9 @@ describe('the chat in a live session', () => {
     expect(up.end - up.top).toBeGreaterThan(300);
     await frame(2);
     await feed().getByText('Live line 2').waitFor({ state: 'attached' });
-    // The time is the point: the feed must stay put for half a second after a new line (a longer
-    // wait sees it pulled to its end, an open fault).
-    await page.waitForTimeout(500);
+    // Two ticks of the session clock later (each releases due items and redraws the badge), the
+    // feed is where the viewer left it.
+    await laterSeconds(2);
     expect((await position()).top).toBeCloseTo(up.top, 0);
 
     await page.mouse.wheel(0, 5000);
