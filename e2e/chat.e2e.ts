@@ -5,6 +5,7 @@ import {
   feedSubscribed,
   join,
   launch,
+  nextSecond,
   openApp,
   resetServer,
   roomClock,
@@ -92,15 +93,6 @@ const settled = async (holds: (at: FeedPosition) => boolean, timeoutMs = 10000) 
     const at = await position();
     if ((holds(at) && at.top === last.top && at.end === last.end) || Date.now() > end) return at;
     last = at;
-  }
-};
-
-// Waits for the live badge's clock to show `count` later seconds.
-const laterSeconds = async (count: number) => {
-  const read = `document.querySelector('[data-testid="Info__LiveTime"]')?.textContent`;
-  for (let i = 0; i < count; i++) {
-    const shown = await page.evaluate(read);
-    await page.waitForFunction(`${read} !== ${JSON.stringify(shown)}`);
   }
 };
 
@@ -357,7 +349,8 @@ describe('the chat in a live session', () => {
     await feed().getByText('Live line 2').waitFor({ state: 'attached' });
     // Two ticks of the session clock later (each releases due items and redraws the badge), the
     // feed is where the viewer left it.
-    await laterSeconds(2);
+    await nextSecond(page);
+    await nextSecond(page);
     expect((await position()).top).toBeCloseTo(up.top, 0);
 
     await page.mouse.wheel(0, 5000);
