@@ -34,7 +34,7 @@ type Options = {
   answers?: Record<string, JsonRecord>;
   // The large-screen room: a desktop device class and its own layout.
   desktop?: boolean;
-  // How many of its drawing stages are let through: the layout's three, then the chat's.
+  // How many of its drawing stages are let through: the layout's two, then the chat's.
   stages?: number;
 };
 
@@ -44,7 +44,7 @@ export const renderRoom = ({
   session: over,
   answers = {},
   desktop = false,
-  stages = 4,
+  stages = 3,
 }: Options) => {
   const routes = Object.fromEntries(
     Object.entries(answers).map(([path, body]) => [`GET ${path}`, () => body]),

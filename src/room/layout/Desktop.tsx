@@ -41,9 +41,10 @@ export default function Desktop() {
   // The header wraps in a narrow window: the column is measured, not summed.
   const [columnHeight, setColumnHeight] = useState<number | undefined>(undefined);
   useDirectMessagesForward();
-  // The column's frame and header with the room's first render, then the video, the tabs and side
-  // bar, and the offers, each in a task of its own.
-  const stage = useDrawingStages(3);
+  // The column's frame, header and offers panel (empty until the feed comes, so that offers standing
+  // then open it) with the room's first render, then the video, then the tabs and side bar, each in
+  // a task of its own.
+  const stage = useDrawingStages(2);
   const off = chatOff(room.webinar, room.is_replay);
   const videoHeight = desktopVideoHeight({
     videoHeight: room.videoHeight,
@@ -116,15 +117,13 @@ export default function Desktop() {
       {/* Over the whole column, so that its dimmed layer takes a press anywhere outside the
           sheet; the open sheet itself is held to the side bar's height. */}
       <View testID="Desktop__OffersWrapper" style={styles.offers} pointerEvents="box-none">
-        {stage >= 3 && (
-          <OffersPanel
-            isReplay={room.is_replay}
-            cid={room.cid}
-            fullScreenVideo={false}
-            isDesktop
-            maxOpenHeight={sideBarHeight}
-          />
-        )}
+        <OffersPanel
+          isReplay={room.is_replay}
+          cid={room.cid}
+          fullScreenVideo={false}
+          isDesktop
+          maxOpenHeight={sideBarHeight}
+        />
       </View>
     </KeyboardAvoidingView>
   );

@@ -21,9 +21,10 @@ type Props = { kind: LayoutKind; name: 'VerticalLayout' | 'HorizontalLayout' };
 export default function RoomLayout({ kind, name }: Props) {
   const room = useWebinarContext();
   const { hasOffers, keyboardShown } = useLayoutState();
-  // The ground with the room's first render, then the video, the tabs, and the banner and offers,
-  // each in a task of its own.
-  const stage = useDrawingStages(3);
+  // The ground and the offers panel (empty until the feed comes, so that offers standing then open
+  // it) with the room's first render, then the video, then the tabs and banner, each in a task of
+  // its own.
+  const stage = useDrawingStages(2);
   const plan = layoutPlan({
     kind,
     tabId: room.currentTab?.id,
@@ -69,8 +70,8 @@ export default function RoomLayout({ kind, name }: Props) {
           </View>
         </RoomThemeProvider>
       )}
-      {stage >= 3 && <ConnectionBanner />}
-      {stage >= 3 && plan.offersShown && (
+      {stage >= 2 && <ConnectionBanner />}
+      {plan.offersShown && (
         <OffersPortal theme={theme}>
           {/* The vertical layout hides the panel in full screen; only the horizontal one shows the banner. */}
           <OffersPanel

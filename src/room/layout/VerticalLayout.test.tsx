@@ -43,7 +43,7 @@ describe('VerticalLayout', () => {
     expect(labelColour('Q&A')).toBe('rgba(255, 255, 255, 0.5)');
   });
 
-  it('draws the video first, then the tabs, then the feed rows, the banner and offers', () => {
+  it('draws the offers panel first, then the video, then the tabs and banner, then the feed rows', () => {
     const drawn = () => [
       ...['VideoPlayer', 'Info', 'VerticalLayout__Wrapper', 'Chat__Container'].filter((id) =>
         screen.queryByTestId(id, { includeHiddenElements: true }),
@@ -54,8 +54,9 @@ describe('VerticalLayout', () => {
         : []),
     ];
     renderRoom({ video: TALL, stages: 0 });
+    expect(offersPortal()).not.toBeNull();
     const steps = [drawn()];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 3; i++) {
       drawnInStages(1);
       steps.push(drawn());
     }
@@ -63,8 +64,7 @@ describe('VerticalLayout', () => {
     expect(steps).toEqual([
       [],
       ['VideoPlayer', 'Info'],
-      tabs,
-      [...tabs, 'list'],
+      [...tabs, 'ConnectionBanner'],
       [...tabs, 'list', 'ConnectionBanner'],
     ]);
   });
