@@ -73,40 +73,10 @@ describe('the visitor reports', () => {
     const h = visitorHarness();
     h.take(makeSession({ sec_remains: 10 }));
     h.visitor[method](11, 12, { extra: 'x' });
-    jest.advanceTimersByTime(0);
     expect(h.reportsOf(type)).toEqual([
       expect.objectContaining({ message_id: 11, cta_id: 12, extra: 'x', time: -9 }),
     ]);
     expect(h.eventsOf('tracking').map((e) => e.payload)).toEqual(sawCta ? ['saw_cta'] : []);
-  });
-
-  it('sends each seen card report and frame in a task of its own, as of when it was seen', () => {
-    const h = visitorHarness();
-    h.take(makeSession({ sec_remains: 10 }));
-    const sent = () => h.reportsOf('view_message').length;
-    for (const id of [1, 2, 3]) h.visitor.trackViewMessage(id, id);
-    h.visitor.trackViewPoll(4, 4);
-    expect([sent(), h.eventsOf('tracking').length]).toEqual([0, 0]);
-    jest.advanceTimersToNextTimer();
-    expect([sent(), h.eventsOf('tracking').length]).toEqual([1, 1]);
-    jest.advanceTimersToNextTimer();
-    expect([sent(), h.eventsOf('tracking').length]).toEqual([2, 2]);
-    jest.advanceTimersToNextTimer(2);
-    expect(h.reportsOf('view_message').map((r) => [r.message_id, r.time])).toEqual([
-      [1, -9],
-      [2, -9],
-      [3, -9],
-    ]);
-    expect(h.reportsOf('view_poll')).toHaveLength(1);
-  });
-
-  it('sends the seen cards still waiting before any other report', () => {
-    const h = visitorHarness();
-    h.take(makeSession({ sec_remains: 10 }));
-    h.visitor.trackViewPoll(4, 4);
-    h.visitor.trackAnswerPoll(4, 4, ['Yes']);
-    expect(h.reports().map((r) => r.type)).toEqual(['view', 'view_poll', 'answer_poll']);
-    expect(h.eventsOf('tracking')).toHaveLength(1);
   });
 
   it('sends poll answers, the end at the given time and video stats by their type', () => {

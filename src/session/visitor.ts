@@ -7,7 +7,6 @@ import {
 import { paths, type Api } from '../core/api';
 import type { DeviceClass } from '../core/deviceClass';
 import { log } from '../base/log';
-import { pacedTasks } from '../base/pacedTasks';
 import type { Timers } from '../base/timers';
 import type { Turns } from '../base/turns';
 import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
@@ -74,10 +73,8 @@ export class Visitor {
   readonly appInfo: AppInfo;
   private removeTimer: Handle = undefined;
   private finishTimer: Handle = undefined;
-  private readonly seen: ReturnType<typeof pacedTasks>;
 
   constructor(private readonly deps: VisitorDeps) {
-    this.seen = pacedTasks(deps.timers);
     this.appInfo = deps.appInfo;
     this.appState = deps.appState.current();
     deps.appState.onChange((next) => this.handleAppState(next));
@@ -268,7 +265,8 @@ export class Visitor {
   }
 
   trackViewPoll(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
-    this.sendSeen('view_poll', { message_id, cta_id }, extra);
+    this.send('view_poll', { message_id, cta_id }, extra);
+    this.trackSawCtaCode();
   }
 
   trackAnswerPoll(
@@ -281,7 +279,8 @@ export class Visitor {
   }
 
   trackViewMessage(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
-    this.sendSeen('view_message', { message_id, cta_id }, extra);
+    this.send('view_message', { message_id, cta_id }, extra);
+    this.trackSawCtaCode();
   }
 
   trackSawCtaCode() {
@@ -292,29 +291,12 @@ export class Visitor {
     this.send(type, {}, extra);
   }
 
-  // Fire and forget: a lost report is neither retried nor shown. Seen cards' reports still waiting
-  // go first, so that a poll's answer never comes before its view.
+  // Fire and forget: a lost report is neither retried nor shown.
   private send(type: ReportType, own: ReportFields, extra?: ReportFields) {
-    this.seen.flush();
-    this.reportOf(type, own, extra)?.();
-  }
-
-  // A chat card seen: its report (as of now) and its "saw_cta" frame. The chat draws many cards at
-  // once, so each card's pair goes out in a task of its own, after the drawing.
-  private sendSeen(type: ReportType, own: ReportFields, extra?: ReportFields) {
-    const report = this.reportOf(type, own, extra);
-    this.seen.add(() => {
-      report?.();
-      this.trackSawCtaCode();
-    });
-  }
-
-  private reportOf(type: ReportType, own: ReportFields, extra?: ReportFields) {
     const session = this.viewer_session;
-    if (!session) return undefined;
+    if (!session) return;
     const context = { session, time: this.time, isDesktop: this.isDesktop, appInfo: this.appInfo };
-    const body = reportBody(context, type, own, extra);
-    return () => void this.deps.api.post(paths.track(), body).catch(() => undefined);
+    this.deps.api.post(paths.track(), reportBody(context, type, own, extra)).catch(() => undefined);
   }
 
   private stopTimer() {
