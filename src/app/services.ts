@@ -1,4 +1,5 @@
 import { systemTimers } from '../base/timers';
+import { idleSlot } from '../base/idle';
 import { Turns } from '../base/turns';
 import { createApi } from '../core/api';
 import { DeviceInfo } from '../core/deviceClass';
@@ -29,6 +30,7 @@ import { orientationPlatform } from '../platform/orientation';
 import { LiveConnection } from '../room/LiveConnection';
 import { RoomLive } from '../room/roomLive';
 import { EventBus } from '../session/EventEmitter';
+import { PacedJobs } from '../session/pacedJobs';
 import { Poller } from '../session/Poller';
 import { PushRegistration } from '../session/push';
 import { makeAppInfo } from '../session/tracking';
@@ -54,6 +56,7 @@ export const createServices = (): Services => {
   });
   onBackOnline(() => live.resume());
   const sessionTurns = new Turns();
+  const seenReports = new PacedJobs(idleSlot);
   const visitor = new Visitor({
     api,
     storage,
@@ -67,6 +70,7 @@ export const createServices = (): Services => {
     openInPlace,
     appInfo: makeAppInfo(deviceFacts()),
     turns: sessionTurns,
+    later: (job) => seenReports.add(job),
   });
   return {
     settings,
