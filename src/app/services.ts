@@ -1,5 +1,4 @@
 import { systemTimers } from '../base/timers';
-import { idleSlot } from '../base/idle';
 import { Turns } from '../base/turns';
 import { createApi } from '../core/api';
 import { DeviceInfo } from '../core/deviceClass';
@@ -36,6 +35,7 @@ import { PushRegistration } from '../session/push';
 import { makeAppInfo } from '../session/tracking';
 import { Visitor } from '../session/visitor';
 import type { Services } from '../ui/services';
+import { whenIdle } from '../ui/whenIdle';
 import { liveConsumer } from './cablePart';
 import { makeStore } from './store';
 
@@ -56,7 +56,7 @@ export const createServices = (): Services => {
   });
   onBackOnline(() => live.resume());
   const sessionTurns = new Turns();
-  const seenReports = new PacedJobs(idleSlot);
+  const seenReports = new PacedJobs((run) => void whenIdle(run));
   const visitor = new Visitor({
     api,
     storage,

@@ -1,4 +1,6 @@
-import type { IdleSlot } from '../base/idle';
+// A turn of the script thread after the screen has been drawn; `timeLeft` says how long the turn may
+// still run without holding back the next frame.
+export type IdleSlot = (run: (timeLeft: () => number) => void) => void;
 
 // Work that need not happen before the screen shows its cause: jobs run in the order they came, in
 // turns after the drawing, as many per turn as its time allows and at least one, so a burst of them
