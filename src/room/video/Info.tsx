@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { Attendee } from '../../edge/viewerSession';
+import { Circle, Path, Svg } from '../../platform/svgIcons';
 import { useAppSelector } from '../../state/hooks';
 import { colors, fonts, screen } from '../../theme';
 import { ClockValue, useFromClock } from '../../ui/clockValue';
