@@ -340,11 +340,13 @@ type Run = Awaited<ReturnType<typeof run>>;
 const verdict = (met: boolean) => (met ? 'met' : 'missed');
 
 // The room part is fetched behind the first screen, so its evaluation often comes before the
-// session's answer, outside the opening; the room part's own section times it.
-const roomPartText = (task: number) =>
-  Number.isNaN(task)
-    ? 'not within the opening'
-    : `in a task of ${fmt(task)}, held apart (timed in the room part's own section)`;
+// session's answer, outside the opening; the room part's own section times it. A run where it fell
+// outside has no such task, so the median is taken over the runs that had one.
+const roomPartText = (tasks: number[]) => {
+  const inside = tasks.filter((task) => !Number.isNaN(task));
+  if (inside.length === 0) return `outside the opening in all ${tasks.length} runs`;
+  return `inside the opening in ${inside.length} of ${tasks.length} runs, in a task of ${fmt(median(inside))} (median of those), held apart (timed in the room part's own section)`;
+};
 
 const perSecond = (value: number) => `${value.toFixed(1)} ms/s`;
 
@@ -370,7 +372,7 @@ const report = (rate: number, runs: Run[]) => {
       `    last history row in the page ${fmt(m((r) => pick(r).open))} after navigation; chat DOM nodes ${m((r) => pick(r).chatNodes)}`,
     );
     console.log(
-      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} in a task of ${fmt(m((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(m((r) => pick(r).roomPart))}`,
+      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} in a task of ${fmt(m((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(runs.map((r) => pick(r).roomPart))}`,
     );
     const longest = m((r) => pick(r).longest);
     console.log(
