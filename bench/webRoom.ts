@@ -9,10 +9,11 @@
 // Then the cost of one huge item on its own (a chat message of one long word, a poll of many
 // options), at 1x and 4x.
 //
-//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge | --part]
+//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge | --part | --idle]
 //
 // `--source` builds another checkout of the client (an earlier version) against this demo server;
-// `--huge` measures only the huge items, `--part` only the room part.
+// `--huge` measures only the huge items, `--part` only the room part, `--idle` only the idle
+// figures (calm room, join screen).
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -318,6 +319,13 @@ const calmRoom = async (httpUrl: string, rate: number) => {
   }
 };
 
+const idleRun = async (httpUrl: string, rate: number) => ({
+  join: await joinScreen(httpUrl, rate),
+  calm: await calmRoom(httpUrl, rate),
+});
+
+type IdleRun = Awaited<ReturnType<typeof idleRun>>;
+
 const run = async (httpUrl: string, rate: number) => {
   const small = await room(httpUrl, rate, 1000);
   const large = await room(httpUrl, rate, 50000);
@@ -340,10 +348,20 @@ const roomPartText = (tasks: number[]) => {
   return `inside the opening in ${inside.length} of ${tasks.length} runs, in a task of ${fmt(median(inside))} (median of those), held apart (timed in the room part's own section)`;
 };
 
+const perSecond = (value: number) => `${value.toFixed(1)} ms/s`;
+
+const reportIdle = (runs: IdleRun[]) => {
+  const m = (pick: (r: IdleRun) => number) => median(runs.map(pick));
+  const quiet = m((r) => r.calm.quiet);
+  const traffic = m((r) => r.calm.traffic);
+  console.log(
+    `  Idle: the calm room ${perSecond(quiet)} (goal <= 4 ms/s: ${verdict(quiet <= 4)}), join screen ${perSecond(m((r) => r.join.busy))}; with 2 items a second ${perSecond(traffic)} (goal <= 20 ms/s: ${verdict(traffic <= 20)})`,
+  );
+};
+
 const report = (rate: number, runs: Run[]) => {
   const m = (pick: (r: Run) => number) => median(runs.map(pick));
   const mb = (value: number) => `${value.toFixed(1)} MB`;
-  const perSecond = (value: number) => `${value.toFixed(1)} ms/s`;
   console.log(`\nAt ${rate}x CPU (phone profile), medians of ${runs.length} runs`);
   for (const [name, pick] of [
     ['1k room', (r: Run) => r.small],
@@ -374,11 +392,7 @@ const report = (rate: number, runs: Run[]) => {
   console.log(
     `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)})`,
   );
-  const quiet = m((r) => r.calm.quiet);
-  const traffic = m((r) => r.calm.traffic);
-  console.log(
-    `  Idle: the calm room ${perSecond(quiet)} (goal <= 4 ms/s: ${verdict(quiet <= 4)}), join screen ${perSecond(m((r) => r.join.busy))}; with 2 items a second ${perSecond(traffic)} (goal <= 20 ms/s: ${verdict(traffic <= 20)})`,
-  );
+  reportIdle(runs);
   const heapRatio = m((r) => (r.large.heap ?? NaN) / r.parsed);
   console.log(
     `  Heap after GC: 50k room ${mb(m((r) => r.large.heap ?? NaN))}, the parsed answer alone ${mb(m((r) => r.parsed))}, ratio ${heapRatio.toFixed(2)}x (goal <= 1.5x: ${verdict(heapRatio <= 1.5)}); join screen ${mb(m((r) => r.join.heap))}`,
@@ -524,6 +538,23 @@ const main = async () => {
     SOURCE,
   );
   const server = await startServer(httpPort, cablePort, filesPort, DIST);
+  const source = SOURCE === ROOT ? 'this checkout' : SOURCE;
+  if (process.argv.includes('--idle')) {
+    const idle = new Map<number, IdleRun[]>(RATES.map((rate) => [rate, []]));
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        for (const rate of RATES) idle.get(rate)!.push(await idleRun(server.httpUrl, rate));
+      }
+    } finally {
+      process.kill(server.pid, 'SIGTERM');
+    }
+    console.log(`\nThe room idle as a slow phone (${source})`);
+    for (const rate of RATES) {
+      console.log(`\nAt ${rate}x CPU (phone profile), medians of ${RUNS} runs`);
+      reportIdle(idle.get(rate)!);
+    }
+    return;
+  }
   const results = new Map<number, Run[]>(RATES.map((rate) => [rate, []]));
   const huge = new Map<number, Map<string, HugeFigures>>();
   const hugeOnly = process.argv.includes('--huge');
@@ -543,7 +574,7 @@ const main = async () => {
   }
   if (roomPart) printRoomPart(roomPart);
   if (!hugeOnly && !partOnly) {
-    console.log(`\nThe room as a slow phone (${SOURCE === ROOT ? 'this checkout' : SOURCE})`);
+    console.log(`\nThe room as a slow phone (${source})`);
     for (const rate of RATES) report(rate, results.get(rate)!);
   }
   if (!partOnly) printHuge(huge);
