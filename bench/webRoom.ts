@@ -359,6 +359,14 @@ const reportIdle = (runs: IdleRun[]) => {
   );
 };
 
+// A parse task under the long-task threshold is not reported, so it too has no figure in such runs.
+const parseTaskText = (tasks: number[]) => {
+  const long = tasks.filter((task) => !Number.isNaN(task));
+  if (long.length === 0) return 'in a task under 50 ms in every run';
+  const rest = tasks.length - long.length;
+  return `in a task of ${fmt(median(long))}${rest > 0 ? ` (median of ${long.length} runs; under 50 ms in ${rest})` : ''}`;
+};
+
 const report = (rate: number, runs: Run[]) => {
   const m = (pick: (r: Run) => number) => median(runs.map(pick));
   const mb = (value: number) => `${value.toFixed(1)} MB`;
@@ -372,7 +380,7 @@ const report = (rate: number, runs: Run[]) => {
       `    last history row in the page ${fmt(m((r) => pick(r).open))} after navigation; chat DOM nodes ${m((r) => pick(r).chatNodes)}`,
     );
     console.log(
-      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} in a task of ${fmt(m((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(runs.map((r) => pick(r).roomPart))}`,
+      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} ${parseTaskText(runs.map((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(runs.map((r) => pick(r).roomPart))}`,
     );
     const longest = m((r) => pick(r).longest);
     console.log(
