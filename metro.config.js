@@ -17,8 +17,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}\n${buildSettings}\n${usedExp
 
 // Reanimated is no dependency of the app: the gesture library imports it if it can, and on the web
 // it would be a third of the room part's script and most of its evaluation. The web build leaves
-// it out, and the gestures run on plain callbacks.
-const LEFT_OUT_ON_WEB = ['react-native-reanimated'];
+// it out, and the gestures run on plain callbacks; so also the worklet runtime, which the gesture
+// library likewise imports only if it can, and which serves nothing without Reanimated.
+const LEFT_OUT_ON_WEB = ['react-native-reanimated', 'react-native-worklets'];
 const leftOut = path.join(__dirname, 'src', 'platform', 'leftOut.js');
 const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) =>
