@@ -65,7 +65,10 @@ export const createServices = (): Services => {
     push,
     openExternal,
     openInPlace,
-    appInfo: makeAppInfo(deviceFacts()),
+    appInfo: () => {
+      const facts = deviceFacts();
+      return facts instanceof Promise ? facts.then(makeAppInfo) : makeAppInfo(facts);
+    },
     turns: sessionTurns,
   });
   return {

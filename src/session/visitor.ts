@@ -13,7 +13,13 @@ import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
 import { parseSyncAnswer } from '../edge/parseViewerSession';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { AppStateName, AppStateSource } from '../platform/appState';
-import { reportBody, type AppInfo, type ReportFields, type ReportType } from './tracking';
+import {
+  reportBody,
+  type AppInfo,
+  type AppInfoSource,
+  type ReportFields,
+  type ReportType,
+} from './tracking';
 
 type Handle = unknown;
 
@@ -34,7 +40,7 @@ export type VisitorDeps = {
   // Both drop an address of a scheme the build does not open.
   openExternal: (url: string) => void;
   openInPlace: (url: string) => void;
-  appInfo: AppInfo;
+  appInfo: AppInfoSource;
   // The session switches' numbering (the store ends a turn at every removal).
   turns: Pick<Turns, 'current'>;
 };
@@ -70,12 +76,13 @@ export class Visitor {
   viewedOfferIds: (string | number)[] = [];
   triggeredOffers: (string | number)[] = [];
   appState: AppStateName;
-  readonly appInfo: AppInfo;
+  private knownAppInfo: AppInfo | undefined = undefined;
+  // The last report made before the facts were known, sent once they are.
+  private waitingReports: Promise<void> | undefined = undefined;
   private removeTimer: Handle = undefined;
   private finishTimer: Handle = undefined;
 
   constructor(private readonly deps: VisitorDeps) {
-    this.appInfo = deps.appInfo;
     this.appState = deps.appState.current();
     deps.appState.onChange((next) => this.handleAppState(next));
   }
@@ -162,7 +169,12 @@ export class Visitor {
     const redirect = this.viewer_session?.webinar.finish_redirect_url;
     log('finishRedirectUrl', redirect);
     // Nothing is left to show here, and no gesture started this: a new browser tab would be blocked.
-    if (typeof redirect === 'string' && redirect !== '') this.deps.openInPlace(redirect);
+    // Leaving the page would drop the reports still waiting for the app facts: they go out first.
+    if (typeof redirect === 'string' && redirect !== '') {
+      const leave = () => this.deps.openInPlace(redirect);
+      if (this.knownAppInfo || !this.waitingReports) leave();
+      else void this.waitingReports.then(leave);
+    }
     if (this.removeTimer === undefined) {
       this.removeTimer = timers.setTimeout(() => {
         this.removeTimer = undefined;
@@ -291,12 +303,28 @@ export class Visitor {
     this.send(type, {}, extra);
   }
 
-  // Fire and forget: a lost report is neither retried nor shown.
+  // The app and device facts once known; undefined while they are still being read.
+  get appInfo(): AppInfo | undefined {
+    if (this.knownAppInfo) return this.knownAppInfo;
+    const info = this.deps.appInfo();
+    if (!(info instanceof Promise)) this.knownAppInfo = info;
+    return this.knownAppInfo;
+  }
+
+  // Fire and forget: a lost report is neither retried nor shown. A report made while the facts
+  // are still being read waits for them, in order, with the session and clock of its moment.
   private send(type: ReportType, own: ReportFields, extra?: ReportFields) {
     const session = this.viewer_session;
     if (!session) return;
-    const context = { session, time: this.time, isDesktop: this.isDesktop, appInfo: this.appInfo };
-    this.deps.api.post(paths.track(), reportBody(context, type, own, extra)).catch(() => undefined);
+    const context = { session, time: this.time, isDesktop: this.isDesktop };
+    const post = (appInfo: AppInfo) => {
+      this.knownAppInfo = appInfo;
+      const body = reportBody({ ...context, appInfo }, type, own, extra);
+      this.deps.api.post(paths.track(), body).catch(() => undefined);
+    };
+    const info = this.knownAppInfo ?? this.deps.appInfo();
+    if (info instanceof Promise) this.waitingReports = info.then(post);
+    else post(info);
   }
 
   private stopTimer() {
