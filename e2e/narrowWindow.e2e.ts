@@ -1,37 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { join, launch, openApp, resetServer, shot } from './browser';
+import { join, openApp, shot, watchedPages } from './browser';
 
 // A desktop browser in a narrow window: the room's header and the registration list fit every
 // width, with nothing over anything else and no word split across lines.
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 const WIDTHS = [320, 390, 500, 699, 700];
 
 const open = async (width: number, at = '/') => {
-  page = await openApp(browser, 'desktop', at, { width, height: 800 });
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), 'desktop', at, { width, height: 800 }));
 };
 
 // Words inside `selector` that the browser broke across two lines.
@@ -101,6 +81,27 @@ test.each(WIDTHS)('the room header fits a %d-point window', async (width) => {
   expect(await splitWords('[data-testid="Header"]')).toEqual([]);
   await shot(page, `desktop-narrow-room-${width}`);
 });
+
+test.each(WIDTHS)(
+  'every button of the room tab bar lies whole inside a %d-point window',
+  async (width) => {
+    await open(width, '/?cid=live');
+    const tabs = page.getByTestId('Tabs__ColumnTabs').getByTestId('Tab');
+    await tabs.last().waitFor({ timeout: 20000 });
+    const tabBoxes = await Promise.all(
+      Array.from({ length: await tabs.count() }, async (_, i) => {
+        const found = await tabs.nth(i).boundingBox();
+        if (!found) throw new Error(`tab ${i} has no box`);
+        return { id: `tab ${i}`, ...found };
+      }),
+    );
+    expect(tabBoxes.length).toBeGreaterThanOrEqual(3);
+    expect({ overlaps: overlaps(tabBoxes), outside: outside(tabBoxes, width) }).toEqual({
+      overlaps: [],
+      outside: [],
+    });
+  },
+);
 
 test.each(WIDTHS)('the registration list fits a %d-point window', async (width) => {
   await open(width);

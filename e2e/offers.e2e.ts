@@ -1,37 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { join, launch, openApp, resetServer, serverUrl, setRoomClock, shot } from './browser';
+import { join, openApp, serverUrl, setRoomClock, shot, watchedPages } from './browser';
 
 // The phone profile's window.
 const WIDTH = 390;
 const HEIGHT = 844;
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 const joinRoom = async (code: string): Promise<void> => {
-  page = await openApp(browser, 'phone');
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), 'phone'));
   await join(page, 'phone', code);
 };
 
@@ -152,6 +132,14 @@ describe('live offers on a phone', () => {
     await eventually(async () => expect(await offerReports('live', 'click_offer')).toEqual([601]));
     // The room stays where it was.
     expect(await page.getByTestId('HorizontalLayout').count()).toBe(1);
+
+    // A quick swipe down on the sheet's top strip closes it.
+    const handle = (await page.getByTestId('LiveOffers__HeaderHandle').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 150, { steps: 5 });
+    await page.mouse.up();
+    await page.getByTestId('LiveOffers__Header').waitFor();
   });
 
   test('offers already standing at the join open the panel; closed, it opens again for the next', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../../platform/gestures';
 import { useAppSelector } from '../../state/hooks';
 import { useServices } from '../../ui/services';
 import { selectOffers } from '../selectors';
@@ -74,7 +74,7 @@ export default function LiveOffers({
   const top = standing[0];
   const timeText = offerTimeText(scheduledAt, top.appear_in);
   return (
-    <GestureHandlerRootView style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
+    <GestureRoot style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
       {fullScreenVideo ? (
         <FullScreenOffer cid={cid} topOffer={top} offerHumanCreatedAt={timeText} />
       ) : (
@@ -90,6 +90,6 @@ export default function LiveOffers({
           )}
         />
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../../platform/gestures';
 import { useAppSelector } from '../../state/hooks';
 import { useServices } from '../../ui/services';
 import { selectOffers } from '../selectors';
@@ -71,7 +71,7 @@ export default function ReplayOffers({
     return <View testID="ReplayOffers__Empty" style={styles.empty} pointerEvents="none" />;
   const top = standing[0];
   return (
-    <GestureHandlerRootView style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
+    <GestureRoot style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
       {fullScreenVideo ? (
         <FullScreenOffer cid={cid} topOffer={top} />
       ) : (
@@ -85,7 +85,7 @@ export default function ReplayOffers({
           renderCard={(item) => <OfferCard key={item.id} cid={cid} item={item} />}
         />
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
