@@ -27,7 +27,6 @@ import { reminders } from '../platform/reminders';
 import { deviceOffline, onBackOnline, onNetworkChange } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
 import { LiveConnection } from '../room/LiveConnection';
-import { RoomLive } from '../room/roomLive';
 import { EventBus } from '../session/EventEmitter';
 import { Poller } from '../session/Poller';
 import { PushRegistration } from '../session/push';
@@ -35,6 +34,7 @@ import { makeAppInfo } from '../session/tracking';
 import { Visitor } from '../session/visitor';
 import type { Services } from '../ui/services';
 import { liveConsumer } from './cablePart';
+import { makeRoomLive } from './roomPart';
 import { makeStore } from './store';
 
 // The composition root: the one place where the app's real services are made and wired. Everything
@@ -95,7 +95,7 @@ export const createServices = (): Services => {
     alert: showAlert,
     deviceLocale: deviceLocaleTag,
     makeRoom: (events) =>
-      new RoomLive({
+      makeRoomLive({
         ...events,
         live,
         api,
