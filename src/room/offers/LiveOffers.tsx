@@ -4,10 +4,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureRoot } from '../../platform/gestures';
 import { useAppSelector } from '../../state/hooks';
 import { useServices } from '../../ui/services';
+import { whenIdle } from '../../ui/whenIdle';
 import { selectOffers } from '../selectors';
-import FullScreenOffer from './FullScreenOffer';
-import OfferCard from './OfferCard';
-import OffersSheet from './OffersSheet';
+import { FullScreenOffer, OfferCard, OffersSheet, prepareOfferScreens } from './offerScreens';
 import { offerTimeText } from './offerTexts';
 import { followClock, followStore, liveStanding, withoutOffer } from './standingOffers';
 import { useAnnounceOffers } from './useAnnounceOffers';
@@ -67,6 +66,8 @@ export default function LiveOffers({
   useEffect(() => {
     bus.dispatch('activeOffers', count);
   }, [bus, count]);
+  // The views an offer needs, made ready before the first one stands.
+  useEffect(() => whenIdle(prepareOfferScreens), []);
 
   const finished = useCallback((id: number) => setStanding((list) => withoutOffer(list, id)), []);
 

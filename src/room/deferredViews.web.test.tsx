@@ -1,7 +1,7 @@
 // Which deferred room modules have run, in order.
 const mockRan: string[] = [];
 
-jest.mock('./otherTabs', () => {
+jest.mock('./layout/otherTabs', () => {
   mockRan.push('tabs');
   const screen = (name: string) => () => name;
   return {
@@ -12,9 +12,18 @@ jest.mock('./otherTabs', () => {
     QA: screen('QA'),
   };
 });
-jest.mock('../video/Controls', () => {
+jest.mock('./video/Controls', () => {
   mockRan.push('controls');
   return { default: () => 'Controls' };
+});
+jest.mock('./offers/offerViews', () => {
+  mockRan.push('offers');
+  const view = (name: string) => () => name;
+  return {
+    FullScreenOffer: view('FullScreenOffer'),
+    OfferCard: view('OfferCard'),
+    OffersSheet: view('OffersSheet'),
+  };
 });
 
 beforeEach(() => {
@@ -27,21 +36,28 @@ type Deferred = { screen: (props: object) => { type: unknown }; prepare: () => v
 // Loaded afresh for each case (the registry is reset); what they require comes through it.
 const tabs = (): Deferred => {
   const { QA, prepareTabScreens } =
-    jest.requireActual<typeof import('./tabScreens.web')>('./tabScreens.web');
+    jest.requireActual<typeof import('./layout/tabScreens.web')>('./layout/tabScreens.web');
   return { screen: QA, prepare: prepareTabScreens };
 };
 const controls = (): Deferred => {
   const { Controls, prepareControls } = jest.requireActual<
-    typeof import('../video/controlsPart.web')
-  >('../video/controlsPart.web');
+    typeof import('./video/controlsPart.web')
+  >('./video/controlsPart.web');
   return { screen: Controls as Deferred['screen'], prepare: prepareControls };
 };
+const offers = (): Deferred => {
+  const { OffersSheet, prepareOfferScreens } = jest.requireActual<
+    typeof import('./offers/offerScreens.web')
+  >('./offers/offerScreens.web');
+  return { screen: OffersSheet as Deferred['screen'], prepare: prepareOfferScreens };
+};
 
-// The web room's script holds the other tabs and the replay controls, but runs their modules only
-// when one is first drawn or made ready in idle time.
+// The web room's script holds the other tabs, the replay controls and the offer views, but runs
+// their modules only when one is first drawn or made ready in idle time.
 describe.each([
   ['tabs', tabs],
   ['controls', controls],
+  ['offers', offers],
 ])('the deferred %s', (name, load) => {
   it('do not run when the room is loaded', () => {
     load();
