@@ -38,6 +38,8 @@ export const visitorHarness = (
 
   const timers = systemTimers;
   const turns = new Turns();
+  // Jobs that wait for the screen to be drawn; `drawn` runs them.
+  const waiting: (() => void)[] = [];
   const translator = { locale: 'en' };
 
   const visitor = new Visitor({
@@ -67,6 +69,7 @@ export const visitorHarness = (
     appInfo:
       options.appInfo ?? (() => ({ v: '1.0.0', ot: 'android', on: 'Android', ov: '14', l: 'de' })),
     turns,
+    later: (job) => void waiting.push(job),
   });
 
   const dispatch = (action: unknown) => {
@@ -113,6 +116,7 @@ export const visitorHarness = (
     actionsOf,
     eventsOf,
     setAppState: (next: string) => appStateListener(next),
+    drawn: () => waiting.splice(0).forEach((job) => job()),
   };
 };
 

@@ -28,11 +28,13 @@ import { deviceOffline, onBackOnline, onNetworkChange } from '../platform/online
 import { orientationPlatform } from '../platform/orientation';
 import { LiveConnection } from '../room/LiveConnection';
 import { EventBus } from '../session/EventEmitter';
+import { PacedJobs } from '../session/pacedJobs';
 import { Poller } from '../session/Poller';
 import { PushRegistration } from '../session/push';
 import { makeAppInfo } from '../session/tracking';
 import { Visitor } from '../session/visitor';
 import type { Services } from '../ui/services';
+import { whenIdle } from '../ui/whenIdle';
 import { liveConsumer } from './cablePart';
 import { makeRoomLive } from './roomPart';
 import { makeStore } from './store';
@@ -54,6 +56,7 @@ export const createServices = (): Services => {
   });
   onBackOnline(() => live.resume());
   const sessionTurns = new Turns();
+  const seenReports = new PacedJobs((run) => void whenIdle(run));
   const visitor = new Visitor({
     api,
     storage,
@@ -70,6 +73,7 @@ export const createServices = (): Services => {
       return facts instanceof Promise ? facts.then(makeAppInfo) : makeAppInfo(facts);
     },
     turns: sessionTurns,
+    later: (job) => seenReports.add(job),
   });
   return {
     settings,

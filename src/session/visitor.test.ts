@@ -368,8 +368,8 @@ describe('app facts read late', () => {
       ['ping', 0, facts],
     ]);
     // Known from then on: a report goes out at once.
-    h.visitor.trackViewPoll(7, 8);
-    expect(h.reportsOf('view_poll')).toEqual([expect.objectContaining({ app_info: facts })]);
+    h.visitor.trackLeave();
+    expect(h.reportsOf('leave')).toEqual([expect.objectContaining({ app_info: facts })]);
     expect(h.visitor.appInfo).toBe(facts);
   });
 

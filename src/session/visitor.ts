@@ -24,7 +24,7 @@ import {
 type Handle = unknown;
 
 export type VisitorDeps = {
-  api: Pick<Api, 'get' | 'post' | 'backgroundGet'>;
+  api: Pick<Api, 'get' | 'send' | 'backgroundGet'>;
   storage: {
     set: (key: string, value: string, seconds: number) => Promise<void>;
     remove: (key: string) => Promise<void>;
@@ -43,6 +43,8 @@ export type VisitorDeps = {
   appInfo: AppInfoSource;
   // The session switches' numbering (the store ends a turn at every removal).
   turns: Pick<Turns, 'current'>;
+  // Where the reports of what the viewer has seen wait until the screen has drawn it (`PacedJobs`).
+  later: (job: () => void) => void;
 };
 
 export type VisitorStatus = 'initial' | 'start' | 'end' | undefined;
@@ -61,6 +63,8 @@ const replayStartPoint = (text: string): number | undefined => {
   const [h, m, s] = parts.map((p) => parseInt(p, 10));
   return Math.max(h * 3600 + m * 60 + s, 1);
 };
+
+type ReportBody = ReturnType<typeof reportBody>;
 
 const isMultiple = (value: number, period: number) => Math.ceil(value) % period === 0;
 
@@ -268,8 +272,7 @@ export class Visitor {
   }
 
   trackViewOffer(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
-    this.send('view_offer', { message_id, cta_id }, extra);
-    this.trackSawCtaCode();
+    this.sendSeen('view_offer', { message_id, cta_id }, extra);
   }
 
   trackClickOffer(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
@@ -277,8 +280,7 @@ export class Visitor {
   }
 
   trackViewPoll(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
-    this.send('view_poll', { message_id, cta_id }, extra);
-    this.trackSawCtaCode();
+    this.sendSeen('view_poll', { message_id, cta_id }, extra);
   }
 
   trackAnswerPoll(
@@ -291,8 +293,7 @@ export class Visitor {
   }
 
   trackViewMessage(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
-    this.send('view_message', { message_id, cta_id }, extra);
-    this.trackSawCtaCode();
+    this.sendSeen('view_message', { message_id, cta_id }, extra);
   }
 
   trackSawCtaCode() {
@@ -303,6 +304,21 @@ export class Visitor {
     this.send(type, {}, extra);
   }
 
+  private send(type: ReportType, own: ReportFields, extra?: ReportFields) {
+    const body = this.bodyOf(type, own, extra);
+    if (body) this.deliver(body);
+  }
+
+  // A seen card's report, and its "saw_cta" frame after it, wait until the screen has drawn the
+  // card; the report describes the session and the clock of the moment it was seen.
+  private sendSeen(type: ReportType, own: ReportFields, extra?: ReportFields) {
+    const body = this.bodyOf(type, own, extra);
+    this.deps.later(() => {
+      if (body) this.deliver(body);
+      this.trackSawCtaCode();
+    });
+  }
+
   // The app and device facts once known; undefined while they are still being read.
   get appInfo(): AppInfo | undefined {
     if (this.knownAppInfo) return this.knownAppInfo;
@@ -311,20 +327,31 @@ export class Visitor {
     return this.knownAppInfo;
   }
 
-  // Fire and forget: a lost report is neither retried nor shown. A report made while the facts
-  // are still being read waits for them, in order, with the session and clock of its moment.
-  private send(type: ReportType, own: ReportFields, extra?: ReportFields) {
+  // The report as of this moment, the session and clock included; where the app facts are still
+  // being read it is finished once they are.
+  private bodyOf(
+    type: ReportType,
+    own: ReportFields,
+    extra?: ReportFields,
+  ): ReportBody | Promise<ReportBody> | undefined {
     const session = this.viewer_session;
-    if (!session) return;
+    if (!session) return undefined;
     const context = { session, time: this.time, isDesktop: this.isDesktop };
-    const post = (appInfo: AppInfo) => {
+    const made = (appInfo: AppInfo) => {
       this.knownAppInfo = appInfo;
-      const body = reportBody({ ...context, appInfo }, type, own, extra);
-      this.deps.api.post(paths.track(), body).catch(() => undefined);
+      return reportBody({ ...context, appInfo }, type, own, extra);
     };
     const info = this.knownAppInfo ?? this.deps.appInfo();
-    if (info instanceof Promise) this.waitingReports = info.then(post);
-    else post(info);
+    return info instanceof Promise ? info.then(made) : made(info);
+  }
+
+  // Fire and forget: a lost report is neither retried nor shown. One still waiting for the facts
+  // goes out once they are in, in order.
+  private deliver(body: ReportBody | Promise<ReportBody>) {
+    const post = (ready: ReportBody) =>
+      void this.deps.api.send(paths.track(), ready).catch(() => undefined);
+    if (body instanceof Promise) this.waitingReports = body.then(post);
+    else post(body);
   }
 
   private stopTimer() {

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { Fragment, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -23,6 +23,9 @@ import { announcesPill, countAfterGrowth } from './newMessages';
 import ViewportWatcher from './ViewportWatcher';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
+
+// The chat draws again for every new item; the composer has nothing to draw for them.
+const Composer = memo(MessageForm);
 
 // Repeated items each get a card of their own.
 const keyOf = (item: FeedMessage, index: number) => `${item.id}-${item.appear_in}-${index}`;
@@ -112,6 +115,15 @@ function Chat({ isVertical, darkScheme }: Props) {
   const onFooterVisible = useCallback((visible: boolean) => {
     footerVisible.current = visible;
   }, []);
+  // The same element at every drawing, so the list does not draw its footer again per item.
+  const footer = useMemo(
+    () => (
+      <ViewportWatcher onChange={onFooterVisible}>
+        <Text>{''}</Text>
+      </ViewportWatcher>
+    ),
+    [onFooterVisible],
+  );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -161,11 +173,7 @@ function Chat({ isVertical, darkScheme }: Props) {
           onContentSizeChange={onContentSizeChange}
           onLayout={onLayout}
           onScroll={onScroll}
-          ListFooterComponent={
-            <ViewportWatcher onChange={onFooterVisible}>
-              <Text>{''}</Text>
-            </ViewportWatcher>
-          }
+          ListFooterComponent={footer}
         />
         {unseen > 0 ? (
           <Pressable
@@ -179,7 +187,7 @@ function Chat({ isVertical, darkScheme }: Props) {
           </Pressable>
         ) : null}
       </View>
-      <MessageForm isVertical={isVertical} darkScheme={darkScheme} />
+      <Composer isVertical={isVertical} darkScheme={darkScheme} />
     </View>
   );
 }
