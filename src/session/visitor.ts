@@ -18,7 +18,7 @@ import { reportBody, type AppInfo, type ReportFields, type ReportType } from './
 type Handle = unknown;
 
 export type VisitorDeps = {
-  api: Pick<Api, 'get' | 'send' | 'backgroundGet'>;
+  api: Pick<Api, 'get' | 'post' | 'backgroundGet'>;
   storage: {
     set: (key: string, value: string, seconds: number) => Promise<void>;
     remove: (key: string) => Promise<void>;
@@ -292,7 +292,7 @@ export class Visitor {
 
   private send(type: ReportType, own: ReportFields, extra?: ReportFields) {
     const body = this.bodyOf(type, own, extra);
-    if (body) this.deliver(body);
+    if (body) this.post(body);
   }
 
   // A seen card's report, and its "saw_cta" frame after it, wait until the screen has drawn the
@@ -300,7 +300,7 @@ export class Visitor {
   private sendSeen(type: ReportType, own: ReportFields, extra?: ReportFields) {
     const body = this.bodyOf(type, own, extra);
     this.deps.later(() => {
-      if (body) this.deliver(body);
+      if (body) this.post(body);
       this.trackSawCtaCode();
     });
   }
@@ -313,8 +313,8 @@ export class Visitor {
   }
 
   // Fire and forget: a lost report is neither retried nor shown.
-  private deliver(body: ReturnType<typeof reportBody>) {
-    this.deps.api.send(paths.track(), body).catch(() => undefined);
+  private post(body: ReturnType<typeof reportBody>) {
+    this.deps.api.post(paths.track(), body).catch(() => undefined);
   }
 
   private stopTimer() {
