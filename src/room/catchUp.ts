@@ -72,8 +72,19 @@ export class OpeningLists {
   ) {}
 
   firstFeed(items: readonly FeedMessage[]): void {
-    this.release.releaseFeed(items);
-    this.listedFeed = new Set(items.map(feedKey));
+    this.takeFeedSlice(items);
+    this.showFirstFeed();
+  }
+
+  // The first feed answer a slice per task (`firstFeed` at once): each slice is held or kept for
+  // showing, and listed, in its own task.
+  takeFeedSlice(items: readonly FeedMessage[]): void {
+    this.release.takeFeedSlice(items);
+    for (const item of items) this.listedFeed.add(feedKey(item));
+  }
+
+  showFirstFeed(): void {
+    this.release.showFeed();
   }
 
   firstQuestions(questions: readonly FeedQuestion[]): void {
