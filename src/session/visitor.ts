@@ -24,7 +24,7 @@ import {
 type Handle = unknown;
 
 export type VisitorDeps = {
-  api: Pick<Api, 'get' | 'send' | 'backgroundGet'>;
+  api: Pick<Api, 'get' | 'post' | 'backgroundGet'>;
   storage: {
     set: (key: string, value: string, seconds: number) => Promise<void>;
     remove: (key: string) => Promise<void>;
@@ -306,7 +306,7 @@ export class Visitor {
 
   private send(type: ReportType, own: ReportFields, extra?: ReportFields) {
     const body = this.bodyOf(type, own, extra);
-    if (body) this.deliver(body);
+    if (body) this.post(body);
   }
 
   // A seen card's report, and its "saw_cta" frame after it, wait until the screen has drawn the
@@ -314,7 +314,7 @@ export class Visitor {
   private sendSeen(type: ReportType, own: ReportFields, extra?: ReportFields) {
     const body = this.bodyOf(type, own, extra);
     this.deps.later(() => {
-      if (body) this.deliver(body);
+      if (body) this.post(body);
       this.trackSawCtaCode();
     });
   }
@@ -347,9 +347,9 @@ export class Visitor {
 
   // Fire and forget: a lost report is neither retried nor shown. One still waiting for the facts
   // goes out once they are in, in order.
-  private deliver(body: ReportBody | Promise<ReportBody>) {
+  private post(body: ReportBody | Promise<ReportBody>) {
     const post = (ready: ReportBody) =>
-      void this.deps.api.send(paths.track(), ready).catch(() => undefined);
+      void this.deps.api.post(paths.track(), ready).catch(() => undefined);
     if (body instanceof Promise) this.waitingReports = body.then(post);
     else post(body);
   }
