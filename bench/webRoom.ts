@@ -2,9 +2,10 @@
 // profile at 1x and at 4x CPU (4x is the figure that counts), three runs each. Per run: opening the
 // `live` room with 1k and with 50k stored chat items, live items into the 50k room one by one and
 // at 100 a second, its heap after GC beside a page that holds only the parsed feed answer, the idle
-// cost of the `calm` room (no traffic after its first minute) beside the join screen's, and of the
-// calm room with 2 items a second. Absolute figures are medians of the runs, printed beside their
-// same-run anchors (the 1k room, the join screen, the parsed answer, the frame budget).
+// cost of the `calm` room (no traffic after its first minute) beside the join screen's and a blank
+// page's that changes one text a second, and of the calm room with 2 items a second. Absolute
+// figures are medians of the runs, printed beside their same-run anchors (the 1k room, the join
+// screen, the ticking blank page, the parsed answer, the frame budget).
 //
 // Then the cost of one huge item on its own (a chat message of one long word, a poll of many
 // options), at 1x and 4x.
@@ -301,6 +302,24 @@ const joinScreen = async (httpUrl: string, rate: number) => {
   }
 };
 
+// What the browser itself spends on a clock: a page with no script but one that changes one text
+// a second, as the room's badge does; the floor under any room that shows a ticking time.
+const TICKING_PAGE = `<!doctype html><body><div id="t">0</div><script>
+  let n = 0;
+  setInterval(() => { document.getElementById('t').firstChild.nodeValue = String(++n); }, 1000);
+</script></body>`;
+
+const tickingPage = async (rate: number) => {
+  const s = await sessionAt(rate);
+  try {
+    await s.page.setContent(TICKING_PAGE);
+    await s.page.waitForTimeout(2000);
+    return await busyPerSecond(s.cdp, IDLE_MS);
+  } finally {
+    await s.close();
+  }
+};
+
 // The calm room once settled: quiet, then with 2 items a second.
 const calmRoom = async (httpUrl: string, rate: number) => {
   const control = controlOf(httpUrl);
@@ -322,6 +341,7 @@ const calmRoom = async (httpUrl: string, rate: number) => {
 const idleRun = async (httpUrl: string, rate: number) => ({
   join: await joinScreen(httpUrl, rate),
   calm: await calmRoom(httpUrl, rate),
+  ticking: await tickingPage(rate),
 });
 
 type IdleRun = Awaited<ReturnType<typeof idleRun>>;
@@ -332,7 +352,8 @@ const run = async (httpUrl: string, rate: number) => {
   const parsed = await parsedAnswer(httpUrl, rate);
   const join = await joinScreen(httpUrl, rate);
   const calm = await calmRoom(httpUrl, rate);
-  return { small: small.open, large, parsed, join, calm };
+  const ticking = await tickingPage(rate);
+  return { small: small.open, large, parsed, join, calm, ticking };
 };
 
 type Run = Awaited<ReturnType<typeof run>>;
@@ -356,6 +377,9 @@ const reportIdle = (runs: IdleRun[]) => {
   const traffic = m((r) => r.calm.traffic);
   console.log(
     `  Idle: the calm room ${perSecond(quiet)} (goal <= 4 ms/s: ${verdict(quiet <= 4)}), join screen ${perSecond(m((r) => r.join.busy))}; with 2 items a second ${perSecond(traffic)} (goal <= 20 ms/s: ${verdict(traffic <= 20)})`,
+  );
+  console.log(
+    `    a blank page changing one text a second (the browser's own cost of a ticking time) ${perSecond(m((r) => r.ticking))}`,
   );
 };
 
