@@ -242,9 +242,10 @@ test('a failing video address keeps the spinner and is reported once', async () 
   await control('fail', { path: '/media/demo.mp4', status: 404 });
   page = await openApp(browser, 'phone');
   await join(page, 'phone', 'live');
-  await untilReported('live', ['video_error']);
+  // Two requests sent one after the other may reach the server in either order.
+  await untilReported('live', ['video_load_start', 'video_error']);
   // A later second of the room: a second report would have gone by then.
   await nextSecond(page);
-  expect(await videoReports('live')).toEqual(['video_load_start', 'video_error']);
+  expect((await videoReports('live')).sort()).toEqual(['video_error', 'video_load_start']);
   expect(await page.getByTestId('VideoPlayer__Spinner').count()).toBe(1);
 });
