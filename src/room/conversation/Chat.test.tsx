@@ -6,6 +6,7 @@ import { fakeServices } from '../../../test/services';
 import { addMessage, addMessages } from '../../state/actions';
 import { announce } from '../../platform/announce';
 import Chat from './Chat';
+import { FEED_PAGE } from './feedWindow';
 import ViewportWatcher from './ViewportWatcher';
 
 type MockListProps = {
@@ -101,6 +102,24 @@ describe('Chat', () => {
       'Row-4-00:00:10-0',
       'Row-5-00:00:30-1',
     ]);
+  });
+
+  it('holds the newest page of a long feed and a page more each time the viewer nears its top, keyed by place in the feed', () => {
+    const feed = Array.from({ length: FEED_PAGE + 50 }, (_, i) => message(i + 1));
+    const { issue } = setup(feed);
+    const keys = () => screen.queryAllByTestId(/^Row-/).map((row) => row.props.testID);
+    expect(keys()).toHaveLength(FEED_PAGE);
+    expect(keys()[0]).toBe('Row-51-00:00:10-50');
+    const held = keys();
+
+    // Items that come join at the end and move nothing above.
+    issue(addMessage(message(1000)));
+    expect(keys()).toEqual([...held, `Row-1000-00:00:10-${FEED_PAGE + 50}`]);
+
+    fireEvent(screen.getByTestId('List'), 'startReached');
+    expect(keys()).toHaveLength(FEED_PAGE + 51);
+    expect(keys()[0]).toBe('Row-1-00:00:10-0');
+    expect(keys().slice(50, -1)).toEqual(held);
   });
 
   it('opens at the end once the step that drew it is over', () => {

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { Fragment, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -19,13 +19,15 @@ import { selectRegularMessages, selectStickyMessages } from '../selectors';
 import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
 import Message from './Message';
 import MessageForm from './MessageForm';
+import { newestPage, windowAfter, withEarlierPage } from './feedWindow';
 import { announcesPill, countAfterGrowth } from './newMessages';
 import ViewportWatcher from './ViewportWatcher';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
 
-// Repeated items each get a card of their own.
-const keyOf = (item: FeedMessage, index: number) => `${item.id}-${item.appear_in}-${index}`;
+// Repeated items each get a card of their own. The place is the item's in the whole feed, so a page
+// added above the list's window keeps the keys of the rows below it.
+const keyOf = (item: FeedMessage, place: number) => `${item.id}-${item.appear_in}-${place}`;
 
 const typeOf = (item: FeedMessage) => item.message_type;
 
@@ -46,14 +48,18 @@ const card = (item: FeedMessage, isSticky: boolean, darkScheme: boolean) => (
 // The chat tab: pinned items above, the feed below it, the composer at the bottom.
 function Chat({ isVertical, darkScheme }: Props) {
   const { translator } = useServices();
-  // One array per change of the feed, which FlashList takes as its data.
-  const regular = useAppSelector(selectRegularMessages).toArray();
+  const ordered = useAppSelector(selectRegularMessages);
+  const [held, setHeld] = useState(() => newestPage(ordered.length));
+  const shown = windowAfter(held, ordered.length);
+  if (shown !== held) setHeld(shown);
+  // One array per change of the feed or of the window, which FlashList takes as its data.
+  const regular = useMemo(() => ordered.slice(shown.start), [ordered, shown.start]);
   const sticky = useAppSelector(selectStickyMessages);
   const list = useRef<FlashListRef<FeedMessage>>(null);
   // What the footer last reported, and whether the viewer's last scroll left the end.
   const footerVisible = useRef(false);
   const leftEnd = useRef(false);
-  const length = useRef(regular.length);
+  const length = useRef(ordered.length);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Items that came while the viewer was scrolled away: the pill above the composer.
   const [unseen, setUnseen] = useState(0);
@@ -74,14 +80,14 @@ function Chat({ isVertical, darkScheme }: Props) {
 
   useEffect(() => {
     const before = length.current;
-    length.current = regular.length;
-    if (scrollsToEnd({ kind: 'length', before, length: regular.length })) scrollToEnd();
+    length.current = ordered.length;
+    if (scrollsToEnd({ kind: 'length', before, length: ordered.length })) scrollToEnd();
     const scrolledAway = isScrolledAway({
       footerVisible: footerVisible.current,
       leftEnd: leftEnd.current,
     });
-    setUnseen((count) => countAfterGrowth(count, { before, after: regular.length, scrolledAway }));
-  }, [regular.length, scrollToEnd]);
+    setUnseen((count) => countAfterGrowth(count, { before, after: ordered.length, scrolledAway }));
+  }, [ordered.length, scrollToEnd]);
 
   const pillText = unseen > 0 ? countedText(translator, 'chat.new_messages', unseen) : '';
   const shownCount = useRef(0);
@@ -123,6 +129,13 @@ function Chat({ isVertical, darkScheme }: Props) {
     if (!leftEnd.current) setUnseen(0);
   }, []);
 
+  const start = shown.start;
+  const keyInFeed = useCallback(
+    (item: FeedMessage, index: number) => keyOf(item, start + index),
+    [start],
+  );
+  const showEarlier = useCallback(() => setHeld(withEarlierPage), []);
+
   const renderItem = useCallback<ListRenderItem<FeedMessage>>(
     ({ item }) => card(item, false, darkScheme),
     [darkScheme],
@@ -151,12 +164,13 @@ function Chat({ isVertical, darkScheme }: Props) {
         <FlashList
           // Made again when the feed fills, so its first drawing starts at the end instead of
           // drawing the top and then scrolling there.
-          key={regular.length === 0 ? 'empty' : 'filled'}
+          key={ordered.length === 0 ? 'empty' : 'filled'}
           maintainVisibleContentPosition={FROM_THE_END}
           ref={list}
           data={regular}
           renderItem={renderItem}
-          keyExtractor={keyOf}
+          keyExtractor={keyInFeed}
+          onStartReached={showEarlier}
           getItemType={typeOf}
           onContentSizeChange={onContentSizeChange}
           onLayout={onLayout}
