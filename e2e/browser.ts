@@ -51,6 +51,40 @@ export const control = async (path: string, body?: object): Promise<unknown> => 
 
 export const resetServer = (): Promise<unknown> => control('reset', {});
 
+// One browser for a file's tests. Each test starts on a reset server; at its end the contexts of
+// the pages it watched are closed, and none of those pages may have thrown.
+export const watchedPages = () => {
+  let browser: Browser | undefined;
+  let pages: Page[] = [];
+  let errors: string[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetServer();
+    pages = [];
+    errors = [];
+  });
+  afterEach(async () => {
+    await Promise.all(pages.map((page) => page.context().close()));
+    expect(errors).toEqual([]);
+  });
+  return {
+    browser: (): Browser => {
+      if (!browser) throw new Error('The browser is launched before the first test');
+      return browser;
+    },
+    watch: (page: Page): Page => {
+      pages.push(page);
+      page.on('pageerror', (error) => errors.push(error.message));
+      return page;
+    },
+  };
+};
+
 // Ends every failure set with the `fail` control.
 export const clearFailures = async (): Promise<void> => {
   await fetch(`${serverUrl()}/__control/fail`, { method: 'DELETE' });

@@ -5,6 +5,7 @@ import {
   feedSubscribed,
   join,
   launch,
+  nextSecond,
   openApp,
   resetServer,
   roomClock,
@@ -346,9 +347,10 @@ describe('the chat in a live session', () => {
     expect(up.end - up.top).toBeGreaterThan(300);
     await frame(2);
     await feed().getByText('Live line 2').waitFor({ state: 'attached' });
-    // The time is the point: the feed must stay put for half a second after a new line (a longer
-    // wait sees it pulled to its end, an open fault).
-    await page.waitForTimeout(500);
+    // Two ticks of the session clock later (each releases due items and redraws the badge), the
+    // feed is where the viewer left it.
+    await nextSecond(page);
+    await nextSecond(page);
     expect((await position()).top).toBeCloseTo(up.top, 0);
 
     await page.mouse.wheel(0, 5000);

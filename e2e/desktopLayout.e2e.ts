@@ -1,32 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, resetServer, shot } from './browser';
+import { openApp, shot, watchedPages } from './browser';
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 const open = async (code: string, viewport: { width: number; height: number }) => {
-  page = await openApp(browser, 'desktop', `/?cid=${code}`, viewport);
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), 'desktop', `/?cid=${code}`, viewport));
   await page.getByTestId('Desktop').waitFor({ timeout: 20000 });
 };
 

@@ -1,30 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, resetServer, setRoomClock, shot } from './browser';
+import { openApp, setRoomClock, shot, watchedPages } from './browser';
 
 // The large-screen room's offers sheet, opened by the first offer, closed by a mouse.
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -46,8 +27,7 @@ const reachable = (testId: string): Promise<boolean> =>
 const openRoom = async (viewport: { width: number; height: number }) => {
   // Shortly before the first offer, so that it comes out while the room is open.
   await setRoomClock('live', 56);
-  page = await openApp(browser, 'desktop', '/?cid=live-quiet', viewport);
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), 'desktop', '/?cid=live-quiet', viewport));
   await page.getByTestId('LiveOffers__List').waitFor({ timeout: 20000 });
   // The opening lasts 300 ms: wait until the body stands still.
   await page.waitForFunction(

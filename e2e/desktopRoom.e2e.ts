@@ -1,30 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, resetServer, shot } from './browser';
+import { openApp, shot, watchedPages } from './browser';
 
 const VIEWPORT = { width: 1440, height: 900 };
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 // What has the focus: its test id with its label, else its label, else its tag and text.
 const focused = async (): Promise<string> =>
@@ -64,8 +45,7 @@ const tabTo = async (target: string, limit = 40, key = 'Tab'): Promise<string[]>
 
 // Joins with the keyboard alone: Tab to the code field, type, Enter.
 const joinByKeyboard = async (code: string): Promise<void> => {
-  page = await openApp(browser, 'desktop', '/', VIEWPORT);
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), 'desktop', '/', VIEWPORT));
   await page.getByTestId('ConnectDesktop__CodeInput').waitFor();
   await tabTo('ConnectDesktop__CodeInput');
   await page.keyboard.type(code);

@@ -1,33 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { desktopTimeWidth, phoneBadgeWidth } from '../src/room/video/infoRules';
 import { elapsedText } from '../src/room/video/timeTexts';
-import { launch, openApp, resetServer, type Profile } from './browser';
+import { openApp, type Profile, watchedPages } from './browser';
 
 // The live badge keeps to one line at every second: its real element, with the web font, is
 // copied once per second of the first hour and the first seconds past 1, 10 and 100 hours.
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 const SECONDS = [
   ...Array.from({ length: 3600 }, (_, t) => t),
@@ -68,8 +49,7 @@ test.each<[Profile, { width: number; height: number }]>([
   ['phone', { width: 390, height: 844 }],
   ['desktop', { width: 1280, height: 800 }],
 ])('the %s badge keeps to one line', async (profile, viewport) => {
-  page = await openApp(browser, profile, '/?cid=live-quiet', viewport);
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), profile, '/?cid=live-quiet', viewport));
   await page.getByTestId('Info__LiveBadge').waitFor({ timeout: 20000 });
   expect(await wrapping(profile)).toEqual([]);
 });

@@ -1,37 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { join, launch, openApp, resetServer, shot } from './browser';
+import { join, openApp, shot, watchedPages } from './browser';
 
 // A desktop browser in a narrow window: the room's header and the registration list fit every
 // width, with nothing over anything else and no word split across lines.
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 const WIDTHS = [320, 390, 500, 699, 700];
 
 const open = async (width: number, at = '/') => {
-  page = await openApp(browser, 'desktop', at, { width, height: 800 });
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), 'desktop', at, { width, height: 800 }));
 };
 
 // Words inside `selector` that the browser broke across two lines.

@@ -1,37 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { join, launch, openApp, resetServer, serverUrl, setRoomClock, shot } from './browser';
+import { join, openApp, serverUrl, setRoomClock, shot, watchedPages } from './browser';
 
 // The phone profile's window.
 const WIDTH = 390;
 const HEIGHT = 844;
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 const joinRoom = async (code: string): Promise<void> => {
-  page = await openApp(browser, 'phone');
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), 'phone'));
   await join(page, 'phone', code);
 };
 

@@ -1,14 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   closeOfferSheet,
   join,
-  launch,
   openApp,
-  resetServer,
   serverUrl,
   setRoomClock,
   shot,
+  watchedPages,
 } from './browser';
 
 // The phone profile's window.
@@ -17,31 +16,11 @@ const HEIGHT = 844;
 const DARK = 'rgb(28, 29, 56)';
 const WHITE = 'rgb(255, 255, 255)';
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 const joinRoom = async (code: string, scheme: 'light' | 'dark' = 'light'): Promise<void> => {
-  page = await openApp(browser, 'phone');
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), 'phone'));
   await page.emulateMedia({ colorScheme: scheme });
   await join(page, 'phone', code);
 };
@@ -190,14 +169,13 @@ describe('the room on a phone', () => {
   ])(
     'a wide video opened sideways on %s: the video on the whole screen, then the tabs upright',
     async (_device, platform, sideways) => {
-      const context = await browser.newContext({
+      const context = await pages.browser().newContext({
         viewport: sideways,
         isMobile: true,
         hasTouch: true,
         userAgent: `Mozilla/5.0 (${platform}) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1`,
       });
-      page = await context.newPage();
-      page.on('pageerror', (error) => errors.push(error.message));
+      page = pages.watch(await context.newPage());
       await page.goto(`${serverUrl()}/?cid=live-quiet`);
       await page.getByTestId('HorizontalLayout').waitFor({ timeout: 20000 });
       expect(await page.getByTestId('VerticalLayout').count()).toBe(0);

@@ -1,42 +1,21 @@
-import type { Browser, Download, Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 
 import {
   closeOfferSheet,
   join,
-  launch,
   openApp,
-  resetServer,
   serverUrl,
   setRoomClock,
   shot,
+  watchedPages,
 } from './browser';
 import { loadState } from './harness';
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-  errors = [];
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(errors).toEqual([]);
-});
 
 const joinRoom = async (code: string, layout = 'HorizontalLayout'): Promise<void> => {
-  page = await openApp(browser, 'phone');
-  page.on('pageerror', (error) => errors.push(error.message));
+  page = pages.watch(await openApp(pages.browser(), 'phone'));
   await join(page, 'phone', code);
   await page.getByTestId(layout).waitFor({ timeout: 15000 });
   // The live room is joined as its first offer comes out, whose panel opens over the tabs.
