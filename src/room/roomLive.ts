@@ -9,7 +9,7 @@ import { handleConversationFrame, handleFeedFrame } from './frames';
 import { RoomWhole, type RoomPart } from './roomWhole';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
-import { fieldSharer } from '../edge/sharedFields';
+import { authorSharer } from '../edge/sharedAuthors';
 import {
   addConversation,
   clearDirectMessages,
@@ -139,7 +139,7 @@ export class RoomLive {
           if (!Array.isArray(entries) || !current()) return settle();
           const slices = feedSlices(entries);
           const checked: FeedMessage[] = [];
-          const share = fieldSharer();
+          const share = authorSharer();
           // A short feed shows in the answer's own step. A long one is checked a slice per task,
           // the first after the task that parsed the answer, and shown once all is checked.
           const next = (i: number) => {
