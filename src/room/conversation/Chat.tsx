@@ -19,7 +19,7 @@ import { selectRegularMessages, selectStickyMessages } from '../selectors';
 import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
 import Message from './Message';
 import MessageForm from './MessageForm';
-import { newestPage, windowAfter, withEarlierPage } from './feedWindow';
+import { earlierStart, windowStart } from './feedWindow';
 import { announcesPill, countAfterGrowth } from './newMessages';
 import ViewportWatcher from './ViewportWatcher';
 
@@ -49,11 +49,11 @@ const card = (item: FeedMessage, isSticky: boolean, darkScheme: boolean) => (
 function Chat({ isVertical, darkScheme }: Props) {
   const { translator } = useServices();
   const ordered = useAppSelector(selectRegularMessages);
-  const [held, setHeld] = useState(() => newestPage(ordered.length));
-  const shown = windowAfter(held, ordered.length);
-  if (shown !== held) setHeld(shown);
+  // Where the list's window starts while the viewer is away from the end.
+  const [held, setHeld] = useState<number | undefined>(undefined);
+  const start = windowStart(ordered.length, held);
   // One array per change of the feed or of the window, which FlashList takes as its data.
-  const regular = useMemo(() => ordered.slice(shown.start), [ordered, shown.start]);
+  const regular = useMemo(() => ordered.slice(start), [ordered, start]);
   const sticky = useAppSelector(selectStickyMessages);
   const list = useRef<FlashListRef<FeedMessage>>(null);
   // What the footer last reported, and whether the viewer's last scroll left the end.
@@ -99,6 +99,7 @@ function Chat({ isVertical, darkScheme }: Props) {
   const toEnd = useCallback(() => {
     leftEnd.current = false;
     setUnseen(0);
+    setHeld(undefined);
     void list.current?.scrollToEnd({ animated: false });
   }, []);
 
@@ -119,22 +120,28 @@ function Chat({ isVertical, darkScheme }: Props) {
     footerVisible.current = visible;
   }, []);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    leftEnd.current = leftTheEnd({
-      offset: contentOffset.y,
-      contentHeight: contentSize.height,
-      viewportHeight: layoutMeasurement.height,
-    });
-    if (!leftEnd.current) setUnseen(0);
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      leftEnd.current = leftTheEnd({
+        offset: contentOffset.y,
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+      });
+      if (!leftEnd.current) setUnseen(0);
+      // Taken from the state, not from this drawing: the list may have asked for a page above
+      // within the same scroll.
+      const away = leftEnd.current;
+      setHeld((held) => (away ? (held ?? start) : undefined));
+    },
+    [start],
+  );
 
-  const start = shown.start;
   const keyInFeed = useCallback(
     (item: FeedMessage, index: number) => keyOf(item, start + index),
     [start],
   );
-  const showEarlier = useCallback(() => setHeld(withEarlierPage), []);
+  const showEarlier = useCallback(() => setHeld(earlierStart(start)), [start]);
 
   const renderItem = useCallback<ListRenderItem<FeedMessage>>(
     ({ item }) => card(item, false, darkScheme),

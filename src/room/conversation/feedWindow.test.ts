@@ -1,39 +1,37 @@
-import { FEED_PAGE, newestPage, windowAfter, withEarlierPage } from './feedWindow';
-
-const at = (start: number, length: number) => ({ start, length });
+import { earlierStart, FEED_PAGE, followingStart, windowStart } from './feedWindow';
 
 describe('feed window', () => {
   it.each([
-    ['a short feed whole', newestPage(50), at(0, 50)],
-    ['a long feed from its newest page', newestPage(10_000), at(10_000 - FEED_PAGE, 10_000)],
-    ['an empty feed', newestPage(0), at(0, 0)],
+    ['a short feed whole', 150, undefined, 0],
+    ['an empty feed', 0, undefined, 0],
+    ['a long feed, from the page boundary a page before its end', 10_000, undefined, 9_800],
+    ['items that come, with the start kept', 10_199, undefined, 9_800],
+    ['a page more come, the start a page on', 10_200, undefined, 10_000],
     [
-      'a feed that fills from empty, from its newest page',
-      windowAfter(at(0, 0), 5_000),
-      at(4_800, 5_000),
+      'items that come under a viewer who left the end, the start where it was held',
+      10_999,
+      9_800,
+      9_800,
     ],
-    ['new items, with the start kept', windowAfter(at(4_800, 5_000), 5_003), at(4_800, 5_003)],
-    [
-      'the start kept after pages above were added',
-      windowAfter(at(1_000, 5_000), 5_001),
-      at(1_000, 5_001),
-    ],
-    [
-      'items gone from a scrolled-up window, which keeps its start',
-      windowAfter(at(1_000, 5_000), 4_990),
-      at(1_000, 4_990),
-    ],
-    ['items gone, a page kept at least', windowAfter(at(4_800, 5_000), 4_900), at(4_700, 4_900)],
-    ['a feed emptied', windowAfter(at(4_800, 5_000), 0), at(0, 0)],
-    ['a page more above', withEarlierPage(at(4_800, 5_000)), at(4_600, 5_000)],
-    ['the last page above, up to the first item', withEarlierPage(at(150, 5_000)), at(0, 5_000)],
-  ])('holds %s', (_, window, expected) => {
-    expect(window).toEqual(expected);
+    ['pages added above', 10_000, 3_000, 3_000],
+    ['items gone under a held start, a page kept at least', 9_900, 9_800, 9_600],
+  ])('starts %s', (_, length, held, start) => {
+    expect(windowStart(length, held)).toBe(start);
   });
 
-  it('is the same window when nothing changes, so the list is not made again', () => {
-    const window = at(0, 5_000);
-    expect(windowAfter(window, 5_000)).toBe(window);
-    expect(withEarlierPage(window)).toBe(window);
+  it('holds one to two pages while following the end', () => {
+    for (let length = FEED_PAGE; length < 5 * FEED_PAGE; length += 7) {
+      const held = length - followingStart(length);
+      expect(held).toBeGreaterThanOrEqual(FEED_PAGE);
+      expect(held).toBeLessThan(2 * FEED_PAGE);
+    }
+  });
+
+  it.each([
+    [4_800, 4_600],
+    [150, 0],
+    [0, 0],
+  ])('adds a page above a start of %i', (start, earlier) => {
+    expect(earlierStart(start)).toBe(earlier);
   });
 });
