@@ -115,6 +115,7 @@ export class RoomLive {
     };
     const release = new FeedRelease(releaseDeps);
     const lists = new OpeningLists(release, releaseDeps);
+    const shareAuthor = authorSharer();
     const name = `rooms_${session.room_id}`;
     this.feed = listen(
       deps.live.subscribe(cid, name, 'MessagesChannel'),
@@ -124,6 +125,7 @@ export class RoomLive {
           dispatch: deps.dispatch,
           conversationCreated: (id) => deps.dispatch(addConversation(id)),
           held: release,
+          shareAuthor,
         }),
       () => this.whole.lost('feed'),
     );
@@ -139,13 +141,12 @@ export class RoomLive {
           if (!Array.isArray(entries) || !current()) return settle();
           const slices = feedSlices(entries);
           const checked: FeedMessage[] = [];
-          const share = authorSharer();
           // A short feed shows in the answer's own step. A long one is checked a slice per task,
           // the first after the task that parsed the answer, and shown once all is checked.
           const next = (i: number) => {
             if (!current()) return settle();
             const list = parseList(slices[i], parseFeedMessage, 'messages');
-            if (list) for (const item of list.items) checked.push(share(item));
+            if (list) for (const item of list.items) checked.push(shareAuthor(item));
             if (i + 1 < slices.length) return deps.defer(() => next(i + 1));
             lists.firstFeed(checked);
             settle();
