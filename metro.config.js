@@ -1,4 +1,3 @@
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { usedExports } = require('./scripts/valibotExports');
@@ -14,16 +13,5 @@ const buildSettings = Object.keys(process.env)
   .join('\n');
 // Likewise the schema library's module, trimmed to the functions the edge names.
 config.cacheVersion = `${config.cacheVersion ?? ''}\n${buildSettings}\n${usedExports().join(',')}`;
-
-// Reanimated is no dependency of the app: the gesture library imports it if it can, and on the web
-// it would be a third of the room part's script and most of its evaluation. The web build leaves
-// it out, and the gestures run on plain callbacks.
-const LEFT_OUT_ON_WEB = ['react-native-reanimated'];
-const leftOut = path.join(__dirname, 'src', 'platform', 'leftOut.js');
-const resolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, name, platform) =>
-  platform === 'web' && LEFT_OUT_ON_WEB.includes(name)
-    ? { type: 'sourceFile', filePath: leftOut }
-    : (resolve ?? context.resolveRequest)(context, name, platform);
 
 module.exports = config;

@@ -1,6 +1,7 @@
 // The web build's room part: its gzipped size, and the main-thread time its evaluation takes in the
 // page (the script run, its modules' factories, the import() settled), on the join route where it
-// is fetched behind the first screen, at 1x and 4x CPU.
+// is fetched behind the first screen, at 1x and 4x CPU; beside it, the time of the modules it
+// holds but runs only once needed, in a room opened by its link.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -83,6 +84,45 @@ const evaluateOnce = async (httpUrl: string, cpuRate: number): Promise<number> =
   }
 };
 
+// The modules the room defers (the other tabs, the replay controls, the offer views) run in idle
+// callbacks the room asks for once drawn; those ask for a 1 s timeout (ui/whenIdle.ts), which
+// tells them from the list's own idle callbacks. Each callback's run is timed in the page.
+const DEFERRED_PROBE = `
+  window.__deferred = [];
+  const ask = window.requestIdleCallback.bind(window);
+  window.requestIdleCallback = (task, options) =>
+    ask((deadline) => {
+      const start = performance.now();
+      try {
+        task(deadline);
+      } finally {
+        if (options && options.timeout === 1000) window.__deferred.push(performance.now() - start);
+      }
+    }, options);
+`;
+const DEFERRED_TASKS = 3;
+
+// A replay room opened by its link (the chat first, no offer standing yet), until the room's idle
+// callbacks have run: their main-thread time, summed.
+const deferredOnce = async (httpUrl: string, cpuRate: number): Promise<number> => {
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext(PHONE)).newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.addInitScript(DEFERRED_PROBE);
+    await page.goto(`${httpUrl}/?cid=replay`);
+    await page.waitForFunction(`window.__deferred.length >= ${DEFERRED_TASKS}`, undefined, {
+      timeout: 120000,
+      polling: 50,
+    });
+    const times = (await page.evaluate('window.__deferred')) as number[];
+    return times.reduce((sum, t) => sum + t, 0);
+  } finally {
+    await browser.close();
+  }
+};
+
 export const roomPartFigures = async (httpUrl: string, dist: string) => {
   const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(scripts).filter((f) => ROOM_SCRIPT.test(`/${f}`));
@@ -91,9 +131,17 @@ export const roomPartFigures = async (httpUrl: string, dist: string) => {
     0,
   );
   const evaluation: Record<1 | 4, number[]> = { 1: [], 4: [] };
+  const deferred: Record<1 | 4, number[]> = { 1: [], 4: [] };
   for (let i = 0; i < RUNS; i++)
-    for (const rate of [1, 4] as const) evaluation[rate].push(await evaluateOnce(httpUrl, rate));
-  return { gzipped, evaluation: { 1: median(evaluation[1]), 4: median(evaluation[4]) } };
+    for (const rate of [1, 4] as const) {
+      evaluation[rate].push(await evaluateOnce(httpUrl, rate));
+      deferred[rate].push(await deferredOnce(httpUrl, rate));
+    }
+  return {
+    gzipped,
+    evaluation: { 1: median(evaluation[1]), 4: median(evaluation[4]) },
+    deferred: { 1: median(deferred[1]), 4: median(deferred[4]) },
+  };
 };
 
 // The room part at most 200 KB gzipped, evaluated within 100 ms at 4x CPU.
@@ -102,6 +150,7 @@ export const ROOM_PART_GOALS = { gzippedKb: 200, evaluationMs: 100 };
 export const printRoomPart = ({
   gzipped,
   evaluation,
+  deferred,
 }: Awaited<ReturnType<typeof roomPartFigures>>) => {
   const kb = gzipped / 1024;
   const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
@@ -111,5 +160,8 @@ export const printRoomPart = ({
   );
   console.log(
     `  evaluation, median of ${RUNS}: ${evaluation[4].toFixed(1)} ms at 4x CPU (goal ${ROOM_PART_GOALS.evaluationMs} ms: ${verdict(evaluation[4] <= ROOM_PART_GOALS.evaluationMs)}), ${evaluation[1].toFixed(1)} ms at 1x`,
+  );
+  console.log(
+    `  its deferred modules (other tabs, replay controls, offer views), run in idle time once a room is drawn or at their first drawing, median of ${RUNS}: ${deferred[4].toFixed(1)} ms at 4x CPU, ${deferred[1].toFixed(1)} ms at 1x`,
   );
 };

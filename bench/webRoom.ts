@@ -9,10 +9,10 @@
 // Then the cost of one huge item on its own (a chat message of one long word, a poll of many
 // options), at 1x and 4x.
 //
-//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge]
+//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge | --part]
 //
 // `--source` builds another checkout of the client (an earlier version) against this demo server;
-// `--huge` measures only the huge items.
+// `--huge` measures only the huge items, `--part` only the room part.
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -525,24 +525,26 @@ const main = async () => {
   const results = new Map<number, Run[]>(RATES.map((rate) => [rate, []]));
   const huge = new Map<number, Map<string, HugeFigures>>();
   const hugeOnly = process.argv.includes('--huge');
+  const partOnly = process.argv.includes('--part');
   let roomPart: Awaited<ReturnType<typeof roomPartFigures>> | undefined;
   try {
-    if (!hugeOnly) {
-      roomPart = await roomPartFigures(server.httpUrl, DIST);
+    if (!hugeOnly) roomPart = await roomPartFigures(server.httpUrl, DIST);
+    if (!hugeOnly && !partOnly) {
       for (let i = 0; i < RUNS; i++) {
         for (const rate of RATES) results.get(rate)!.push(await run(server.httpUrl, rate));
       }
     }
-    for (const rate of RATES) huge.set(rate, await measureHuge(server.httpUrl, rate));
+    if (!partOnly)
+      for (const rate of RATES) huge.set(rate, await measureHuge(server.httpUrl, rate));
   } finally {
     process.kill(server.pid, 'SIGTERM');
   }
-  if (roomPart) {
-    printRoomPart(roomPart);
+  if (roomPart) printRoomPart(roomPart);
+  if (!hugeOnly && !partOnly) {
     console.log(`\nThe room as a slow phone (${SOURCE === ROOT ? 'this checkout' : SOURCE})`);
     for (const rate of RATES) report(rate, results.get(rate)!);
   }
-  printHuge(huge);
+  if (!partOnly) printHuge(huge);
 };
 
 main().catch((error) => {

@@ -140,6 +140,10 @@ describe('the chat in a live session', () => {
     expect(await announcement.getByTestId('Message__Time').textContent()).toBe(
       timeOfDay(session.scheduled_at, 20),
     );
+    // The page's own SVG carries the icon's role and label.
+    expect(await announcement.getByRole('img', { name: 'Announcement', exact: true }).count()).toBe(
+      1,
+    );
     await shot(page, 'phone-chat-light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);

@@ -82,6 +82,27 @@ test.each(WIDTHS)('the room header fits a %d-point window', async (width) => {
   await shot(page, `desktop-narrow-room-${width}`);
 });
 
+test.each(WIDTHS)(
+  'every button of the room tab bar lies whole inside a %d-point window',
+  async (width) => {
+    await open(width, '/?cid=live');
+    const tabs = page.getByTestId('Tabs__ColumnTabs').getByTestId('Tab');
+    await tabs.last().waitFor({ timeout: 20000 });
+    const tabBoxes = await Promise.all(
+      Array.from({ length: await tabs.count() }, async (_, i) => {
+        const found = await tabs.nth(i).boundingBox();
+        if (!found) throw new Error(`tab ${i} has no box`);
+        return { id: `tab ${i}`, ...found };
+      }),
+    );
+    expect(tabBoxes.length).toBeGreaterThanOrEqual(3);
+    expect({ overlaps: overlaps(tabBoxes), outside: outside(tabBoxes, width) }).toEqual({
+      overlaps: [],
+      outside: [],
+    });
+  },
+);
+
 test.each(WIDTHS)('the registration list fits a %d-point window', async (width) => {
   await open(width);
   await join(page, 'desktop', 'many@example.com');

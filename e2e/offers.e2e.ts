@@ -132,6 +132,14 @@ describe('live offers on a phone', () => {
     await eventually(async () => expect(await offerReports('live', 'click_offer')).toEqual([601]));
     // The room stays where it was.
     expect(await page.getByTestId('HorizontalLayout').count()).toBe(1);
+
+    // A quick swipe down on the sheet's top strip closes it.
+    const handle = (await page.getByTestId('LiveOffers__HeaderHandle').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 150, { steps: 5 });
+    await page.mouse.up();
+    await page.getByTestId('LiveOffers__Header').waitFor();
   });
 
   test('offers already standing at the join open the panel; closed, it opens again for the next', async () => {

@@ -80,10 +80,11 @@ describe('tracking frames in the web build', () => {
     expect(reach).toBe('blocked');
   });
 
-  test('a frame of a card seen loads its page once and then leaves; the room frame stays', async () => {
+  test('each card seen has its page loaded once, in frames that stay, and the history keeps no tracking page', async () => {
     // The calm room has no traffic after its first minute, so what is seen comes to rest.
     page = await openApp(browser, 'phone', '/?cid=calm');
     await page.getByTestId('Home__SectionContainer').waitFor();
+    const history = await page.evaluate('history.length');
     const seen = async () => {
       const res = await fetch(`${serverUrl()}/__control/tracks?cid=calm`);
       const { tracks } = (await res.json()) as { tracks: { event: { type: string } }[] };
@@ -94,16 +95,19 @@ describe('tracking frames in the web build', () => {
       (await page.evaluate(
         `[...document.querySelectorAll('[data-testid="TrackingFrames__Frame"]')].map((f) => f.src)`,
       )) as string[];
-    // The room comes to rest with every card seen having had its page served once and no frame
-    // left but the room's own; without the mend the seen cards' frames stay and this never holds.
+    // The room comes to rest with every card seen having had its page served once (a page loaded
+    // twice never lets the counts meet); the room's frame and the two that load the seen cards'
+    // pages in turn stay.
     let left: string[] = [];
     for (;;) {
       const served = (await pagesServed()).filter((p) => p.type === 'saw_cta').length;
       left = await sources();
-      if (served >= 3 && served === (await seen()) && left.length === 1) break;
+      if (served >= 3 && served === (await seen()) && left.length === 3) break;
       await page.waitForTimeout(100);
     }
-    expect(left).toEqual([room]);
+    const saw = `${serverUrl()}/meeting/tracking/107?type=saw_cta`;
+    expect(left).toEqual([room, saw, saw]);
+    expect(await page.evaluate('history.length')).toBe(history);
   });
 
   test('the frames go when the room closes', async () => {

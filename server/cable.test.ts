@@ -73,6 +73,26 @@ describe('Action Cable protocol', () => {
     await c.close();
   });
 
+  // A client that retries a subscribe before its confirm came (the cable library does after its
+  // retry interval) takes a second confirm for an unknown subscription and unsubscribes it.
+  it('ignores a repeated subscribe as Rails does: one confirm, and the stream stays', async () => {
+    const c = await rawCable(`${server.cableUrl}?cid=live`);
+    c.send({ command: 'subscribe', identifier: feedId });
+    c.send({ command: 'subscribe', identifier: feedId });
+    // Answered in order: once the foreign conversation is refused, both subscribes were handled.
+    c.send({ command: 'subscribe', identifier: conversationId(424242) });
+    await c.next((f) => f.type === 'reject_subscription');
+    expect(
+      c.frames.filter((f) => (f as { type?: string }).type === 'confirm_subscription'),
+    ).toEqual([{ identifier: feedId, type: 'confirm_subscription' }]);
+    await post(`${server.httpUrl}/meeting/messages`, {
+      cid: 'live-2',
+      message: { video_id: 3102, message: 'still here' },
+    });
+    await c.next(carrying(feedId, 'message'));
+    await c.close();
+  });
+
   it('sends posted chat messages and questions to everyone in the room with the viewer as author', async () => {
     const a = await rawCable(`${server.cableUrl}?cid=live`);
     const b = await rawCable(`${server.cableUrl}?cid=live-2`);

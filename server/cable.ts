@@ -113,6 +113,8 @@ export class Cable {
   }
 
   private subscribe(conn: Connection, identifier: string, id: Record<string, unknown>) {
+    // Rails answers a repeated subscribe with nothing: the first confirm stands.
+    if (conn.subs.has(identifier)) return;
     const channel = id.channel as string;
     let stream: string | undefined;
     const viewer = this.world().viewer(conn.cid);

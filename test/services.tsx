@@ -50,6 +50,8 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
       openInPlace: () => undefined,
       appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
       turns: sessionTurns,
+      // The screen counts as drawn at once.
+      later: (job) => job(),
     });
   return {
     settings: {

@@ -32,6 +32,8 @@ export const visitorHarness = (
 
   const timers = systemTimers;
   const turns = new Turns();
+  // Jobs that wait for the screen to be drawn; `drawn` runs them.
+  const waiting: (() => void)[] = [];
   const translator = { locale: 'en' };
 
   const visitor = new Visitor({
@@ -60,6 +62,7 @@ export const visitorHarness = (
     openInPlace: (url) => void redirected.push(url),
     appInfo: { v: '1.0.0', ot: 'android', on: 'Android', ov: '14', l: 'de' },
     turns,
+    later: (job) => void waiting.push(job),
   });
 
   const dispatch = (action: unknown) => {
@@ -106,6 +109,7 @@ export const visitorHarness = (
     actionsOf,
     eventsOf,
     setAppState: (next: string) => appStateListener(next),
+    drawn: () => waiting.splice(0).forEach((job) => job()),
   };
 };
 

@@ -29,11 +29,13 @@ import { orientationPlatform } from '../platform/orientation';
 import { LiveConnection } from '../room/LiveConnection';
 import { RoomLive } from '../room/roomLive';
 import { EventBus } from '../session/EventEmitter';
+import { PacedJobs } from '../session/pacedJobs';
 import { Poller } from '../session/Poller';
 import { PushRegistration } from '../session/push';
 import { makeAppInfo } from '../session/tracking';
 import { Visitor } from '../session/visitor';
 import type { Services } from '../ui/services';
+import { whenIdle } from '../ui/whenIdle';
 import { liveConsumer } from './cablePart';
 import { makeStore } from './store';
 
@@ -54,6 +56,7 @@ export const createServices = (): Services => {
   });
   onBackOnline(() => live.resume());
   const sessionTurns = new Turns();
+  const seenReports = new PacedJobs((run) => void whenIdle(run));
   const visitor = new Visitor({
     api,
     storage,
@@ -67,6 +70,7 @@ export const createServices = (): Services => {
     openInPlace,
     appInfo: makeAppInfo(deviceFacts()),
     turns: sessionTurns,
+    later: (job) => seenReports.add(job),
   });
   return {
     settings,

@@ -13,6 +13,10 @@ const connection = () =>
     }),
   );
 
+const until = async (check: () => boolean) => {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
 afterEach(() => {
   FakeSocket.opened = [];
   jest.restoreAllMocks();
@@ -106,6 +110,34 @@ describe('LiveConnection', () => {
     });
     await settle();
     expect(events).toEqual(['rejected']);
+    live.disconnect();
+  });
+
+  // The cable client gives a subscribe up after two unanswered tries and closes its channel.
+  it('subscribes again when the server never answered the subscribe, and then receives', async () => {
+    const live = connection();
+    live.init('me');
+    const events: unknown[] = [];
+    const feed = live.subscribe('me', 'rooms_1', 'MessagesChannel');
+    feed?.on('connected', () => events.push('connected'));
+    feed?.on('received', (frame) => events.push(frame));
+    feed?.on('rejected', () => events.push('rejected'));
+    const socket = FakeSocket.opened[0];
+    const identifier = '{"channel":"MessagesChannel"}';
+    const subscribes = () =>
+      socket.sent.filter(
+        (frame) => frame.command === 'subscribe' && frame.identifier === identifier,
+      ).length;
+    // The first try and its one retry go unanswered; the library then gives up.
+    await until(() => subscribes() >= 3);
+    socket.serve({ identifier, type: 'confirm_subscription' });
+    await settle();
+    socket.serve({ identifier, message: { type: 'message', data: { id: 4 } } });
+    expect(events).toEqual(['connected', { type: 'message', data: { id: 4 } }]);
+    expect(socket.sent).not.toContainEqual({ command: 'unsubscribe', identifier });
+    feed?.unsubscribe();
+    await settle();
+    expect(socket.sent).toContainEqual({ command: 'unsubscribe', identifier });
     live.disconnect();
   });
 

@@ -34,39 +34,75 @@ export type ConsumerFactory = (url: string) => Consumer;
 const isRejection = (reason: unknown) =>
   reason instanceof Error && reason.name === 'SubscriptionRejectedError';
 
-// One subscription as the room sees it: one listener per event, removable, and unsubscribe.
-export class LiveSubscription {
-  private readonly unbind = new Map<LiveEvent, () => void>();
+// The cable client gives a subscribe up, and closes its channel, when two tries went unanswered.
+const isUnanswered = (reason: unknown) =>
+  reason instanceof Error && reason.name === 'SubscriptionTimeoutError';
 
-  constructor(private readonly channel: LiveChannel) {}
+// One subscription as the room sees it: one listener per event, removable, and unsubscribe. A
+// subscribe the server never answered is made again, on a new channel with the same listeners.
+export class LiveSubscription {
+  private readonly listeners = new Map<LiveEvent, (frame?: unknown) => void>();
+  private readonly unbind = new Map<LiveEvent, () => void>();
+  private channel: LiveChannel;
+  private unwatch: () => void;
+
+  constructor(private readonly open: () => LiveChannel) {
+    this.channel = open();
+    this.unwatch = this.watch();
+  }
 
   on(event: LiveEvent, listener: (frame?: unknown) => void): void {
     this.off(event);
-    const channel = this.channel;
-    const unbind =
-      event === 'received'
-        ? channel.on('message', (frame) => listener(frame))
-        : event === 'connected'
-          ? channel.on('connect', () => listener())
-          : event === 'reconnected'
-            ? channel.on('connect', ({ reconnect }) => {
-                if (reconnect) listener();
-              })
-            : event === 'disconnected'
-              ? channel.on('disconnect', () => listener())
-              : channel.on('close', (reason) => {
-                  if (isRejection(reason)) listener();
-                });
-    this.unbind.set(event, unbind);
+    this.listeners.set(event, listener);
+    this.unbind.set(event, this.bind(event, listener));
   }
 
   off(event: LiveEvent): void {
     this.unbind.get(event)?.();
     this.unbind.delete(event);
+    this.listeners.delete(event);
   }
 
   unsubscribe(): void {
+    this.unwatch();
     this.channel.disconnect();
+  }
+
+  private watch(): () => void {
+    let again: ReturnType<typeof setTimeout> | undefined;
+    const unwatch = this.channel.on('close', (reason) => {
+      if (!isUnanswered(reason)) return;
+      // Once the client has let go of the old subscription, which it does after this report.
+      again = setTimeout(() => {
+        for (const unbind of this.unbind.values()) unbind();
+        this.channel = this.open();
+        this.unwatch = this.watch();
+        for (const [event, listener] of this.listeners) {
+          this.unbind.set(event, this.bind(event, listener));
+        }
+      }, 0);
+    });
+    return () => {
+      unwatch();
+      clearTimeout(again);
+    };
+  }
+
+  private bind(event: LiveEvent, listener: (frame?: unknown) => void): () => void {
+    const channel = this.channel;
+    return event === 'received'
+      ? channel.on('message', (frame) => listener(frame))
+      : event === 'connected'
+        ? channel.on('connect', () => listener())
+        : event === 'reconnected'
+          ? channel.on('connect', ({ reconnect }) => {
+              if (reconnect) listener();
+            })
+          : event === 'disconnected'
+            ? channel.on('disconnect', () => listener())
+            : channel.on('close', (reason) => {
+                if (isRejection(reason)) listener();
+              });
   }
 }
 
@@ -134,7 +170,8 @@ export class LiveConnection {
   ): LiveSubscription | undefined {
     this.init(cid);
     if (!this.actionCable) return undefined;
-    const subscription = new LiveSubscription(this.actionCable.subscribeTo(channel, params));
+    const consumer = this.actionCable;
+    const subscription = new LiveSubscription(() => consumer.subscribeTo(channel, params));
     this.cable.set(name, subscription);
     return subscription;
   }

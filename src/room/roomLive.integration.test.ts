@@ -12,10 +12,6 @@ import { cableConsumer } from './cableClient';
 import { LiveConnection } from './LiveConnection';
 import { RoomLive } from './roomLive';
 
-// Real sockets on loopback: on a heavily loaded machine a posted chat has now and then not reached
-// the feed within the wait, a miss not yet traced. A retry is logged, and three misses still fail.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 let server: DemoServer;
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, cablePort: 0 });
@@ -50,7 +46,9 @@ const openRoom = async (clock = 0) => {
     server.cableUrl,
     cableConsumer({
       websocketImplementation: WebSocket,
-      protocolOptions: { subscribeRetryInterval: 50 },
+      // Short enough not to outlive the file, long enough for a loaded machine: a confirm later
+      // than two intervals finds the subscribe given up, and the library unsubscribes it.
+      protocolOptions: { subscribeRetryInterval: 2000 },
     }),
   );
   const { store } = roomStore(api);

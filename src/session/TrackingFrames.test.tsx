@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 
 import { createApi } from '../core/api';
 import { EventBus } from './EventEmitter';
 import TrackingFrames from './TrackingFrames';
+import { useTrackingFrames } from './useTrackingFrames';
 
 const api = createApi({ domain: 'http://localhost:3000' });
 
@@ -54,5 +55,19 @@ describe('TrackingFrames', () => {
     expect(may({ url: 'http://localhost:3000/meeting/next' })).toBe(true);
     expect(may({ url: 'https://ads.example/landing' })).toBe(false);
     expect(may({ url: 'javascript:alert(1)' })).toBe(false);
+  });
+
+  it('gives every seen frame a key of its own, also after all before it have left', () => {
+    const bus = new EventBus();
+    const { result } = renderHook(() => useTrackingFrames(bus, false));
+    const keys: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      act(() => bus.dispatch('tracking', 'saw_cta'));
+      const seen = result.current.frames[1];
+      keys.push(seen.key);
+      act(() => result.current.loaded(seen.key));
+      expect(result.current.frames.map((f) => f.type)).toEqual(['room']);
+    }
+    expect(new Set([0, ...keys]).size).toBe(4);
   });
 });

@@ -73,10 +73,33 @@ describe('the visitor reports', () => {
     const h = visitorHarness();
     h.take(makeSession({ sec_remains: 10 }));
     h.visitor[method](11, 12, { extra: 'x' });
+    h.drawn();
     expect(h.reportsOf(type)).toEqual([
       expect.objectContaining({ message_id: 11, cta_id: 12, extra: 'x', time: -9 }),
     ]);
     expect(h.eventsOf('tracking').map((e) => e.payload)).toEqual(sawCta ? ['saw_cta'] : []);
+  });
+
+  it('sends what was seen once the screen is drawn, in order, with the clock and session of the moment seen', () => {
+    const h = visitorHarness();
+    h.take(makeSession({ sec_remains: 10 }));
+    h.visitor.trackViewMessage(1, 1);
+    jest.advanceTimersByTime(3000);
+    h.visitor.trackViewPoll(2, 2);
+    h.visitor.trackViewOffer(3, 3);
+    h.take(makeSession({ cid: 'cid-b', viewer_token: 'token-b', sec_remains: 100 }));
+    expect(h.reportsOf('view_message')).toEqual([]);
+    expect(h.eventsOf('tracking')).toEqual([]);
+    h.drawn();
+    const seen = h.reports().filter((r) => r.type.startsWith('view_'));
+    expect(seen.map((r) => [r.type, r.message_id, r.time, r.cid, r.token])).toEqual([
+      ['view_message', 1, -9, 'cid-a', 'token-a'],
+      ['view_poll', 2, -6, 'cid-a', 'token-a'],
+      ['view_offer', 3, -6, 'cid-a', 'token-a'],
+    ]);
+    expect(h.eventsOf('tracking').map((e) => e.payload)).toEqual(['saw_cta', 'saw_cta', 'saw_cta']);
+    h.drawn();
+    expect(h.reports().filter((r) => r.type.startsWith('view_'))).toHaveLength(3);
   });
 
   it('sends poll answers, the end at the given time and video stats by their type', () => {

@@ -9,11 +9,25 @@ export const roomFrames = (isReplay: boolean): TrackingFrame[] => [
   { key: ROOM_KEY, type: isReplay ? 'room_replay' : 'room' },
 ];
 
-// Keys only grow, so a frame keeps its element while those before it leave.
-export const withFrame = (frames: readonly TrackingFrame[], type: string): TrackingFrame[] => [
-  ...frames,
-  { key: (frames.at(-1)?.key ?? ROOM_KEY) + 1, type },
-];
+// On the web a few frames stay and load the seen cards' pages in turn: entry `key` goes to frame
+// `key % TRACKING_LOADERS`, which takes its entries in order.
+export const TRACKING_LOADERS = 2;
+
+export const loaderEntry = (
+  frames: readonly TrackingFrame[],
+  loader: number,
+): TrackingFrame | undefined =>
+  frames.find((frame) => frame.key !== ROOM_KEY && frame.key % TRACKING_LOADERS === loader);
+
+// Keys only grow, also after every frame but the room's has left: a frame keeps its element while
+// those before it leave, and a web loader tells a new entry from the one it loaded last.
+export const firstFrameKey = ROOM_KEY + 1;
+
+export const withFrame = (
+  frames: readonly TrackingFrame[],
+  type: string,
+  key: number,
+): TrackingFrame[] => [...frames, { key, type }];
 
 export const withoutLoaded = (frames: TrackingFrame[], key: number): TrackingFrame[] =>
   key === ROOM_KEY || !frames.some((frame) => frame.key === key)

@@ -1,7 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { EventBus } from './EventEmitter';
-import { roomFrames, withFrame, withoutLoaded, type TrackingFrame } from './trackingFrames';
+import {
+  firstFrameKey,
+  roomFrames,
+  withFrame,
+  withoutLoaded,
+  type TrackingFrame,
+} from './trackingFrames';
 
 export type TrackingBus = Pick<EventBus, 'subscribe' | 'unsubscribe'>;
 
@@ -12,9 +18,12 @@ export const useTrackingFrames = (
   isReplay: boolean,
 ): { frames: TrackingFrame[]; loaded: (key: number) => void } => {
   const [frames, setFrames] = useState(() => roomFrames(isReplay));
+  const nextKey = useRef(firstFrameKey);
   useEffect(() => {
     bus.subscribe('tracking', (type) => {
-      if (typeof type === 'string') setFrames((list) => withFrame(list, type));
+      if (typeof type !== 'string') return;
+      const key = nextKey.current++;
+      setFrames((list) => withFrame(list, type, key));
     });
     return () => bus.unsubscribe('tracking');
   }, [bus]);

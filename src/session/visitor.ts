@@ -37,6 +37,8 @@ export type VisitorDeps = {
   appInfo: AppInfo;
   // The session switches' numbering (the store ends a turn at every removal).
   turns: Pick<Turns, 'current'>;
+  // Where the reports of what the viewer has seen wait until the screen has drawn it (`PacedJobs`).
+  later: (job: () => void) => void;
 };
 
 export type VisitorStatus = 'initial' | 'start' | 'end' | undefined;
@@ -256,8 +258,7 @@ export class Visitor {
   }
 
   trackViewOffer(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
-    this.send('view_offer', { message_id, cta_id }, extra);
-    this.trackSawCtaCode();
+    this.sendSeen('view_offer', { message_id, cta_id }, extra);
   }
 
   trackClickOffer(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
@@ -265,8 +266,7 @@ export class Visitor {
   }
 
   trackViewPoll(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
-    this.send('view_poll', { message_id, cta_id }, extra);
-    this.trackSawCtaCode();
+    this.sendSeen('view_poll', { message_id, cta_id }, extra);
   }
 
   trackAnswerPoll(
@@ -279,8 +279,7 @@ export class Visitor {
   }
 
   trackViewMessage(message_id: string | number, cta_id: string | number, extra?: ReportFields) {
-    this.send('view_message', { message_id, cta_id }, extra);
-    this.trackSawCtaCode();
+    this.sendSeen('view_message', { message_id, cta_id }, extra);
   }
 
   trackSawCtaCode() {
@@ -291,12 +290,31 @@ export class Visitor {
     this.send(type, {}, extra);
   }
 
-  // Fire and forget: a lost report is neither retried nor shown.
   private send(type: ReportType, own: ReportFields, extra?: ReportFields) {
+    const body = this.bodyOf(type, own, extra);
+    if (body) this.post(body);
+  }
+
+  // A seen card's report, and its "saw_cta" frame after it, wait until the screen has drawn the
+  // card; the report describes the session and the clock of the moment it was seen.
+  private sendSeen(type: ReportType, own: ReportFields, extra?: ReportFields) {
+    const body = this.bodyOf(type, own, extra);
+    this.deps.later(() => {
+      if (body) this.post(body);
+      this.trackSawCtaCode();
+    });
+  }
+
+  private bodyOf(type: ReportType, own: ReportFields, extra?: ReportFields) {
     const session = this.viewer_session;
-    if (!session) return;
+    if (!session) return undefined;
     const context = { session, time: this.time, isDesktop: this.isDesktop, appInfo: this.appInfo };
-    this.deps.api.post(paths.track(), reportBody(context, type, own, extra)).catch(() => undefined);
+    return reportBody(context, type, own, extra);
+  }
+
+  // Fire and forget: a lost report is neither retried nor shown.
+  private post(body: ReturnType<typeof reportBody>) {
+    this.deps.api.post(paths.track(), body).catch(() => undefined);
   }
 
   private stopTimer() {

@@ -25,6 +25,7 @@ const services = (() => {
     openInPlace,
     appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
     turns: new Turns(),
+    later: (job) => job(),
   });
   return { ...base, visitor };
 })();

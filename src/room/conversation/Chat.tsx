@@ -25,6 +25,9 @@ import ViewportWatcher from './ViewportWatcher';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
 
+// The chat draws again for every new item; the composer has nothing to draw for them.
+const Composer = memo(MessageForm);
+
 // Repeated items each get a card of their own. The place is the item's in the whole feed, so a page
 // added above the list's window keeps the keys of the rows below it.
 const keyOf = (item: FeedMessage, place: number) => `${item.id}-${item.appear_in}-${place}`;
@@ -119,6 +122,15 @@ function Chat({ isVertical, darkScheme }: Props) {
   const onFooterVisible = useCallback((visible: boolean) => {
     footerVisible.current = visible;
   }, []);
+  // The same element at every drawing, so the list does not draw its footer again per item.
+  const footer = useMemo(
+    () => (
+      <ViewportWatcher onChange={onFooterVisible}>
+        <Text>{''}</Text>
+      </ViewportWatcher>
+    ),
+    [onFooterVisible],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -182,11 +194,7 @@ function Chat({ isVertical, darkScheme }: Props) {
           onContentSizeChange={onContentSizeChange}
           onLayout={onLayout}
           onScroll={onScroll}
-          ListFooterComponent={
-            <ViewportWatcher onChange={onFooterVisible}>
-              <Text>{''}</Text>
-            </ViewportWatcher>
-          }
+          ListFooterComponent={footer}
         />
         {unseen > 0 ? (
           <Pressable
@@ -200,7 +208,7 @@ function Chat({ isVertical, darkScheme }: Props) {
           </Pressable>
         ) : null}
       </View>
-      <MessageForm isVertical={isVertical} darkScheme={darkScheme} />
+      <Composer isVertical={isVertical} darkScheme={darkScheme} />
     </View>
   );
 }

@@ -216,6 +216,16 @@ describe('Message', () => {
       expect(screen.queryByTestId('Message__ShowMore')).toBeNull();
     });
 
+    it('draws a question of one unbroken 100 KB word a bounded part at a time', () => {
+      const word = 'q'.repeat(100_000);
+      renderInRoom(cardOf(message(5, { message_type: 'question', data: { question: word } })), {
+        services,
+      });
+      expect(drawnText('Question__Text')).toHaveLength(TEXT_STEP);
+      fireEvent.press(screen.getByTestId('Message__ShowMore'));
+      expect(drawnText('Question__Text')).toHaveLength(2 * TEXT_STEP);
+    });
+
     it('draws a poll of 10,000 options a bounded list at a time, its question bounded too', () => {
       const answers = Array.from({ length: 10_000 }, (_, i) => ({ value: `Option ${i}` }));
       const data = { question: 'q'.repeat(30_000), answers, cta_id: 1 };

@@ -10,7 +10,7 @@ import { AttendeeAvatar, AvatarInitial } from '../../ui/AttendeeAvatar';
 import AutoSizedImage from '../../ui/AutoSizedImage';
 import Avatar from '../../ui/Avatar';
 import { initials } from '../../ui/initials';
-import Question from '../../ui/Question';
+import Question from './Question';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';
 import { selectRoomCid, selectScheduledAt } from '../selectors';

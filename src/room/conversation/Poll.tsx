@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { MessageData } from '../../edge/records';
+import { Path, Svg } from '../../platform/svgIcons';
 import { fonts } from '../../theme';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';

@@ -5,7 +5,7 @@ import type { FeedQuestion } from '../../edge/records';
 import { useAppSelector } from '../../state/hooks';
 import { fonts } from '../../theme';
 import Avatar from '../../ui/Avatar';
-import Question from '../../ui/Question';
+import Question from './Question';
 import { useRoomTheme } from '../../ui/roomTheme';
 import { schemeText } from '../../ui/schemeColors';
 import { useServices } from '../../ui/services';

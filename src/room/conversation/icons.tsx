@@ -1,5 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
+import { Circle, Path, Svg } from '../../platform/svgIcons';
 import type { SocialService } from './hostLinks';
 
 // Drawn here so the cards need no icon font.

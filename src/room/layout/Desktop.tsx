@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   column: { backgroundColor: COLUMN_BACKGROUND, zIndex: 1 },
   video: { width: '100%', backgroundColor: '#000000' },
-  tabRow: { height: TAB_ROW_HEIGHT, justifyContent: 'center' },
+  // Grows when a narrow window wraps the tab bar onto a second row.
+  tabRow: { minHeight: TAB_ROW_HEIGHT, justifyContent: 'center' },
   scrollContent: { flexGrow: 1 },
   sideBar: { backgroundColor: '#ffffff' },
   content: { flex: 1 },

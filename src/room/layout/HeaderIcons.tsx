@@ -1,5 +1,4 @@
-import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
-
+import { Path, Rect, Svg, Text as SvgText } from '../../platform/svgIcons';
 const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true } as const;
 
 // A document with a PDF mark.

@@ -1,5 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-
+import { Circle, Path, Rect, Svg } from '../../platform/svgIcons';
 import type { TabId } from '../tabs';
 
 type IconProps = { color: string };

@@ -59,7 +59,14 @@ function Tab({ tab, onSelect }: { tab: BarTab; onSelect: (id: TabId) => void }) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', width: '100%' },
+  // A window too narrow for every button puts the last ones on a second row, whole.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    width: '100%',
+  },
   tab: {
     width: 60,
     height: 60,

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Animated,
   Image,
@@ -8,10 +8,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FeedMessage } from '../../edge/records';
+import { PanArea } from '../../platform/gestures';
+import type { PanMove } from '../../platform/gesturesApi';
 import { colors, fonts } from '../../theme';
 import { useServices } from '../../ui/services';
 import { controlLabel } from './labels';
@@ -48,27 +49,20 @@ export default function FullScreenOffer({
     setShown(true);
     offset.setValue(0);
   }
-  // Plain gesture callbacks and Animated: no worklet runtime, which the web build leaves out.
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-10, 10])
-        .onUpdate((e) => offset.setValue(e.translationX * FRICTION))
-        .onEnd((e) => {
-          const moved = e.translationX * FRICTION;
-          const leaves = Math.abs(moved) > width / 2 || Math.abs(e.velocityX) > FLING_SPEED;
-          const side = Math.sign(moved || e.velocityX);
-          if (leaves && side !== 0)
-            Animated.timing(offset, {
-              toValue: side * width,
-              duration: LEAVE_MS,
-              useNativeDriver: false,
-            }).start(() => setShown(false));
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-        })
-        .withTestId('FullScreenOffer__Swipe'),
+  const follow = useCallback((e: PanMove) => offset.setValue(e.translationX * FRICTION), [offset]);
+  const letGo = useCallback(
+    (e: PanMove) => {
+      const moved = e.translationX * FRICTION;
+      const leaves = Math.abs(moved) > width / 2 || Math.abs(e.velocityX) > FLING_SPEED;
+      const side = Math.sign(moved || e.velocityX);
+      if (leaves && side !== 0)
+        Animated.timing(offset, {
+          toValue: side * width,
+          duration: LEAVE_MS,
+          useNativeDriver: false,
+        }).start(() => setShown(false));
+      else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    },
     [offset, width],
   );
   if (!shown) return null;
@@ -82,7 +76,7 @@ export default function FullScreenOffer({
   };
   return (
     <View testID="FullScreenOffer__Layout" style={styles.layout}>
-      <GestureDetector gesture={swipe}>
+      <PanArea testID="FullScreenOffer__Swipe" sideways onMove={follow} onEnd={letGo}>
         <Animated.View
           testID="FullScreenOffer__Swipeable"
           style={[styles.swipe, { transform: [{ translateX: offset }] }]}
@@ -137,7 +131,7 @@ export default function FullScreenOffer({
             </Pressable>
           </SafeAreaView>
         </Animated.View>
-      </GestureDetector>
+      </PanArea>
     </View>
   );
 }

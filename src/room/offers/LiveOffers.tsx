@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../../platform/gestures';
 import { useAppSelector } from '../../state/hooks';
 import { useServices } from '../../ui/services';
+import { whenIdle } from '../../ui/whenIdle';
 import { selectOffers } from '../selectors';
-import FullScreenOffer from './FullScreenOffer';
-import OfferCard from './OfferCard';
-import OffersSheet from './OffersSheet';
+import { FullScreenOffer, OfferCard, OffersSheet, prepareOfferScreens } from './offerScreens';
 import { offerTimeText } from './offerTexts';
 import { followClock, followStore, liveStanding, withoutOffer } from './standingOffers';
 import { useAnnounceOffers } from './useAnnounceOffers';
@@ -67,6 +66,8 @@ export default function LiveOffers({
   useEffect(() => {
     bus.dispatch('activeOffers', count);
   }, [bus, count]);
+  // The views an offer needs, made ready before the first one stands.
+  useEffect(() => whenIdle(prepareOfferScreens), []);
 
   const finished = useCallback((id: number) => setStanding((list) => withoutOffer(list, id)), []);
 
@@ -74,7 +75,7 @@ export default function LiveOffers({
   const top = standing[0];
   const timeText = offerTimeText(scheduledAt, top.appear_in);
   return (
-    <GestureHandlerRootView style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
+    <GestureRoot style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
       {fullScreenVideo ? (
         <FullScreenOffer cid={cid} topOffer={top} offerHumanCreatedAt={timeText} />
       ) : (
@@ -90,6 +91,6 @@ export default function LiveOffers({
           )}
         />
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,9 +1,10 @@
-import { Fragment, useEffect, useMemo, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { FeedMessage } from '../../edge/records';
 import { watchEscape } from '../../platform/escapeKey';
+import { PanArea } from '../../platform/gestures';
+import type { PanMove } from '../../platform/gesturesApi';
 import { colors, fonts, screen } from '../../theme';
 import Avatar from '../../ui/Avatar';
 import { useServices } from '../../ui/services';
@@ -50,15 +51,11 @@ export default function OffersSheet({
   const { offer, joinLabel } = offerFields(top);
 
   // Taken on the sheet's top strip, so the list of cards keeps its own scrolling.
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .onEnd((e) => {
-          if (e.translationY > 0 && e.velocityY > SWIPE_SPEED) close();
-        })
-        .withTestId(`${prefix}__Swipe`),
-    [close, prefix],
+  const swiped = useCallback(
+    (e: PanMove) => {
+      if (e.translationY > 0 && e.velocityY > SWIPE_SPEED) close();
+    },
+    [close],
   );
 
   const height = value.interpolate({
@@ -92,14 +89,14 @@ export default function OffersSheet({
         style={[styles.container, { maxHeight: isDesktop ? '100%' : '70%' }]}
       >
         <Animated.View style={[styles.body, { height, backgroundColor: background }]}>
-          <GestureDetector gesture={swipe}>
+          <PanArea testID={`${prefix}__Swipe`} onEnd={swiped}>
             <View style={styles.strip}>
               <View
                 testID={`${prefix}__HeaderHandle`}
                 style={[styles.handle, contentShown ? styles.handleDark : styles.handleLight]}
               />
             </View>
-          </GestureDetector>
+          </PanArea>
           {contentShown ? (
             <ScrollView
               testID={`${prefix}__List`}

@@ -1,14 +1,13 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../../platform/gestures';
 import { useAppSelector } from '../../state/hooks';
 import { useServices } from '../../ui/services';
+import { whenIdle } from '../../ui/whenIdle';
 import { selectOffers } from '../selectors';
-import FullScreenOffer from './FullScreenOffer';
 import type { OffersPanelProps } from './LiveOffers';
-import OfferCard from './OfferCard';
-import OffersSheet from './OffersSheet';
+import { FullScreenOffer, OfferCard, OffersSheet, prepareOfferScreens } from './offerScreens';
 import { replayStanding, sameOffers, unseenIds } from './standingOffers';
 import { useAnnounceOffers } from './useAnnounceOffers';
 import { useSheet } from './useSheet';
@@ -56,6 +55,8 @@ export default function ReplayOffers({
   useEffect(() => {
     bus.dispatch('activeOffers', count);
   }, [bus, count]);
+  // The views an offer needs, made ready before the first one stands.
+  useEffect(() => whenIdle(prepareOfferScreens), []);
 
   // In every state, also for the offers that stand when the panel is made.
   const openForNew = useEffectEvent(() => {
@@ -71,7 +72,7 @@ export default function ReplayOffers({
     return <View testID="ReplayOffers__Empty" style={styles.empty} pointerEvents="none" />;
   const top = standing[0];
   return (
-    <GestureHandlerRootView style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
+    <GestureRoot style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none">
       {fullScreenVideo ? (
         <FullScreenOffer cid={cid} topOffer={top} />
       ) : (
@@ -85,7 +86,7 @@ export default function ReplayOffers({
           renderCard={(item) => <OfferCard key={item.id} cid={cid} item={item} />}
         />
       )}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Circle, Path, Svg } from '../../platform/svgIcons';
 import { useAppSelector } from '../../state/hooks';
 import { colors, fonts, screen } from '../../theme';
 import { useServices } from '../../ui/services';

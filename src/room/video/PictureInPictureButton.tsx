@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { warn } from '../../base/log';
+import { Path, Rect, Svg } from '../../platform/svgIcons';
 import { useServices } from '../../ui/services';
 import type { usePlayerEngine } from './usePlayerEngine';
 

@@ -1,6 +1,6 @@
 import { Animated, Platform, StyleSheet } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Circle, Path, Rect, Svg } from '../../platform/svgIcons';
 import { colors } from '../../theme';
 import type { NotifierKind } from './playerEngine';
 

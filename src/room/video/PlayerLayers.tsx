@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
 import { useServices } from '../../ui/services';
-import Controls, { type ControlsProps } from './Controls';
+import { whenIdle } from '../../ui/whenIdle';
+import type { ControlsProps } from './Controls';
+import { Controls, prepareControls } from './controlsPart';
 import PictureInPictureButton from './PictureInPictureButton';
 import PlayPauseNotifier from './PlayPauseNotifier';
 import SoundPrompt from './SoundPrompt';
@@ -73,6 +75,7 @@ export function PlayerOverlays({
   placement?: ControlsPlacement;
 }) {
   const { engine, flags, levels, soundBlocked, unmute, showBar } = player;
+  useEffect(() => whenIdle(prepareControls), []);
   return (
     <>
       <PlayPauseNotifier kind="pause" level={levels.pause} />

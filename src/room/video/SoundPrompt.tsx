@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '../../platform/svgIcons';
 import { colors, fonts } from '../../theme';
 import { useServices } from '../../ui/services';
 

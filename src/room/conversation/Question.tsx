@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AnsweredBy } from '../edge/records';
-import { fonts } from '../theme';
-import Avatar from './Avatar';
-import { schemeText } from './schemeColors';
-import { useServices } from './services';
+import type { AnsweredBy } from '../../edge/records';
+import { fonts } from '../../theme';
+import Avatar from '../../ui/Avatar';
+import { schemeText } from '../../ui/schemeColors';
+import { useServices } from '../../ui/services';
+import BoundedText from './BoundedText';
 
 export type QuestionData = { question?: string; answer?: string; answeredBy?: AnsweredBy };
 
@@ -24,9 +25,8 @@ export default function Question({
       <Text testID="Question__Title" style={[styles.title, { color: text.muted }]}>
         {translator.t('chat.asked_question').toUpperCase()}
       </Text>
-      <Text testID="Question__Text" style={styles.question}>
-        {question}
-      </Text>
+      {/* A viewer's question may be of any length: it is drawn a bounded part at a time. */}
+      <BoundedText testID="Question__Text" text={question ?? ''} style={styles.question} />
       {answeredBy ? (
         <View testID="Question__Answer" style={styles.answer}>
           <Avatar size="small" isAdmin={!answeredBy.cid} avatarUrl={answeredBy.avatar_url} />

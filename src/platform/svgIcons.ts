@@ -1,0 +1,2 @@
+// The drawing elements of the room's icons.
+export { default as Svg, Circle, Path, Rect, Text } from 'react-native-svg';
