@@ -101,6 +101,7 @@ const DEFERRED_PROBE = `
     }, options);
 `;
 const DEFERRED_TASKS = 3;
+const DEFERRED_WAIT_MS = 15000;
 
 // A replay room opened by its link (the chat first, no offer standing yet), until the room's idle
 // callbacks have run: their main-thread time, summed.
@@ -112,10 +113,14 @@ const deferredOnce = async (httpUrl: string, cpuRate: number): Promise<number> =
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(DEFERRED_PROBE);
     await page.goto(`${httpUrl}/?cid=replay`);
-    await page.waitForFunction(`window.__deferred.length >= ${DEFERRED_TASKS}`, undefined, {
-      timeout: 120000,
-      polling: 50,
-    });
+    await page.getByTestId('Chat__Container').waitFor({ timeout: 120000 });
+    // A build that defers nothing asks for none of them.
+    await page
+      .waitForFunction(`window.__deferred.length >= ${DEFERRED_TASKS}`, undefined, {
+        timeout: DEFERRED_WAIT_MS,
+        polling: 50,
+      })
+      .catch(() => undefined);
     const times = (await page.evaluate('window.__deferred')) as number[];
     return times.reduce((sum, t) => sum + t, 0);
   } finally {

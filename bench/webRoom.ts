@@ -2,17 +2,19 @@
 // profile at 1x and at 4x CPU (4x is the figure that counts), three runs each. Per run: opening the
 // `live` room with 1k and with 50k stored chat items, live items into the 50k room one by one and
 // at 100 a second, its heap after GC beside a page that holds only the parsed feed answer, the idle
-// cost of the `calm` room (no traffic after its first minute) beside the join screen's, and of the
-// calm room with 2 items a second. Absolute figures are medians of the runs, printed beside their
-// same-run anchors (the 1k room, the join screen, the parsed answer, the frame budget).
+// cost of the `calm` room (no traffic after its first minute) beside the join screen's and a blank
+// page's that changes one text a second, and of the calm room with 2 items a second. Absolute
+// figures are medians of the runs, printed beside their same-run anchors (the 1k room, the join
+// screen, the ticking blank page, the parsed answer, the frame budget).
 //
 // Then the cost of one huge item on its own (a chat message of one long word, a poll of many
 // options), at 1x and 4x.
 //
-//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge | --part]
+//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge | --part | --idle]
 //
 // `--source` builds another checkout of the client (an earlier version) against this demo server;
-// `--huge` measures only the huge items, `--part` only the room part.
+// `--huge` measures only the huge items, `--part` only the room part, `--idle` only the idle
+// figures (calm room, join screen).
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -300,6 +302,24 @@ const joinScreen = async (httpUrl: string, rate: number) => {
   }
 };
 
+// What the browser itself spends on a clock: a page with no script but one that changes one text
+// a second, as the room's badge does; the floor under any room that shows a ticking time.
+const TICKING_PAGE = `<!doctype html><body><div id="t">0</div><script>
+  let n = 0;
+  setInterval(() => { document.getElementById('t').firstChild.nodeValue = String(++n); }, 1000);
+</script></body>`;
+
+const tickingPage = async (rate: number) => {
+  const s = await sessionAt(rate);
+  try {
+    await s.page.setContent(TICKING_PAGE);
+    await s.page.waitForTimeout(2000);
+    return await busyPerSecond(s.cdp, IDLE_MS);
+  } finally {
+    await s.close();
+  }
+};
+
 // The calm room once settled: quiet, then with 2 items a second.
 const calmRoom = async (httpUrl: string, rate: number) => {
   const control = controlOf(httpUrl);
@@ -318,13 +338,22 @@ const calmRoom = async (httpUrl: string, rate: number) => {
   }
 };
 
+const idleRun = async (httpUrl: string, rate: number) => ({
+  join: await joinScreen(httpUrl, rate),
+  calm: await calmRoom(httpUrl, rate),
+  ticking: await tickingPage(rate),
+});
+
+type IdleRun = Awaited<ReturnType<typeof idleRun>>;
+
 const run = async (httpUrl: string, rate: number) => {
   const small = await room(httpUrl, rate, 1000);
   const large = await room(httpUrl, rate, 50000);
   const parsed = await parsedAnswer(httpUrl, rate);
   const join = await joinScreen(httpUrl, rate);
   const calm = await calmRoom(httpUrl, rate);
-  return { small: small.open, large, parsed, join, calm };
+  const ticking = await tickingPage(rate);
+  return { small: small.open, large, parsed, join, calm, ticking };
 };
 
 type Run = Awaited<ReturnType<typeof run>>;
@@ -332,16 +361,31 @@ type Run = Awaited<ReturnType<typeof run>>;
 const verdict = (met: boolean) => (met ? 'met' : 'missed');
 
 // The room part is fetched behind the first screen, so its evaluation often comes before the
-// session's answer, outside the opening; the room part's own section times it.
-const roomPartText = (task: number) =>
-  Number.isNaN(task)
-    ? 'not within the opening'
-    : `in a task of ${fmt(task)}, held apart (timed in the room part's own section)`;
+// session's answer, outside the opening; the room part's own section times it. A run where it fell
+// outside has no such task, so the median is taken over the runs that had one.
+const roomPartText = (tasks: number[]) => {
+  const inside = tasks.filter((task) => !Number.isNaN(task));
+  if (inside.length === 0) return `outside the opening in all ${tasks.length} runs`;
+  return `inside the opening in ${inside.length} of ${tasks.length} runs, in a task of ${fmt(median(inside))} (median of those), held apart (timed in the room part's own section)`;
+};
+
+const perSecond = (value: number) => `${value.toFixed(1)} ms/s`;
+
+const reportIdle = (runs: IdleRun[]) => {
+  const m = (pick: (r: IdleRun) => number) => median(runs.map(pick));
+  const quiet = m((r) => r.calm.quiet);
+  const traffic = m((r) => r.calm.traffic);
+  console.log(
+    `  Idle: the calm room ${perSecond(quiet)} (goal <= 4 ms/s: ${verdict(quiet <= 4)}), join screen ${perSecond(m((r) => r.join.busy))}; with 2 items a second ${perSecond(traffic)} (goal <= 20 ms/s: ${verdict(traffic <= 20)})`,
+  );
+  console.log(
+    `    a blank page changing one text a second (the browser's own cost of a ticking time) ${perSecond(m((r) => r.ticking))}`,
+  );
+};
 
 const report = (rate: number, runs: Run[]) => {
   const m = (pick: (r: Run) => number) => median(runs.map(pick));
   const mb = (value: number) => `${value.toFixed(1)} MB`;
-  const perSecond = (value: number) => `${value.toFixed(1)} ms/s`;
   console.log(`\nAt ${rate}x CPU (phone profile), medians of ${runs.length} runs`);
   for (const [name, pick] of [
     ['1k room', (r: Run) => r.small],
@@ -352,7 +396,7 @@ const report = (rate: number, runs: Run[]) => {
       `    last history row in the page ${fmt(m((r) => pick(r).open))} after navigation; chat DOM nodes ${m((r) => pick(r).chatNodes)}`,
     );
     console.log(
-      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} in a task of ${fmt(m((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(m((r) => pick(r).roomPart))}`,
+      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} in a task of ${fmt(m((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(runs.map((r) => pick(r).roomPart))}`,
     );
     const longest = m((r) => pick(r).longest);
     console.log(
@@ -372,11 +416,7 @@ const report = (rate: number, runs: Run[]) => {
   console.log(
     `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)})`,
   );
-  const quiet = m((r) => r.calm.quiet);
-  const traffic = m((r) => r.calm.traffic);
-  console.log(
-    `  Idle: the calm room ${perSecond(quiet)} (goal <= 4 ms/s: ${verdict(quiet <= 4)}), join screen ${perSecond(m((r) => r.join.busy))}; with 2 items a second ${perSecond(traffic)} (goal <= 20 ms/s: ${verdict(traffic <= 20)})`,
-  );
+  reportIdle(runs);
   const heapRatio = m((r) => (r.large.heap ?? NaN) / r.parsed);
   console.log(
     `  Heap after GC: 50k room ${mb(m((r) => r.large.heap ?? NaN))}, the parsed answer alone ${mb(m((r) => r.parsed))}, ratio ${heapRatio.toFixed(2)}x (goal <= 1.5x: ${verdict(heapRatio <= 1.5)}); join screen ${mb(m((r) => r.join.heap))}`,
@@ -522,6 +562,23 @@ const main = async () => {
     SOURCE,
   );
   const server = await startServer(httpPort, cablePort, filesPort, DIST);
+  const source = SOURCE === ROOT ? 'this checkout' : SOURCE;
+  if (process.argv.includes('--idle')) {
+    const idle = new Map<number, IdleRun[]>(RATES.map((rate) => [rate, []]));
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        for (const rate of RATES) idle.get(rate)!.push(await idleRun(server.httpUrl, rate));
+      }
+    } finally {
+      process.kill(server.pid, 'SIGTERM');
+    }
+    console.log(`\nThe room idle as a slow phone (${source})`);
+    for (const rate of RATES) {
+      console.log(`\nAt ${rate}x CPU (phone profile), medians of ${RUNS} runs`);
+      reportIdle(idle.get(rate)!);
+    }
+    return;
+  }
   const results = new Map<number, Run[]>(RATES.map((rate) => [rate, []]));
   const huge = new Map<number, Map<string, HugeFigures>>();
   const hugeOnly = process.argv.includes('--huge');
@@ -541,7 +598,7 @@ const main = async () => {
   }
   if (roomPart) printRoomPart(roomPart);
   if (!hugeOnly && !partOnly) {
-    console.log(`\nThe room as a slow phone (${SOURCE === ROOT ? 'this checkout' : SOURCE})`);
+    console.log(`\nThe room as a slow phone (${source})`);
     for (const rate of RATES) report(rate, results.get(rate)!);
   }
   if (!partOnly) printHuge(huge);

@@ -174,7 +174,10 @@ describe('the sound of the live video on a phone', () => {
     await untilReported('live', ['video_load', 'video_ready']);
     await page.waitForFunction(`!document.querySelector('video').paused`);
     expect(await video(page)).toMatchObject({ paused: false, muted: true });
-    expect(await page.getByTestId('VideoPlayer__SoundPrompt').count()).toBe(1);
+    // The prompt is drawn with the room, which may finish after the video has started.
+    const prompt = page.getByTestId('VideoPlayer__SoundPrompt');
+    await prompt.waitFor();
+    expect(await prompt.count()).toBe(1);
   });
 
   test('a join through the e-mail address plays with sound', async () => {

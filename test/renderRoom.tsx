@@ -11,6 +11,7 @@ import Desktop from '../src/room/layout/Desktop';
 import MobileLayout from '../src/room/layout/MobileLayout';
 import { WebinarContextProvider } from '../src/room/WebinarContext';
 import { fetchViewerSuccess, type RootAction } from '../src/state/actions';
+import { drawnInStages } from './drawingStages';
 import { fakeApi } from './fakeApi';
 import { FakeOrientationPlatform } from './fakeOrientationPlatform';
 import { makeSession } from './sessions';
@@ -33,10 +34,18 @@ type Options = {
   answers?: Record<string, JsonRecord>;
   // The large-screen room: a desktop device class and its own layout.
   desktop?: boolean;
+  // How many of its drawing stages are let through: the layout's two, then the chat's.
+  stages?: number;
 };
 
 // The room as Home shows it, with no socket; requests without an answer stay open.
-export const renderRoom = ({ video, session: over, answers = {}, desktop = false }: Options) => {
+export const renderRoom = ({
+  video,
+  session: over,
+  answers = {},
+  desktop = false,
+  stages = 3,
+}: Options) => {
   const routes = Object.fromEntries(
     Object.entries(answers).map(([path, body]) => [`GET ${path}`, () => body]),
   );
@@ -88,6 +97,7 @@ export const renderRoom = ({ video, session: over, answers = {}, desktop = false
     services,
     store,
   );
+  drawnInStages(stages);
   return {
     ...view,
     store,

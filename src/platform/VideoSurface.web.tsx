@@ -27,6 +27,8 @@ type WebViewHandle = { nativeRef?: RefObject<HTMLVideoElement | null> };
 
 const elementOf = (view: RefObject<WebViewHandle | null>) => view.current?.nativeRef?.current;
 
+const UNREAD = ['timeupdate', 'progress'];
+
 const isRefusal = (error: unknown) =>
   (error as { name?: unknown } | null)?.name === 'NotAllowedError';
 
@@ -77,8 +79,16 @@ const WebVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function Vide
     const progress = player.addListener('timeUpdate', ({ currentTime }) =>
       emit.current.onProgress(currentTime),
     );
+    // React takes every media event of the element, in its root's capture and on the element,
+    // given a handler or not: the position's and the download's reports (four a second and more
+    // while playing), which nothing here reads, are stopped before they reach it.
+    const stop = (event: Event) => {
+      if (event.target === element) event.stopPropagation();
+    };
+    UNREAD.forEach((name) => window.addEventListener(name, stop, true));
     return () => {
       handlers.forEach(([name, fn]) => element.removeEventListener(name, fn));
+      UNREAD.forEach((name) => window.removeEventListener(name, stop, true));
       progress.remove();
     };
   }, [player]);

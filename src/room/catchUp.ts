@@ -73,8 +73,24 @@ export class OpeningLists {
   ) {}
 
   firstFeed(items: readonly FeedMessage[]): void {
-    this.release.releaseFeed(items);
-    this.listedFeed = FeedKeySet.of(items.map(feedKey));
+    this.takeFeedSlice(items);
+    this.showFirstFeed();
+  }
+
+  // The first feed answer a slice per task (`firstFeed` at once): each slice is held or kept for
+  // showing, and listed, in its own task.
+  takeFeedSlice(items: readonly FeedMessage[]): void {
+    this.release.takeFeedSlice(items);
+    const listed = new Set<FeedKey>();
+    for (const item of items) {
+      const key = feedKey(item);
+      if (!this.listedFeed.has(key)) listed.add(key);
+    }
+    this.listedFeed.addNew(listed);
+  }
+
+  showFirstFeed(): void {
+    this.release.showFeed();
   }
 
   firstQuestions(questions: readonly FeedQuestion[]): void {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { manualClock } from '../../test/manualClock';
 import { message, question } from '../../test/roomFixtures';
 import { roomStore } from '../../test/roomStore';
@@ -39,10 +41,36 @@ const feedIds = (r: ReturnType<typeof room>) => r.store.getState().messages.data
 describe('pointToSeconds', () => {
   it.each([
     ['01:02:03', 3723],
+    ['1:2:3', 3723],
+    ['100:00:07', 360007],
     ['00:00:00', 0],
     [undefined, 0],
     ['soon', 0],
-  ])('%s is %d', (point, seconds) => expect(pointToSeconds(point)).toBe(seconds));
+    ['', 0],
+    ['01:02', 0],
+    ['01:02:03:04', 0],
+    ['01::03', 0],
+    [':01:02', 0],
+    ['01:02:', 0],
+    ['01:02:0x', 0],
+    [' 01:02:03', 0],
+    ['01:02:03\n', 0],
+  ])('%p is %d', (point, seconds) => expect(pointToSeconds(point)).toBe(seconds));
+
+  it('reads every point as the pattern HH:MM:SS of digits does', () => {
+    const byPattern = (point: string) => {
+      const match = /^(\d+):(\d+):(\d+)$/.exec(point);
+      return match ? Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]) : 0;
+    };
+    const pieces = fc.constantFrom('0', '1', '7', '9', '59', ':', 'a', ' ', '-');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 12 }), (parts) => {
+        const point = parts.join('');
+        expect(pointToSeconds(point)).toBe(byPattern(point));
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });
 
 describe('feed release', () => {
@@ -61,6 +89,23 @@ describe('feed release', () => {
       expect(feedIds(r)).toEqual([1, 2, 3]);
     },
   );
+
+  it('takes a long answer a slice at a time and shows what was due in one change at the end', () => {
+    const r = room(100);
+    const before = r.changes();
+    r.release.takeFeedSlice([at(1, '00:01:39'), at(2, '00:01:45')]);
+    r.tick(101);
+    expect(r.changes() - before).toBe(0);
+    r.release.takeFeedSlice([at(3, '00:01:40'), at(4, '00:01:50')]);
+    expect(feedIds(r)).toEqual([]);
+    r.release.showFeed();
+    expect(r.changes() - before).toBe(1);
+    expect(feedIds(r)).toEqual([1, 3]);
+    r.tick(106);
+    expect(feedIds(r)).toEqual([1, 3, 2]);
+    r.tick(111);
+    expect(feedIds(r)).toEqual([1, 3, 2, 4]);
+  });
 
   it('releases several due buckets in ascending order with their files, in one change', () => {
     const r = room(100);

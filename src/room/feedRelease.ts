@@ -23,11 +23,27 @@ export type FeedBatch = { messages: FeedMessage[]; files: FeedFile[] };
 export const RELEASE_INTERVAL_MS = 1000;
 export const RELEASE_TASK = 'addMessages';
 
-// HH:MM:SS to seconds; an absent or unreadable point counts as the start.
+// HH:MM:SS (each part one or more digits) to seconds; an absent or unreadable point counts as the
+// start. Read a character at a time: the feed answer holds one per item, 50k of them.
 export const pointToSeconds = (point: string | undefined): number => {
-  const match = point === undefined ? null : /^(\d+):(\d+):(\d+)$/.exec(point);
-  if (!match) return 0;
-  return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
+  if (point === undefined) return 0;
+  let seconds = 0;
+  let part = 0;
+  let digits = 0;
+  let colons = 0;
+  for (let i = 0; i < point.length; i++) {
+    const code = point.charCodeAt(i);
+    if (code >= 48 && code <= 57) {
+      part = part * 10 + (code - 48);
+      digits++;
+    } else if (code === 58 && digits > 0 && colons < 2) {
+      seconds = seconds * 60 + part;
+      part = 0;
+      digits = 0;
+      colons++;
+    } else return 0;
+  }
+  return colons === 2 && digits > 0 ? seconds * 60 + part : 0;
 };
 
 // The files tab entry of a shared file; an item without a file name gives none. Its fields were
@@ -159,11 +175,28 @@ export class FeedRelease {
   private readonly pending = new PendingBuckets();
   private readonly questions = new Map<number, HeldQuestion[]>();
 
+  // What of the feed answer is due, kept slice by slice until it is shown.
+  private due: FeedBatch = { messages: [], files: [] };
+
   constructor(private readonly deps: ReleaseDeps) {}
 
   // The feed answer: show what is due now, hold the rest for the release task.
   releaseFeed(items: readonly FeedMessage[]): void {
-    this.deps.dispatch(addFeedItems(this.hold(items)));
+    this.takeFeedSlice(items);
+    this.showFeed();
+  }
+
+  // A long feed answer comes a slice per task: each slice's items not due yet are held there,
+  // and what is due waits for `showFeed`, so the task that shows the feed only dispatches.
+  takeFeedSlice(items: readonly FeedMessage[]): void {
+    this.sortOut(items, this.due);
+  }
+
+  showFeed(): void {
+    const due = this.due;
+    this.due = { messages: [], files: [] };
+    this.watchHeld();
+    this.deps.dispatch(addFeedItems(due));
   }
 
   // A reload's items that are neither shown nor held (by `feedKey`): those not due yet are held
@@ -182,19 +215,29 @@ export class FeedRelease {
   }
 
   private hold(items: readonly FeedMessage[]): FeedBatch {
+    const immediate: FeedBatch = { messages: [], files: [] };
+    this.sortOut(items, immediate);
+    this.watchHeld();
+    return immediate;
+  }
+
+  // Items not due yet go to their bucket, the due ones into `due`.
+  private sortOut(items: readonly FeedMessage[], due: FeedBatch): void {
     const { deps, pending } = this;
     const clock = deps.time();
-    const immediate: FeedBatch = { messages: [], files: [] };
     for (const item of items) {
       const second = pointToSeconds(item.appear_in);
       if (!deps.isReplay && clock < second) pending.hold(second, item);
-      else addTo(immediate, item);
+      else addTo(due, item);
     }
+  }
+
+  private watchHeld(): void {
+    const { deps, pending } = this;
     deps.poller.add(RELEASE_TASK, RELEASE_INTERVAL_MS, () => {
       const due = pending.takeDue(deps.time());
       if (due) deps.dispatch(addFeedItems(due));
     });
-    return immediate;
   }
 
   // The questions answer: each held question is a task of its own that removes itself once released.

@@ -1,7 +1,6 @@
 import { paths, type Api } from '../core/api';
 import { log } from '../base/log';
 import { Turns, type TurnCheck } from '../base/turns';
-import type { FeedMessage } from '../edge/records';
 import type { ViewerSession } from '../edge/viewerSession';
 import { conversationCatchUp, feedCatchUp, OpeningLists, type CatchUpDeps } from './catchUp';
 import { FEED_SLICE, FeedRelease, feedSlices } from './feedRelease';
@@ -140,15 +139,15 @@ export class RoomLive {
           const entries = body.messages;
           if (!Array.isArray(entries) || !current()) return settle();
           const slices = feedSlices(entries);
-          const checked: FeedMessage[] = [];
-          // A short feed shows in the answer's own step. A long one is checked a slice per task,
-          // the first after the task that parsed the answer, and shown once all is checked.
+          // A short feed shows in the answer's own step. A long one is checked, and sorted into
+          // due and held, a slice per task, the first after the task that parsed the answer, and
+          // shown once all is checked.
           const next = (i: number) => {
             if (!current()) return settle();
             const list = parseList(slices[i], parseFeedMessage, 'messages');
-            if (list) for (const item of list.items) checked.push(shareAuthor(item));
+            if (list) lists.takeFeedSlice(list.items.map(shareAuthor));
             if (i + 1 < slices.length) return deps.defer(() => next(i + 1));
-            lists.firstFeed(checked);
+            lists.showFirstFeed();
             settle();
           };
           if (entries.length > FEED_SLICE) deps.defer(() => next(0));

@@ -84,10 +84,49 @@ describe('Poller', () => {
       },
     ],
   ])('leaves one loop running after start %s', (_name, begin) => {
+    poller.add('k', 1000, () => undefined);
     begin(poller);
     expect(jest.getTimerCount()).toBe(1);
     jest.advanceTimersByTime(1000);
     expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('wakes only for steps at which a task is due, on the 100 ms beat, and sleeps without tasks', () => {
+    const steps = jest.fn();
+    const counted = new Poller({
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => setTimeout(() => (steps(), fn()), ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    });
+    counted.start();
+    jest.advanceTimersByTime(5000);
+    expect(steps).not.toHaveBeenCalled();
+
+    const slow = jest.fn();
+    const fast = jest.fn();
+    jest.advanceTimersByTime(50);
+    counted.add('slow', 1000, slow);
+    jest.advanceTimersByTime(3000);
+    expect(slow).toHaveBeenCalledTimes(3);
+    expect(steps).toHaveBeenCalledTimes(3);
+
+    // Added while the loop sleeps: due before the sleeping step, so the loop wakes for it.
+    counted.add('fast', 250, fast);
+    jest.advanceTimersByTime(299);
+    expect(fast).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(fast).toHaveBeenCalledTimes(1);
+    counted.delete('fast');
+    steps.mockClear();
+    jest.advanceTimersByTime(2000);
+    expect(steps.mock.calls.length).toBeLessThanOrEqual(3);
+    expect(slow).toHaveBeenCalledTimes(5);
+
+    counted.clear();
+    steps.mockClear();
+    jest.advanceTimersByTime(3000);
+    expect(steps.mock.calls.length).toBeLessThanOrEqual(1);
+    counted.stop();
   });
 
   it('ends the loop on stop, also when a task calls it, and keeps looping after clear', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { message } from '../../../test/roomFixtures';
 import { renderInRoom } from '../../../test/renderInRoom';
+import { drawnInStages } from '../../../test/drawingStages';
 import { fakeServices } from '../../../test/services';
 import { addMessage, addMessages } from '../../state/actions';
 import { announce } from '../../platform/announce';
@@ -55,6 +56,8 @@ const setup = (items = [message(1), message(2, { appear_in: '00:00:20' })]) => {
     services,
     before: (store) => store.dispatch(addMessages(items)),
   });
+  // The feed's rows come in the chat's second stage.
+  drawnInStages(1);
   const issue = (action: Parameters<typeof room.store.dispatch>[0]) =>
     act(() => void room.store.dispatch(action));
   return { ...room, issue };

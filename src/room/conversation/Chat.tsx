@@ -15,6 +15,7 @@ import { announce } from '../../platform/announce';
 import { useAppSelector } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
 import { useServices } from '../../ui/services';
+import { useDrawingStages } from '../../ui/useDrawingStages';
 import { selectRegularMessages, selectStickyMessages } from '../selectors';
 import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
 import Message from './Message';
@@ -66,6 +67,8 @@ function Chat({ isVertical, darkScheme }: Props) {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Items that came while the viewer was scrolled away: the pill above the composer.
   const [unseen, setUnseen] = useState(0);
+  // The frame and the composer first, the feed's rows in a task of their own.
+  const stage = useDrawingStages(1);
 
   // Once the current step is done, so the list has taken its new items first.
   const scrollToEnd = useCallback(() => {
@@ -76,10 +79,11 @@ function Chat({ isVertical, darkScheme }: Props) {
     }, 0);
   }, []);
 
+  const listShown = stage >= 1;
   useEffect(() => {
-    if (scrollsToEnd({ kind: 'open', length: length.current })) scrollToEnd();
+    if (listShown && scrollsToEnd({ kind: 'open', length: length.current })) scrollToEnd();
     return () => clearTimeout(pending.current);
-  }, [scrollToEnd]);
+  }, [listShown, scrollToEnd]);
 
   useEffect(() => {
     const before = length.current;
@@ -180,22 +184,24 @@ function Chat({ isVertical, darkScheme }: Props) {
         aria-label={translator.t('a11y.chat_feed')}
         style={styles.list}
       >
-        <FlashList
-          // Made again when the feed fills, so its first drawing starts at the end instead of
-          // drawing the top and then scrolling there.
-          key={ordered.length === 0 ? 'empty' : 'filled'}
-          maintainVisibleContentPosition={FROM_THE_END}
-          ref={list}
-          data={regular}
-          renderItem={renderItem}
-          keyExtractor={keyInFeed}
-          onStartReached={showEarlier}
-          getItemType={typeOf}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-          onScroll={onScroll}
-          ListFooterComponent={footer}
-        />
+        {listShown && (
+          <FlashList
+            // Made again when the feed fills, so its first drawing starts at the end instead of
+            // drawing the top and then scrolling there.
+            key={ordered.length === 0 ? 'empty' : 'filled'}
+            maintainVisibleContentPosition={FROM_THE_END}
+            ref={list}
+            data={regular}
+            renderItem={renderItem}
+            keyExtractor={keyInFeed}
+            onStartReached={showEarlier}
+            getItemType={typeOf}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
+            onScroll={onScroll}
+            ListFooterComponent={footer}
+          />
+        )}
         {unseen > 0 ? (
           <Pressable
             testID="Chat__NewMessages"

@@ -10,6 +10,7 @@ import {
 
 import { SystemStatusBar } from '../../platform/statusBar';
 import { fonts } from '../../theme';
+import { useDrawingStages } from '../../ui/useDrawingStages';
 import OffersPanel from '../offers/OffersPanel';
 import VideoPlayerDesktop from '../video/VideoPlayerDesktop';
 import { useWebinarContext } from '../WebinarContext';
@@ -40,6 +41,10 @@ export default function Desktop() {
   // The header wraps in a narrow window: the column is measured, not summed.
   const [columnHeight, setColumnHeight] = useState<number | undefined>(undefined);
   useDirectMessagesForward();
+  // The column's frame, header and offers panel (empty until the feed comes, so that offers standing
+  // then open it) with the room's first render, then the video, then the tabs and side bar, each in
+  // a task of its own.
+  const stage = useDrawingStages(2);
   const off = chatOff(room.webinar, room.is_replay);
   const videoHeight = desktopVideoHeight({
     videoHeight: room.videoHeight,
@@ -76,14 +81,18 @@ export default function Desktop() {
         >
           <Header />
           <View testID="Desktop__VideoWrapper" style={[styles.video, { height: videoHeight }]}>
-            <VideoPlayerDesktop
-              link={room.video.link}
-              duration={room.video.duration}
-              height={videoHeight}
-            />
+            {stage >= 1 && (
+              <VideoPlayerDesktop
+                link={room.video.link}
+                duration={room.video.duration}
+                height={videoHeight}
+              />
+            )}
           </View>
           <View testID="Desktop__ColumnTabWrapper" style={styles.tabRow}>
-            <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
+            {stage >= 2 && (
+              <Tabs tabs={room.tabs} activeTab={room.currentTab} onSelect={room.onTabSelect} />
+            )}
           </View>
         </View>
         <View
@@ -91,7 +100,7 @@ export default function Desktop() {
           style={[styles.sideBar, { height: sideBarFit }]}
           onLayout={(event) => setSideBarHeight(event.nativeEvent.layout.height)}
         >
-          {notice ? (
+          {stage < 2 ? null : notice ? (
             <Text testID="Desktop__ChatOff" style={styles.chatOff}>
               Host disabled attendee chat
             </Text>

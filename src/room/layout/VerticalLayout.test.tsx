@@ -1,6 +1,8 @@
+import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { drawnInStages } from '../../../test/drawingStages';
 import { renderRoom, roomOnFakeTimers, TALL } from '../../../test/renderRoom';
 import { SystemStatusBar } from '../../platform/statusBar';
 import MessageForm from '../conversation/MessageForm';
@@ -39,6 +41,32 @@ describe('VerticalLayout', () => {
     });
     expect(labelColour('Messages')).toBe('#ffffff');
     expect(labelColour('Q&A')).toBe('rgba(255, 255, 255, 0.5)');
+  });
+
+  it('draws the offers panel first, then the video, then the tabs and banner, then the feed rows', () => {
+    const drawn = () => [
+      ...['VideoPlayer', 'Info', 'VerticalLayout__Wrapper', 'Chat__Container'].filter((id) =>
+        screen.queryByTestId(id, { includeHiddenElements: true }),
+      ),
+      ...(screen.UNSAFE_queryAllByType(FlashList).length > 0 ? ['list'] : []),
+      ...(screen.queryByTestId('ConnectionBanner', { includeHiddenElements: true })
+        ? ['ConnectionBanner']
+        : []),
+    ];
+    renderRoom({ video: TALL, stages: 0 });
+    expect(offersPortal()).not.toBeNull();
+    const steps = [drawn()];
+    for (let i = 0; i < 3; i++) {
+      drawnInStages(1);
+      steps.push(drawn());
+    }
+    const tabs = ['VideoPlayer', 'Info', 'VerticalLayout__Wrapper', 'Chat__Container'];
+    expect(steps).toEqual([
+      [],
+      ['VideoPlayer', 'Info'],
+      [...tabs, 'ConnectionBanner'],
+      [...tabs, 'list', 'ConnectionBanner'],
+    ]);
   });
 
   it('lays the feed over the video and gives every other tab the whole screen', () => {

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { ClockValue, useFromClock } from '../../ui/clockValue';
 import { useServices } from '../../ui/services';
 import { durationToSeconds } from './durationToSeconds';
 import { remainingParts } from './offerTexts';
@@ -19,7 +20,8 @@ export type OfferCountdownProps = {
 const TITLES = ['hrs', 'mins', 'secs'] as const;
 
 // How long the offer still stands: it ends at its point plus the countdown, whenever the viewer
-// joined. It follows the clock on its own subscription, so only it redraws every second.
+// joined. It follows the clock on its own subscription, so only it redraws every second, and it
+// redraws in the tick itself, with the live badge, so that the page draws one frame for both.
 export default function OfferCountdown({
   id,
   value,
@@ -29,19 +31,19 @@ export default function OfferCountdown({
 }: OfferCountdownProps) {
   const { bus, visitor, translator } = useServices();
   const endless = hasNoEnd(value);
-  const [now, setNow] = useState(() => visitor.time);
+  const [clock] = useState(() => new ClockValue(visitor.time));
   const finished = useRef(false);
 
   useEffect(() => {
     if (endless) return;
     const name = `offerCountdown_${id}.time`;
     bus.subscribe(name, (t) => {
-      if (typeof t === 'number') setNow(t);
+      if (typeof t === 'number') clock.set(t);
     });
     return () => bus.unsubscribe(name);
-  }, [bus, id, endless]);
+  }, [bus, clock, id, endless]);
 
-  const remaining = durationToSeconds(value) - now + offsetSecs;
+  const remaining = useFromClock(clock, (now) => durationToSeconds(value) - now + offsetSecs);
   const over = !(remaining > 0);
 
   // Once only, also when the clock is later set back.

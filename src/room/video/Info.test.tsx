@@ -86,6 +86,17 @@ describe('Info', () => {
     expect(t.style('Info__LiveBadge').width).toBe(97);
   });
 
+  it.each<InfoVariant>(['mobile', 'desktop'])(
+    'redraws at a tick the figures that change, not the %s overlay around them',
+    (variant) => {
+      const t = setup(variant);
+      const drawn = jest.mocked(room.useWebinarContext).mock.calls.length;
+      for (let second = 1; second <= 5; second++) t.publish(second);
+      expect(t.text('Info__LiveTime')).toContain('00:05');
+      expect(room.useWebinarContext).toHaveBeenCalledTimes(drawn);
+    },
+  );
+
   it('labels the large-screen badge and widens its time once there are hours', () => {
     const t = setup('desktop');
     t.publish(309);

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import type { Attendee } from '../../edge/viewerSession';
 import { Circle, Path, Svg } from '../../platform/svgIcons';
 import { useAppSelector } from '../../state/hooks';
 import { colors, fonts, screen } from '../../theme';
+import { ClockValue, useFromClock } from '../../ui/clockValue';
 import { useServices } from '../../ui/services';
 import { useWebinarContext } from '../WebinarContext';
 import { cornerOf, desktopTimeWidth, phoneBadgeWidth, watchingCount } from './infoRules';
@@ -32,20 +34,84 @@ function Eye() {
   );
 }
 
+const phoneTimeText = (t: number) => ` Live ${elapsedText(t)} `.toUpperCase();
+
+// The pieces that change with the clock each read their own figure from it, so a tick redraws
+// the time's text alone, and the badge around it only when its width steps (at an hour digit).
+function PhoneLiveBadge({ clock }: { clock: ClockValue }) {
+  const width = useFromClock(clock, phoneBadgeWidth);
+  return (
+    <View testID="Info__LiveBadge" style={[styles.live, styles.livePhone, { width }]}>
+      <LiveTime clock={clock} text={phoneTimeText} style={styles.phoneText} />
+    </View>
+  );
+}
+
+function LiveTime({
+  clock,
+  text,
+  style,
+  width,
+}: {
+  clock: ClockValue;
+  text: (t: number) => string;
+  style: StyleProp<TextStyle>;
+  width?: (t: number) => number;
+}) {
+  const shown = useFromClock(clock, text);
+  const wide = useFromClock(clock, width ?? noWidth);
+  return (
+    <Text
+      testID="Info__LiveTime"
+      maxFontSizeMultiplier={BADGE_SCALE}
+      style={[styles.liveText, style, wide > 0 && { width: wide }]}
+    >
+      {shown}
+    </Text>
+  );
+}
+
+const noWidth = () => 0;
+
+function WatchingCount({
+  clock,
+  attendees,
+  desktop,
+}: {
+  clock: ClockValue;
+  attendees: readonly Attendee[];
+  desktop: boolean;
+}) {
+  const count = useFromClock(clock, (t) => watchingCount(attendees, t));
+  return (
+    <Text
+      testID="Info__WatchingCount"
+      maxFontSizeMultiplier={BADGE_SCALE}
+      style={[
+        styles.count,
+        desktop ? styles.desktopText : styles.phoneText,
+        { marginLeft: desktop ? 6 : 3 },
+      ]}
+    >
+      {count}
+    </Text>
+  );
+}
+
 // The live badge with the time since the start, and the number of attendees watching.
 export default function Info({ variant }: { variant: InfoVariant }) {
   const { is_replay, isVertical, fullScreenVideo, statusBarPadding } = useWebinarContext();
   const webinar = useAppSelector((state) => state.viewer.data?.webinar);
   const attendees = useAppSelector((state) => state.viewer.data?.attendees) ?? NO_ATTENDEES;
   const { bus } = useServices();
-  const [t, setT] = useState(0);
+  const [clock] = useState(() => new ClockValue(0));
 
   useEffect(() => {
     bus.subscribe(SUBSCRIPTION, (time) => {
-      if (typeof time === 'number') setT(time);
+      if (typeof time === 'number') clock.set(time);
     });
     return () => bus.unsubscribe(SUBSCRIPTION);
-  }, [bus]);
+  }, [bus, clock]);
 
   if (is_replay) return null;
   const desktop = variant === 'desktop';
@@ -53,35 +119,21 @@ export default function Info({ variant }: { variant: InfoVariant }) {
 
   const showLive = webinar?.live_icon !== 'disabled';
   const showWatching = webinar?.attendees_icon !== 'disabled';
-  const elapsed = elapsedText(t);
-  const count = watchingCount(attendees, t);
 
   const live = desktop ? (
     <View testID="Info__LiveBadge" style={[styles.live, styles.liveDesktop]}>
       <Text maxFontSizeMultiplier={BADGE_SCALE} style={[styles.liveText, styles.desktopText]}>
         {'Live: '.toUpperCase()}
       </Text>
-      <Text
-        testID="Info__LiveTime"
-        maxFontSizeMultiplier={BADGE_SCALE}
-        style={[styles.liveText, styles.desktopText, { width: desktopTimeWidth(t) }]}
-      >
-        {elapsed}
-      </Text>
+      <LiveTime
+        clock={clock}
+        text={elapsedText}
+        style={styles.desktopText}
+        width={desktopTimeWidth}
+      />
     </View>
   ) : (
-    <View
-      testID="Info__LiveBadge"
-      style={[styles.live, styles.livePhone, { width: phoneBadgeWidth(t) }]}
-    >
-      <Text
-        testID="Info__LiveTime"
-        maxFontSizeMultiplier={BADGE_SCALE}
-        style={[styles.liveText, styles.phoneText]}
-      >
-        {` Live ${elapsed} `.toUpperCase()}
-      </Text>
-    </View>
+    <PhoneLiveBadge clock={clock} />
   );
 
   const watching = (
@@ -90,17 +142,7 @@ export default function Info({ variant }: { variant: InfoVariant }) {
       style={[styles.watching, desktop ? styles.watchingDesktop : styles.watchingPhone]}
     >
       <Eye />
-      <Text
-        testID="Info__WatchingCount"
-        maxFontSizeMultiplier={BADGE_SCALE}
-        style={[
-          styles.count,
-          desktop ? styles.desktopText : styles.phoneText,
-          { marginLeft: desktop ? 6 : 3 },
-        ]}
-      >
-        {count}
-      </Text>
+      <WatchingCount clock={clock} attendees={attendees} desktop={desktop} />
     </View>
   );
 
