@@ -6,7 +6,7 @@ const shared = {
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-redux|immer|@reduxjs/toolkit|@anycable/.*|nanoevents|@shopify/flash-list|@gorhom/.*|linkify-it|uc.micro|mdurl|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-redux|@anycable/.*|nanoevents|@shopify/flash-list|@gorhom/.*|linkify-it|uc.micro|mdurl|dayjs))',
   ],
 };
 

@@ -10,11 +10,12 @@
 // Then the cost of one huge item on its own (a chat message of one long word, a poll of many
 // options), at 1x and 4x.
 //
-//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge | --part | --idle]
+//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge | --part | --idle | --live]
 //
 // `--source` builds another checkout of the client (an earlier version) against this demo server;
 // `--huge` measures only the huge items, `--part` only the room part, `--idle` only the idle
-// figures (calm room, join screen).
+// figures (calm room, join screen), `--live` only the per-item ones (live items and the burst in
+// the 50k room, the calm room with 2 items a second).
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -346,6 +347,22 @@ const idleRun = async (httpUrl: string, rate: number) => ({
 
 type IdleRun = Awaited<ReturnType<typeof idleRun>>;
 
+// The per-item goals alone: the 50k room's live items and burst, the calm room with 2 items a second.
+const liveRun = async (httpUrl: string, rate: number) => ({
+  large: await room(httpUrl, rate, 50000),
+  calm: await calmRoom(httpUrl, rate),
+});
+
+type LiveRun = Awaited<ReturnType<typeof liveRun>>;
+
+const reportLive = (runs: LiveRun[]) => {
+  reportItems(runs);
+  const traffic = median(runs.map((r) => r.calm.traffic));
+  console.log(
+    `  The calm room with 2 items a second ${perSecond(traffic)} (goal <= 20 ms/s: ${verdict(traffic <= 20)}); quiet ${perSecond(median(runs.map((r) => r.calm.quiet)))}`,
+  );
+};
+
 const run = async (httpUrl: string, rate: number) => {
   const small = await room(httpUrl, rate, 1000);
   const large = await room(httpUrl, rate, 50000);
@@ -383,6 +400,20 @@ const reportIdle = (runs: IdleRun[]) => {
   );
 };
 
+// The per-item figures: live items one by one and the burst, in the 50k room.
+const reportItems = (runs: Pick<LiveRun, 'large'>[]) => {
+  const m = (pick: (r: Pick<LiveRun, 'large'>) => number) => median(runs.map(pick));
+  const painted = m((r) => r.large.live?.painted ?? NaN);
+  const paintedMax = m((r) => r.large.live?.paintedMax ?? NaN);
+  console.log(
+    `  A live item in the 50k room: socket to its row ${fmt(m((r) => r.large.live?.row ?? NaN))}; to its row painted median ${fmt(painted)} (goal <= 33 ms: ${verdict(painted <= 33)}), max ${fmt(paintedMax)} (goal <= 50 ms: ${verdict(paintedMax <= 50)}); frame budget 16.7 ms`,
+  );
+  const gap = m((r) => r.large.gap ?? NaN);
+  console.log(
+    `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)})`,
+  );
+};
+
 const report = (rate: number, runs: Run[]) => {
   const m = (pick: (r: Run) => number) => median(runs.map(pick));
   const mb = (value: number) => `${value.toFixed(1)} MB`;
@@ -407,15 +438,7 @@ const report = (rate: number, runs: Run[]) => {
   console.log(
     `  50k room's total blocking time / 1k room's: ${tbt.toFixed(2)}x (goal <= 1.5x: ${verdict(tbt <= 1.5)})`,
   );
-  const painted = m((r) => r.large.live?.painted ?? NaN);
-  const paintedMax = m((r) => r.large.live?.paintedMax ?? NaN);
-  console.log(
-    `  A live item in the 50k room: socket to its row ${fmt(m((r) => r.large.live?.row ?? NaN))}; to its row painted median ${fmt(painted)} (goal <= 33 ms: ${verdict(painted <= 33)}), max ${fmt(paintedMax)} (goal <= 50 ms: ${verdict(paintedMax <= 50)}); frame budget 16.7 ms`,
-  );
-  const gap = m((r) => r.large.gap ?? NaN);
-  console.log(
-    `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)})`,
-  );
+  reportItems(runs);
   reportIdle(runs);
   const heapRatio = m((r) => (r.large.heap ?? NaN) / r.parsed);
   console.log(
@@ -563,6 +586,22 @@ const main = async () => {
   );
   const server = await startServer(httpPort, cablePort, filesPort, DIST);
   const source = SOURCE === ROOT ? 'this checkout' : SOURCE;
+  if (process.argv.includes('--live')) {
+    const live = new Map<number, LiveRun[]>(RATES.map((rate) => [rate, []]));
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        for (const rate of RATES) live.get(rate)!.push(await liveRun(server.httpUrl, rate));
+      }
+    } finally {
+      process.kill(server.pid, 'SIGTERM');
+    }
+    console.log(`\nLive items as a slow phone (${source})`);
+    for (const rate of RATES) {
+      console.log(`\nAt ${rate}x CPU (phone profile), medians of ${RUNS} runs`);
+      reportLive(live.get(rate)!);
+    }
+    return;
+  }
   if (process.argv.includes('--idle')) {
     const idle = new Map<number, IdleRun[]>(RATES.map((rate) => [rate, []]));
     try {

@@ -5,7 +5,7 @@ import { chromiumPath, loadState, SHOTS_DIR } from './harness';
 
 export type Profile = 'phone' | 'desktop';
 
-// expo-device reads the class from the user agent on the web.
+// The web build reads the device class from the user agent.
 const PROFILES: Record<Profile, BrowserContextOptions> = {
   phone: {
     viewport: { width: 390, height: 844 },

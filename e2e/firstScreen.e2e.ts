@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { join, launch, newPage, resetServer, serverUrl, setRoomClock, shot } from './browser';
+import {
+  control,
+  join,
+  launch,
+  newPage,
+  resetServer,
+  serverUrl,
+  setRoomClock,
+  shot,
+} from './browser';
 import { WEB_DIR } from './harness';
 
 const SCRIPTS = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
@@ -18,8 +27,9 @@ const scriptsHolding = (marker: string): string[] =>
 // The crash reporter names itself in its reports; the room part throws this outside its context.
 const REPORTER_MARK = 'sentry.javascript.react-native';
 const ROOM_PART = scriptsHolding('useWebinarContext outside WebinarContextProvider');
-// The cable client's part names the protocol it speaks.
+// The cable client's part names the protocol it speaks; the user-agent parser its version.
 const CABLE_PART = scriptsHolding('actioncable-v1-json');
+const PARSER_PART = scriptsHolding('0.7.42');
 
 // Holds the room part's script until `release` is called; notes whether the join button was
 // in the page when the browser asked for it.
@@ -79,6 +89,38 @@ test('the cable client is a script of its own: not fetched by the join form, fet
   await join(page, 'phone', 'countdown');
   await page.getByTestId('ScreenSaver').waitFor();
   await fetched;
+});
+
+test("the user-agent parser is a script of its own: not fetched by the join form, and a held session's reports carry the system it reads", async () => {
+  expect(PARSER_PART).toHaveLength(1);
+  expect(fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8')).not.toContain(PARSER_PART[0]);
+  page = await newPage(browser, 'phone');
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto(serverUrl() + '/');
+  await page.getByTestId('ConnectPhone__SubmitButton').waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(scripts).not.toContain(PARSER_PART[0]);
+  await setRoomClock('countdown', -60);
+  await join(page, 'phone', 'countdown');
+  await page.getByTestId('ScreenSaver').waitFor();
+  // The view report goes out once the parser is in.
+  let view: Record<string, unknown> | undefined;
+  while (!view) {
+    const { tracks } = (await control('tracks?cid=countdown&type=view')) as {
+      tracks: { event: Record<string, unknown> }[];
+    };
+    view = tracks[0]?.event;
+    if (!view) await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  // The phone profile's user agent: an iPhone on iOS 17.0, in the browser.
+  expect(view).toMatchObject({
+    platform: 'mobile',
+    app_info: { ot: 'web', on: 'iOS', ov: '17.0' },
+  });
+  expect(scripts).toContain(PARSER_PART[0]);
 });
 
 test("the join screen's art is drawn in the page's own SVG, its word mark in its fonts", async () => {

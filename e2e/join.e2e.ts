@@ -129,6 +129,7 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     const entries = (await lookup.json()).viewer_sessions as {
       scheduled_at?: string;
       webinar: { name: string };
+      host: { avatar_cf_url: string };
     }[];
     page = await openApp(browser, profile);
     await join(page, profile, 'many@example.com');
@@ -143,6 +144,22 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
     expect(await cards.nth(2).getByTestId('ConnectSession__ScheduledAt').textContent()).toBe(
       longDate(scheduled.scheduled_at as string),
     );
+    // The host's picture fills its rounded square, loaded, and is left to the name beside it.
+    const picture = cards.nth(2).getByTestId('Avatar__Picture');
+    await page.waitForFunction(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      await picture.elementHandle(),
+    );
+    expect(
+      await picture.evaluate((img: HTMLImageElement) => [
+        img.src,
+        img.getAttribute('aria-hidden'),
+        img.getBoundingClientRect().width,
+        img.getBoundingClientRect().height,
+        getComputedStyle(img).borderRadius,
+        getComputedStyle(img).objectFit,
+      ]),
+    ).toEqual([scheduled.host.avatar_cf_url, 'true', 50, 50, '12px', 'cover']);
     await shot(page, `${profile}-registrations`);
     await cards.nth(2).getByTestId('ConnectSession__Button').click();
     await expectText(page, 'ScreenSaver__WebinarTitle', scheduled.webinar.name);

@@ -92,10 +92,23 @@ test('the phone form', async () => {
   expect([logo.width, logo.height]).toEqual([220, 50]);
   expect(logo.x + logo.width / 2).toBe(viewport.width / 2);
   expect(logo.y + logo.height).toBe(panel.y - 90);
-  const fade = (await styleOf(id('__Fade'))).backgroundImage;
-  expect(fade).toMatch(
-    /rgba\(23, 26, 43, 0\) 2%.*rgba\(23, 26, 43, 0\.85\) 57%.*rgb\(23, 26, 43\) 86%.*rgb\(23, 26, 43\) 100%/,
-  );
+  // The fade over the whole picture: top to bottom, from clear to the ground colour.
+  expect(await box(id('__Fade'))).toEqual(picture);
+  const gradient = id('__Fade').locator('linearGradient');
+  expect(
+    await gradient.evaluate((g) => ['x1', 'y1', 'x2', 'y2'].map((a) => g.getAttribute(a))),
+  ).toEqual(['0', '0', '0', '1']);
+  const stops = await gradient
+    .locator('stop')
+    .evaluateAll((all) =>
+      all.map((s) => ['offset', 'stop-color', 'stop-opacity'].map((a) => s.getAttribute(a))),
+    );
+  expect(stops).toEqual([
+    ['0.02', '#171a2b', '0'],
+    ['0.57', '#171a2b', '0.85'],
+    ['0.86', '#171a2b', '1'],
+    ['1', '#171a2b', '1'],
+  ]);
 
   await expectText(id('__Title'), {
     fontSize: '28px',

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../src/platform/keyValueStore';
+import type { KeyValueStore } from '../src/platform/keyValueStoreApi';
 
 // An in-memory key-value store whose operations can be made to fail.
 export class FakeKeyValueStore implements KeyValueStore {

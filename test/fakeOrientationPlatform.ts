@@ -1,4 +1,4 @@
-import type { OrientationPlatform, OrientationReport } from '../src/platform/orientation';
+import type { OrientationPlatform, OrientationReport } from '../src/platform/orientationApi';
 
 // Records subscriptions and lets a test report orientation changes.
 export class FakeOrientationPlatform implements OrientationPlatform {

@@ -1,4 +1,5 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 
 import type { Api } from '../src/core/api';
 
@@ -8,13 +9,13 @@ import { hosts } from '../src/state/hosts';
 import { messages } from '../src/state/messages';
 import { questions } from '../src/state/questions';
 
-// The five room slices alone, with the checks that walk the whole state turned off as in the app.
+// The five room slices alone, with the thunk middleware as in the app.
 export const roomStore = (api?: Pick<Api, 'backgroundGet'>) => {
-  const store = configureStore({
-    reducer: combineReducers({ messages, questions, files, hosts, direct_messages }),
-    middleware: (gdm) =>
-      gdm({ thunk: { extraArgument: { api } }, serializableCheck: false, immutableCheck: false }),
-  });
+  const store = createStore(
+    combineReducers({ messages, questions, files, hosts, direct_messages }),
+    undefined,
+    applyMiddleware(withExtraArgument({ api })),
+  );
   let changes = 0;
   store.subscribe(() => {
     changes += 1;

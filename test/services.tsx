@@ -48,7 +48,7 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
       push: { init: () => undefined },
       openExternal: () => undefined,
       openInPlace: () => undefined,
-      appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
+      appInfo: () => ({ v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' }),
       turns: sessionTurns,
       // The screen counts as drawn at once.
       later: (job) => job(),

@@ -4,13 +4,19 @@ import { Turns } from '../src/base/turns';
 import { Visitor } from '../src/session/visitor';
 import type { ViewerSession } from '../src/edge/viewerSession';
 import type { DeviceClass } from '../src/core/deviceClass';
+import type { AppInfoSource } from '../src/session/tracking';
 
 type Report = { type: string; [field: string]: unknown };
 
 // A visitor wired to fakes: a meeting server with its own clock, a recording store, bus and storage.
 // Timers are the global ones, so `jest.useFakeTimers()` drives them.
 export const visitorHarness = (
-  options: { deviceType?: DeviceClass; appState?: string; serverDrift?: number } = {},
+  options: {
+    deviceType?: DeviceClass;
+    appState?: string;
+    serverDrift?: number;
+    appInfo?: AppInfoSource;
+  } = {},
 ) => {
   const api = fakeApi();
   const server = { session: undefined as ViewerSession | undefined, fetchedAt: 0, drift: 0 };
@@ -60,7 +66,8 @@ export const visitorHarness = (
     },
     openExternal: (url) => void opened.push(url),
     openInPlace: (url) => void redirected.push(url),
-    appInfo: { v: '1.0.0', ot: 'android', on: 'Android', ov: '14', l: 'de' },
+    appInfo:
+      options.appInfo ?? (() => ({ v: '1.0.0', ot: 'android', on: 'Android', ov: '14', l: 'de' })),
     turns,
     later: (job) => void waiting.push(job),
   });

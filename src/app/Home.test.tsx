@@ -1,4 +1,3 @@
-import { PortalProvider } from '@gorhom/portal';
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeServices, renderWith, storeFor } from '../../test/services';
@@ -46,14 +45,7 @@ const setup = () => {
     .spyOn(services.orientation, 'unlock')
     .mockImplementation(async () => void calls.push('unlock'));
   const connect = services.live.init as jest.Mock;
-  // Main puts Home inside the portal host that the room layouts draw their overlays into.
-  renderWith(
-    <PortalProvider>
-      <Home />
-    </PortalProvider>,
-    services,
-    store,
-  );
+  renderWith(<Home />, services, store);
   const issue = (...actions: RootAction[]) => act(() => actions.forEach((a) => store.dispatch(a)));
   return { issue, lock, unlock, connect, calls, services, store };
 };

@@ -1,4 +1,3 @@
-import { PortalProvider } from '@gorhom/portal';
 import { useEffect } from 'react';
 import { StyleSheet, Vibration, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -66,9 +65,7 @@ export default function Main() {
 
   return (
     <View style={styles.screen}>
-      <PortalProvider>
-        <Home />
-      </PortalProvider>
+      <Home />
     </View>
   );
 }

@@ -2,17 +2,25 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { makeSession } from '../../test/sessions';
+import type { RoomLive, RoomLiveDeps } from '../room/roomLive';
 import { lazyRoomPart } from './roomPart.web';
 import type { RoomScreen } from './roomPartApi';
 
 const FakeRoom: RoomScreen = ({ session }) => <Text>room {session.cid}</Text>;
 
+// The part's engine, known by the deps it was made with.
+class FakeRoomLive {
+  constructor(readonly deps: RoomLiveDeps) {}
+}
+
+type Part = { default: RoomScreen; RoomLive: typeof RoomLive };
+const part = { default: FakeRoom, RoomLive: FakeRoomLive } as unknown as Part;
+
 // A load the test settles by hand.
 const manualLoad = () => {
-  const calls: { resolve: (p: { default: RoomScreen }) => void; reject: (e: Error) => void }[] = [];
+  const calls: { resolve: (p: Part) => void; reject: (e: Error) => void }[] = [];
   const load = jest.fn(
-    () =>
-      new Promise<{ default: RoomScreen }>((resolve, reject) => calls.push({ resolve, reject })),
+    () => new Promise<Part>((resolve, reject) => calls.push({ resolve, reject })),
   );
   return { load, calls };
 };
@@ -33,7 +41,7 @@ describe('web room part', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('loading')).toBeTruthy();
 
-    await act(async () => calls[0].resolve({ default: FakeRoom }));
+    await act(async () => calls[0].resolve(part));
     expect(screen.getByText('room cid-a')).toBeTruthy();
     first.unmount();
     // A later screen finds it there: no fetch, no loading state in between.
@@ -56,11 +64,24 @@ describe('web room part', () => {
       await act(async () => jest.advanceTimersByTime(1));
       expect(load).toHaveBeenCalledTimes(2);
       expect(screen.getByText('loading')).toBeTruthy();
-      await act(async () => calls[1].resolve({ default: FakeRoom }));
+      await act(async () => calls[1].resolve(part));
       expect(screen.getByText('room cid-a')).toBeTruthy();
     } finally {
       warn.mockRestore();
       jest.useRealTimers();
     }
+  });
+
+  it("makes the room's engine from the part once it is in, and none before", async () => {
+    const { load, calls } = manualLoad();
+    const roomPart = lazyRoomPart(load);
+    const Screen = screenWith(roomPart);
+    const deps = { live: 'the connection' } as unknown as RoomLiveDeps;
+    expect(() => roomPart.makeRoomLive(deps)).toThrow('the room part is not loaded');
+    render(<Screen wanted />);
+    await act(async () => calls[0].resolve(part));
+    const engine = roomPart.makeRoomLive(deps);
+    expect(engine).toBeInstanceOf(FakeRoomLive);
+    expect((engine as unknown as FakeRoomLive).deps).toBe(deps);
   });
 });

@@ -27,7 +27,6 @@ import { reminders } from '../platform/reminders';
 import { deviceOffline, onBackOnline, onNetworkChange } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
 import { LiveConnection } from '../room/LiveConnection';
-import { RoomLive } from '../room/roomLive';
 import { EventBus } from '../session/EventEmitter';
 import { PacedJobs } from '../session/pacedJobs';
 import { Poller } from '../session/Poller';
@@ -37,6 +36,7 @@ import { Visitor } from '../session/visitor';
 import type { Services } from '../ui/services';
 import { whenIdle } from '../ui/whenIdle';
 import { liveConsumer } from './cablePart';
+import { makeRoomLive } from './roomPart';
 import { makeStore } from './store';
 
 // The composition root: the one place where the app's real services are made and wired. Everything
@@ -68,7 +68,10 @@ export const createServices = (): Services => {
     push,
     openExternal,
     openInPlace,
-    appInfo: makeAppInfo(deviceFacts()),
+    appInfo: () => {
+      const facts = deviceFacts();
+      return facts instanceof Promise ? facts.then(makeAppInfo) : makeAppInfo(facts);
+    },
     turns: sessionTurns,
     later: (job) => seenReports.add(job),
   });
@@ -96,7 +99,7 @@ export const createServices = (): Services => {
     alert: showAlert,
     deviceLocale: deviceLocaleTag,
     makeRoom: (events) =>
-      new RoomLive({
+      makeRoomLive({
         ...events,
         live,
         api,

@@ -1,4 +1,4 @@
-import { isAction, type Middleware } from '@reduxjs/toolkit';
+import { isAction, type Middleware } from 'redux';
 
 import type { Turns } from '../base/turns';
 

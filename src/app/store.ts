@@ -1,7 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 
 import type { RemindersApi } from '../platform/remindersApi';
-import { rootReducer } from '../state/rootReducer';
+import { rootReducer, type RootAction, type RootState } from '../state/rootReducer';
 import type { ThunkExtra } from '../state/viewer';
 import { forgetStoredSession, type SessionKeyStore } from './sessionStorageMiddleware';
 import { cancelReminderOnRemoval } from './reminderMiddleware';
@@ -12,18 +13,16 @@ export type StoreDeps = ThunkExtra & {
   reminders?: Pick<RemindersApi, 'cancel'>;
 };
 
+// Plain Redux with the thunk middleware: nothing freezes or walks the state, whose feed slices
+// hold tens of thousands of items.
 export const makeStore = ({ storage, reminders, ...extra }: StoreDeps) =>
-  configureStore({
-    reducer: rootReducer,
-    // The feed slices hold tens of thousands of items: freezing and checking them costs whole frames.
-    middleware: (getDefault) =>
-      getDefault({
-        thunk: { extraArgument: extra },
-        immutableCheck: false,
-        serializableCheck: false,
-      }).concat(
-        forgetStoredSession(storage),
-        endTurnOnRemoval(extra.turns),
-        cancelReminderOnRemoval(reminders),
-      ),
-  });
+  createStore(
+    rootReducer,
+    undefined,
+    applyMiddleware(
+      withExtraArgument<RootState, RootAction, ThunkExtra>(extra),
+      forgetStoredSession(storage),
+      endTurnOnRemoval(extra.turns),
+      cancelReminderOnRemoval(reminders),
+    ),
+  );

@@ -146,9 +146,12 @@ describe('createApi', () => {
       ['a 201 without a body', () => new Response(null, { status: 201 })],
       ['a 200 with a page', () => jsonResponse('<html>ok</html>')],
       ['a 200 with JSON', () => jsonResponse({ message: { id: 1 } })],
-    ])('succeeds on %s', async (_name, answer) => {
-      const api = createApi({ domain, fetch: async () => answer() });
+    ])('succeeds on %s, its answer read to the end and dropped', async (_name, answer) => {
+      const response = answer();
+      const api = createApi({ domain, fetch: async () => response });
       await expect(api.send(paths.postMessage(), { cid: 'x' })).resolves.toBeUndefined();
+      // A body left unread keeps the request open until the page lets the answer go.
+      expect(response.body === null || response.bodyUsed).toBe(true);
     });
 
     it('is apart from a POST that reads its answer, which still needs a JSON record', async () => {

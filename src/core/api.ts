@@ -128,7 +128,15 @@ export const createApi = (options: ApiOptions) => {
         response.status,
       );
     }
-    if (!read) return {};
+    if (!read) {
+      // Read to the end all the same: an unread answer keeps its request open.
+      try {
+        await response.text();
+      } catch {
+        // The answer was a success whatever its body.
+      }
+      return {};
+    }
     let parsed: unknown;
     try {
       parsed = await response.json();

@@ -1,4 +1,4 @@
-import type { OrientationPlatform, OrientationReport } from '../platform/orientation';
+import type { OrientationPlatform, OrientationReport } from '../platform/orientationApi';
 import { log } from '../base/log';
 
 export type Orientation = 'portrait' | 'landscape';

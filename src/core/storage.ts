@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/keyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStoreApi';
 import { expireAtOf } from './expireAt';
 import { log } from '../base/log';
 import { parseStoredRecord } from '../edge/stored';

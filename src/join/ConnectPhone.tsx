@@ -1,21 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../ui/services';
 import { colors, fonts } from '../theme';
+import Fade from './art/Fade';
 import JoinPicture from './art/JoinPicture';
 import Logo from './art/Logo';
 import DebugInfo from './DebugInfo';
 import { CodeEntry, JoinNotice } from './JoinFields';
 import type { ConnectFormProps } from './formProps';
-
-const FADE = [
-  'rgba(23,26,43,0)',
-  'rgba(23,26,43,0.85)',
-  colors.background,
-  colors.background,
-] as const;
-const FADE_STOPS = [0.02, 0.57, 0.86, 1] as const;
 
 export default function ConnectPhone({
   onSubmit,
@@ -30,12 +22,7 @@ export default function ConnectPhone({
     <KeyboardAvoidingView testID="ConnectPhone" style={styles.screen}>
       <View style={styles.pictureArea}>
         <JoinPicture width="100%" height="100%" fit="slice" testID="ConnectPhone__Picture" />
-        <LinearGradient
-          testID="ConnectPhone__Fade"
-          colors={FADE}
-          locations={FADE_STOPS}
-          style={StyleSheet.absoluteFill}
-        />
+        <Fade testID="ConnectPhone__Fade" />
         <View style={styles.logo}>
           <Logo testID="ConnectPhone__Logo" />
         </View>

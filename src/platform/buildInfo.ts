@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import { buildDefaults } from '../base/buildDefaults';
+import { appConfig } from './appConfig';
 import { updateChannel, updateId } from './updates';
 
 // Build settings: EXPO_PUBLIC_* variables are inlined at build time (each must be read literally).
@@ -14,9 +13,9 @@ export const buildSettings = {
   httpPort: process.env.EXPO_PUBLIC_HTTP_PORT || buildDefaults.httpPort,
   cablePort: process.env.EXPO_PUBLIC_CABLE_PORT || buildDefaults.cablePort,
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || undefined,
-  appVersion: Constants.expoConfig?.version,
+  appVersion: appConfig?.version,
   // The push service's project; also sent as the application record's `project`.
-  pushProjectId: (Constants.expoConfig?.extra?.eas?.projectId as string | undefined) || undefined,
+  pushProjectId: (appConfig?.extra?.eas?.projectId as string | undefined) || undefined,
 };
 
 export type BuildSettings = typeof buildSettings;
@@ -24,5 +23,5 @@ export type BuildSettings = typeof buildSettings;
 // What the diagnostic overlay shows about the running build.
 export const buildDetails = {
   updateId,
-  extra: Constants.expoConfig?.extra,
+  extra: appConfig?.extra,
 };

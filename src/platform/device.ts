@@ -1,7 +1,13 @@
 import * as Device from 'expo-device';
 
-export const getDeviceTypeCode = (): Promise<number> => Device.getDeviceTypeAsync();
+import type { DeviceApi } from './deviceApi';
 
-export const osName = Device.osName;
-export const osVersion = Device.osVersion;
+export const getDeviceTypeCode = (() =>
+  Device.getDeviceTypeAsync()) satisfies DeviceApi['getDeviceTypeCode'];
+
+export const osFacts = (() => ({
+  osName: Device.osName,
+  osVersion: Device.osVersion,
+})) satisfies DeviceApi['osFacts'];
+
 export const isPhysicalDevice = (): boolean => Device.isDevice;

@@ -1,13 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export type OrientationReport =
-  'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight' | 'unknown';
-
-export type OrientationPlatform = {
-  subscribe: (listener: (report: OrientationReport) => void) => () => void;
-  lockPortrait: () => Promise<void>;
-  unlock: () => Promise<void>;
-};
+import type { OrientationPlatform, OrientationReport } from './orientationApi';
 
 const reportOf = (orientation: ScreenOrientation.Orientation): OrientationReport => {
   switch (orientation) {
@@ -24,7 +17,6 @@ const reportOf = (orientation: ScreenOrientation.Orientation): OrientationReport
   }
 };
 
-// Browsers reject locking outside full screen; callers treat a rejection as harmless.
 export const orientationPlatform: OrientationPlatform = {
   subscribe: (listener) => {
     const subscription = ScreenOrientation.addOrientationChangeListener((event) =>

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { anyFrame, checkedPart, holdsOnlyCheckedValues } from '../../test/outsideData';
 import { message, question } from '../../test/roomFixtures';

@@ -16,11 +16,8 @@ import {
   clearHosts,
   clearMessages,
   clearQuestions,
-  fetchDirectMessages,
-  fetchFiles,
-  fetchHosts,
 } from '../state/actions';
-import type { RequestThunk } from '../state/requests';
+import { fetchDirectMessages, fetchFiles, fetchHosts, type RequestThunk } from '../state/requests';
 import type { RootAction } from '../state/rootReducer';
 
 // What the room needs of a subscription; tests hand in their own.

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from 'reselect';
 
 import type { ViewerSession } from '../edge/viewerSession';
 import { compareByKeys, createOrderedView, firstOfEach } from './feedOrder';

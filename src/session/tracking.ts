@@ -9,6 +9,9 @@ export type AppInfo = {
   l: string | undefined;
 };
 
+// The facts at hand, or a wait for them where the device's system is read late (the web).
+export type AppInfoSource = () => AppInfo | Promise<AppInfo>;
+
 export const makeAppInfo = (facts: {
   version: string | undefined;
   platformName: string;

@@ -348,3 +348,46 @@ describe('triggered offers', () => {
     expect(h.visitor.triggeredOffers).toEqual([3, 8]);
   });
 });
+
+describe('app facts read late', () => {
+  const facts = { v: '1.0.0', ot: 'web', on: 'iOS', ov: '17.0', l: 'en' };
+
+  it('reports made before the facts are in wait for them, in order, each with its own clock', async () => {
+    let arrive!: (info: typeof facts) => void;
+    const pending = new Promise<typeof facts>((resolve) => (arrive = resolve));
+    const h = visitorHarness({ appInfo: () => pending });
+    h.take(live(3, 600));
+    await runSeconds(4);
+    expect(h.reports()).toEqual([]);
+    expect(h.visitor.appInfo).toBeUndefined();
+    arrive(facts);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.reports().map((r) => [r.type, r.time, r.app_info])).toEqual([
+      ['view', -2, facts],
+      ['start', 0, facts],
+      ['ping', 0, facts],
+    ]);
+    // Known from then on: a report goes out at once.
+    h.visitor.trackLeave();
+    expect(h.reportsOf('leave')).toEqual([expect.objectContaining({ app_info: facts })]);
+    expect(h.visitor.appInfo).toBe(facts);
+  });
+
+  it('a finish address is opened only once the reports made before it have gone out', async () => {
+    let arrive!: (info: typeof facts) => void;
+    const pending = new Promise<typeof facts>((resolve) => (arrive = resolve));
+    const h = visitorHarness({ appInfo: () => pending });
+    h.take(
+      live(-700, 600, {
+        webinar: { name: 'W', account_id: 1, finish_redirect_url: 'https://next.example/thanks' },
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.reports()).toEqual([]);
+    expect(h.redirected).toEqual([]);
+    arrive(facts);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.reports().map((r) => r.type)).toEqual(['finish', 'view']);
+    expect(h.redirected).toEqual(['https://next.example/thanks']);
+  });
+});

@@ -13,7 +13,13 @@ import type { ApplicationRecord, ThunkDispatch } from '../state/viewer';
 import { parseSyncAnswer } from '../edge/parseViewerSession';
 import type { ViewerSession } from '../edge/viewerSession';
 import type { AppStateName, AppStateSource } from '../platform/appState';
-import { reportBody, type AppInfo, type ReportFields, type ReportType } from './tracking';
+import {
+  reportBody,
+  type AppInfo,
+  type AppInfoSource,
+  type ReportFields,
+  type ReportType,
+} from './tracking';
 
 type Handle = unknown;
 
@@ -34,7 +40,7 @@ export type VisitorDeps = {
   // Both drop an address of a scheme the build does not open.
   openExternal: (url: string) => void;
   openInPlace: (url: string) => void;
-  appInfo: AppInfo;
+  appInfo: AppInfoSource;
   // The session switches' numbering (the store ends a turn at every removal).
   turns: Pick<Turns, 'current'>;
   // Where the reports of what the viewer has seen wait until the screen has drawn it (`PacedJobs`).
@@ -58,6 +64,8 @@ const replayStartPoint = (text: string): number | undefined => {
   return Math.max(h * 3600 + m * 60 + s, 1);
 };
 
+type ReportBody = ReturnType<typeof reportBody>;
+
 const isMultiple = (value: number, period: number) => Math.ceil(value) % period === 0;
 
 export class Visitor {
@@ -72,12 +80,13 @@ export class Visitor {
   viewedOfferIds: (string | number)[] = [];
   triggeredOffers: (string | number)[] = [];
   appState: AppStateName;
-  readonly appInfo: AppInfo;
+  private knownAppInfo: AppInfo | undefined = undefined;
+  // The last report made before the facts were known, sent once they are.
+  private waitingReports: Promise<void> | undefined = undefined;
   private removeTimer: Handle = undefined;
   private finishTimer: Handle = undefined;
 
   constructor(private readonly deps: VisitorDeps) {
-    this.appInfo = deps.appInfo;
     this.appState = deps.appState.current();
     deps.appState.onChange((next) => this.handleAppState(next));
   }
@@ -164,7 +173,12 @@ export class Visitor {
     const redirect = this.viewer_session?.webinar.finish_redirect_url;
     log('finishRedirectUrl', redirect);
     // Nothing is left to show here, and no gesture started this: a new browser tab would be blocked.
-    if (typeof redirect === 'string' && redirect !== '') this.deps.openInPlace(redirect);
+    // Leaving the page would drop the reports still waiting for the app facts: they go out first.
+    if (typeof redirect === 'string' && redirect !== '') {
+      const leave = () => this.deps.openInPlace(redirect);
+      if (this.knownAppInfo || !this.waitingReports) leave();
+      else void this.waitingReports.then(leave);
+    }
     if (this.removeTimer === undefined) {
       this.removeTimer = timers.setTimeout(() => {
         this.removeTimer = undefined;
@@ -305,16 +319,39 @@ export class Visitor {
     });
   }
 
-  private bodyOf(type: ReportType, own: ReportFields, extra?: ReportFields) {
-    const session = this.viewer_session;
-    if (!session) return undefined;
-    const context = { session, time: this.time, isDesktop: this.isDesktop, appInfo: this.appInfo };
-    return reportBody(context, type, own, extra);
+  // The app and device facts once known; undefined while they are still being read.
+  get appInfo(): AppInfo | undefined {
+    if (this.knownAppInfo) return this.knownAppInfo;
+    const info = this.deps.appInfo();
+    if (!(info instanceof Promise)) this.knownAppInfo = info;
+    return this.knownAppInfo;
   }
 
-  // Fire and forget: a lost report is neither retried nor shown.
-  private post(body: ReturnType<typeof reportBody>) {
-    this.deps.api.post(paths.track(), body).catch(() => undefined);
+  // The report as of this moment, the session and clock included; where the app facts are still
+  // being read it is finished once they are.
+  private bodyOf(
+    type: ReportType,
+    own: ReportFields,
+    extra?: ReportFields,
+  ): ReportBody | Promise<ReportBody> | undefined {
+    const session = this.viewer_session;
+    if (!session) return undefined;
+    const context = { session, time: this.time, isDesktop: this.isDesktop };
+    const made = (appInfo: AppInfo) => {
+      this.knownAppInfo = appInfo;
+      return reportBody({ ...context, appInfo }, type, own, extra);
+    };
+    const info = this.knownAppInfo ?? this.deps.appInfo();
+    return info instanceof Promise ? info.then(made) : made(info);
+  }
+
+  // Fire and forget: a lost report is neither retried nor shown. One still waiting for the facts
+  // goes out once they are in, in order.
+  private post(body: ReportBody | Promise<ReportBody>) {
+    const post = (ready: ReportBody) =>
+      void this.deps.api.post(paths.track(), ready).catch(() => undefined);
+    if (body instanceof Promise) this.waitingReports = body.then(post);
+    else post(body);
   }
 
   private stopTimer() {

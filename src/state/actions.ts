@@ -40,6 +40,5 @@ export {
   fetchDirectMessagesSuccess,
   removeDirectMessage,
 } from './direct_messages';
-export { fetchDirectMessages, fetchFiles, fetchHosts } from './requests';
 export { mergeDirectMessages, mergeFeedItems, mergeFiles, mergeQuestions } from './merge';
 export type { RootAction } from './rootReducer';

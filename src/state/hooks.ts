@@ -1,4 +1,4 @@
-import type { ThunkDispatch } from '@reduxjs/toolkit';
+import type { ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootAction, RootState } from './rootReducer';

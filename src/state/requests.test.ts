@@ -1,9 +1,11 @@
 import {
+  applyMiddleware,
   combineReducers,
-  configureStore,
+  legacy_createStore as createStore,
   type Middleware,
   type UnknownAction,
-} from '@reduxjs/toolkit';
+} from 'redux';
+import { withExtraArgument } from 'redux-thunk';
 
 import { systemTimers } from '../base/timers';
 import { isTransient, RequestFailure } from '../core/api';
@@ -33,15 +35,11 @@ const setup = (answer: (path: string) => Promise<Record<string, unknown>>) => {
       wanted,
       shouldRetry: isTransient,
     });
-  const store = configureStore({
-    reducer: combineReducers({ files, hosts, direct_messages }),
-    middleware: (gdm) =>
-      gdm({
-        thunk: { extraArgument: { api: { backgroundGet } } },
-        serializableCheck: false,
-        immutableCheck: false,
-      }).concat(recorder),
-  });
+  const store = createStore(
+    combineReducers({ files, hosts, direct_messages }),
+    undefined,
+    applyMiddleware(withExtraArgument({ api: { backgroundGet } }), recorder),
+  );
   return { store, types, get };
 };
 

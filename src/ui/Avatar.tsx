@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
+import AvatarPicture from './AvatarPicture';
 import { useServices } from './services';
 
 export const AVATAR_SIZES = { small: 25, normal: 35, large: 40, xlarge: 50 } as const;
@@ -25,16 +26,7 @@ export default function Avatar({
   const side = AVATAR_SIZES[size];
   return (
     <View testID="Avatar" style={{ width: side, height: side, borderRadius }}>
-      {avatarUrl ? (
-        <Image
-          testID="Avatar__Picture"
-          // The name beside the picture says who it is.
-          accessible={false}
-          aria-hidden
-          source={{ uri: avatarUrl }}
-          style={{ width: side, height: side, borderRadius }}
-        />
-      ) : null}
+      {avatarUrl ? <AvatarPicture uri={avatarUrl} side={side} borderRadius={borderRadius} /> : null}
       {isAdmin ? (
         <View
           testID="Avatar__AdminBadge"

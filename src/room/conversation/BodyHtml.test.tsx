@@ -23,7 +23,7 @@ const services = (() => {
     push: { init: () => undefined },
     openExternal,
     openInPlace,
-    appInfo: { v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' },
+    appInfo: () => ({ v: '1.0.0', ot: 'ios', on: 'iOS', ov: '17', l: 'en' }),
     turns: new Turns(),
     later: (job) => job(),
   });
