@@ -400,6 +400,14 @@ const reportIdle = (runs: IdleRun[]) => {
   );
 };
 
+// A parse task under the long-task threshold is not reported, so it too has no figure in such runs.
+const parseTaskText = (tasks: number[]) => {
+  const long = tasks.filter((task) => !Number.isNaN(task));
+  if (long.length === 0) return 'in a task under 50 ms in every run';
+  const rest = tasks.length - long.length;
+  return `in a task of ${fmt(median(long))}${rest > 0 ? ` (median of ${long.length} runs; under 50 ms in ${rest})` : ''}`;
+};
+
 // The per-item figures: live items one by one and the burst, in the 50k room.
 const reportItems = (runs: Pick<LiveRun, 'large'>[]) => {
   const m = (pick: (r: Pick<LiveRun, 'large'>) => number) => median(runs.map(pick));
@@ -427,7 +435,7 @@ const report = (rate: number, runs: Run[]) => {
       `    last history row in the page ${fmt(m((r) => pick(r).open))} after navigation; chat DOM nodes ${m((r) => pick(r).chatNodes)}`,
     );
     console.log(
-      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} in a task of ${fmt(m((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(runs.map((r) => pick(r).roomPart))}`,
+      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} ${parseTaskText(runs.map((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(runs.map((r) => pick(r).roomPart))}`,
     );
     const longest = m((r) => pick(r).longest);
     console.log(
