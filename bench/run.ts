@@ -8,6 +8,7 @@ import { parseFeedMessage, parseList } from '../src/edge/parse';
 
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { compareByKeys, stableSorted } from '../src/room/feedOrder';
+import { followingStart } from '../src/room/conversation/feedWindow';
 import { OpeningLists } from '../src/room/catchUp';
 import { FeedRelease } from '../src/room/feedRelease';
 import { feedKey } from '../src/state/feedKey';
@@ -141,7 +142,8 @@ const compare = compareByKeys<FeedMessage>([(m) => m.appear_in, (m) => m.created
 // Live items into a long feed: `appends` items, `perUpdate` to a store update (100 items a second
 // batched one animation frame's worth per update is about two), through the reducer and the three
 // feed selectors, against the same updates done with a spread and a full stable re-sort. Medians
-// of `runs` runs; the chat's array for its list (one per drawing) is timed apart.
+// of `runs` runs; the chat's array for its list (one per drawing, of the newest pages it holds
+// while following the end) is timed apart.
 const liveItems = (size: number, appends: number, perUpdate: number, runs: number) => {
   const start = Array.from({ length: size }, (_, i) => item(i + 1, i % 7200));
   const batches = Array.from({ length: appends / perUpdate }, (_, u) =>
@@ -172,7 +174,8 @@ const liveItems = (size: number, appends: number, perUpdate: number, runs: numbe
           addMessages(batch.map((m) => ({ ...m, id: m.id + appends }))),
         ),
       };
-      selectRegularMessages(state).toArray();
+      const ordered = selectRegularMessages(state);
+      ordered.slice(followingStart(ordered.length));
     }
     listArray.push((performance.now() - t) / batches.length);
 
@@ -251,7 +254,7 @@ const catchUpMerge = (size: number, added: number, rounds: number) => {
       .slice(1)
       .concat(Array.from({ length: added }, (_, i) => item(size + i + 1, 7200 + i)));
     let t = performance.now();
-    lists.reloadFeed(reloaded, new Set(state.messages.data.map(feedKey)));
+    lists.reloadFeed(reloaded, new Set(Array.from(state.messages.items, feedKey)));
     merge.push(performance.now() - t);
     t = performance.now();
     const shown = selectRegularMessages({ ...state, viewer: { data: session } });

@@ -365,6 +365,38 @@ describe('the chat in a live session', () => {
     expect(at.end - at.top).toBeLessThanOrEqual(4);
   });
 
+  test('a long feed scrolls up to its first item, earlier rows coming in above without moving the rows shown', async () => {
+    await control('history', { code: 'live', count: 600 });
+    await openRoomAtOffer();
+    await feed().getByText('History message #600').waitFor();
+    // The number of the topmost history row on screen.
+    const topRow = async () =>
+      (await page.evaluate(`(() => {
+        const feed = document.querySelector('[data-testid="Chat__Messages"]');
+        const box = feed.getBoundingClientRect();
+        const rows = [...feed.querySelectorAll('[data-testid="Message__BaseWrapper"]')]
+          .filter((el) => { const b = el.getBoundingClientRect(); return b.bottom > box.top && b.top < box.bottom; })
+          .map((el) => Number((/History message #(\\d+)/.exec(el.textContent) ?? [])[1]))
+          .filter((n) => n > 0);
+        return Math.min(...rows);
+      })()`)) as number;
+    await page.mouse.move(195, 500);
+    // The room's own items stand between history rows: a step that shows none is passed over.
+    let top = await topRow();
+    while (top > 1) {
+      await page.mouse.wheel(0, -1200);
+      await settled(() => true);
+      const next = await topRow();
+      if (!Number.isFinite(next)) continue;
+      // A wheel step of 1,200 px moves some twenty rows: a page coming in above that pushed the
+      // rows shown away would jump by hundreds.
+      if (Number.isFinite(top)) expect(top - next).toBeGreaterThan(0);
+      if (Number.isFinite(top)) expect(top - next).toBeLessThan(60);
+      top = next;
+    }
+    await feed().getByText('History message #1', { exact: true }).waitFor();
+  });
+
   test('a live question under the id of a chat line shows beside it, and each deletion takes its own', async () => {
     await openRoomAtOffer();
     await feedSubscribed(VIEWER);

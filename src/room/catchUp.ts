@@ -9,6 +9,7 @@ import {
 } from '../edge/parse';
 import type { FeedMessage, FeedQuestion } from '../edge/records';
 import { feedKey, type FeedKey } from '../state/feedKey';
+import { FeedKeySet } from '../state/feedKeySet';
 import { mergeDirectMessages, mergeFeedItems, mergeFiles, mergeQuestions } from '../state/actions';
 import { pointToSeconds, type FeedRelease } from './feedRelease';
 import type { RootAction } from '../state/rootReducer';
@@ -63,7 +64,7 @@ type Dispatch = (action: RootAction) => void;
 // What one room opening knows of the server's feed and question lists: the records its answers
 // listed (feed items by `feedKey`, questions by id), beside what its release holds back.
 export class OpeningLists {
-  private listedFeed = new Set<FeedKey>();
+  private listedFeed = new FeedKeySet();
   private listedQuestions = new Set<number>();
 
   constructor(
@@ -80,7 +81,12 @@ export class OpeningLists {
   // showing, and listed, in its own task.
   takeFeedSlice(items: readonly FeedMessage[]): void {
     this.release.takeFeedSlice(items);
-    for (const item of items) this.listedFeed.add(feedKey(item));
+    const listed = new Set<FeedKey>();
+    for (const item of items) {
+      const key = feedKey(item);
+      if (!this.listedFeed.has(key)) listed.add(key);
+    }
+    this.listedFeed.addNew(listed);
   }
 
   showFirstFeed(): void {
@@ -95,7 +101,7 @@ export class OpeningLists {
   // Items neither shown nor held are new: shown now when due, held otherwise. Held items stay in
   // their buckets.
   reloadFeed(items: readonly FeedMessage[], shown: ReadonlySet<FeedKey>): void {
-    const listed = new Set(items.map(feedKey));
+    const listed = FeedKeySet.of(items.map(feedKey));
     const removed = [...this.listedFeed].filter((key) => !listed.has(key));
     for (const key of removed) this.release.removeHeld(key);
     const due = this.release.holdNew(items, shown);
@@ -159,7 +165,7 @@ export const feedCatchUp = (deps: CatchUpDeps, lists: OpeningLists) => {
     new Coalesced(async () => {
       const items = await reloaded(deps, paths.messages(deps.cid), 'messages', parseFeedMessage);
       if (!items) return;
-      lists.reloadFeed(items, new Set(deps.getState().messages.data.map(feedKey)));
+      lists.reloadFeed(items, new Set(Array.from(deps.getState().messages.items, feedKey)));
     }),
     new Coalesced(async () => {
       const items = await reloaded(deps, paths.questions(deps.cid), 'questions', parseQuestion);

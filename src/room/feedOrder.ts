@@ -1,5 +1,7 @@
 // Ordering of feed lists by keys, and an ordered view that stays cheap while items are appended.
 import { AppendList } from '../state/appendList';
+import type { FeedKey } from '../state/feedKey';
+import { FeedKeySet } from '../state/feedKeySet';
 
 export type SortKey<T> = (item: T) => string | number | undefined;
 
@@ -52,41 +54,57 @@ const mergeSorted = <T>(
   return AppendList.adopt(out);
 };
 
-export type RecordKey<T> = (item: T) => unknown;
-
 // The first item of each record, in list order. The slices keep every arrival (a live item and its
 // copy in a fetched list, a file shared in the feed and listed as well); a screen shows one of each.
-export const firstOfEach = <T>(
-  items: readonly T[],
-  keyOf: RecordKey<T>,
-  seen = new Set<unknown>(),
-): T[] =>
-  items.filter((item) => {
+export const firstOfEach = <T>(items: readonly T[], keyOf: (item: T) => unknown): T[] => {
+  const seen = new Set<unknown>();
+  return items.filter((item) => {
     const key = keyOf(item);
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
   });
+};
+
+// The first item of each record not shown yet, in list order; their keys join the shown ones.
+const newRecords = <T>(
+  items: readonly T[],
+  keyOf: (item: T) => FeedKey,
+  shown: FeedKeySet,
+): T[] => {
+  const added = new Set<FeedKey>();
+  const kept = items.filter((item) => {
+    const key = keyOf(item);
+    if (added.has(key) || shown.has(key)) return false;
+    added.add(key);
+    return true;
+  });
+  shown.addNew(added);
+  return kept;
+};
 
 // The filtered, ordered form of a store list, one item per record (the first passing one in store
 // order). It keeps its last result: when the list only grew at its end and the filter is the same,
 // the new items are sorted alone and merged in, which costs what was added when they sort last;
 // any other change sorts everything again. Either way the result equals a stable sort of the
 // filtered, de-duplicated list.
-export const createOrderedView = <T>(compare: (a: T, b: T) => number, keyOf: RecordKey<T>) => {
+export const createOrderedView = <T>(
+  compare: (a: T, b: T) => number,
+  keyOf: (item: T) => FeedKey,
+) => {
   let lastSource: AppendList<T> | undefined;
   let lastFilter: ((item: T) => boolean) | undefined;
   let lastResult = AppendList.of<T>();
-  let shown = new Set<unknown>();
+  let shown = new FeedKeySet();
   return (source: AppendList<T>, passes: (item: T) => boolean): AppendList<T> => {
     if (source === lastSource && passes === lastFilter) return lastResult;
     if (lastSource !== undefined && passes === lastFilter && source.grewFrom(lastSource)) {
-      const added = firstOfEach(source.slice(lastSource.length).filter(passes), keyOf, shown);
+      const added = newRecords(source.slice(lastSource.length).filter(passes), keyOf, shown);
       if (added.length > 0)
         lastResult = mergeSorted(lastResult, stableSorted(added, compare), compare);
     } else {
-      shown = new Set();
-      const ordered = firstOfEach(source.slice().filter(passes), keyOf, shown).sort(compare);
+      shown = new FeedKeySet();
+      const ordered = newRecords(source.slice().filter(passes), keyOf, shown).sort(compare);
       lastResult = AppendList.adopt(ordered);
     }
     lastSource = source;

@@ -5,6 +5,7 @@ import { anyFrame, checkedPart, holdsOnlyCheckedValues } from '../../test/outsid
 import { message, question } from '../../test/roomFixtures';
 import { roomStore } from '../../test/roomStore';
 import { FeedRelease } from './feedRelease';
+import { authorSharer } from '../edge/sharedAuthors';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import { recordEncoder } from './cableClient';
 
@@ -32,7 +33,13 @@ it('the socket handlers take any text without a throw and store only checked rec
   const later = { appear_in: '00:10:00' };
   held.releaseFeed([1, 2, 3].map((id) => message(id, later)));
   held.releaseQuestions([1, 2, 3].map((id) => question(id, later)));
-  const feed = { cid: 'me', dispatch, conversationCreated: () => undefined, held };
+  const feed = {
+    cid: 'me',
+    dispatch,
+    conversationCreated: () => undefined,
+    held,
+    shareAuthor: authorSharer(),
+  };
   const conversation = { dispatch, directMessageArrived: () => undefined };
   const checked = () => {
     const { messages, questions, files, direct_messages } = store.getState();

@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { organiser, viewerAuthor } from '../../test/roomFixtures';
 import { roomStore } from '../../test/roomStore';
 import * as logModule from '../base/log';
+import { authorSharer } from '../edge/sharedAuthors';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 
 // Nothing is held back here: the room's tests cover live changes to held items.
@@ -20,6 +21,7 @@ const feedSink = () => {
     dispatch: (a: UnknownAction) => store.dispatch(a),
     conversationCreated: (id: string | number) => conversations.push(id),
     held: nothingHeld,
+    shareAuthor: authorSharer(),
   };
   return { store, sink, conversations, send: (frame: unknown) => handleFeedFrame(frame, sink) };
 };
@@ -46,6 +48,23 @@ describe('feed frames', () => {
     send({ type: 'message', data: { ...chat, id: 2 } });
     send({ type: 'message.deleted', data: { id: 1 } });
     expect(store.getState().messages.data).toEqual([{ ...chat, id: 2 }]);
+  });
+
+  it('gives live items and questions by equal authors one author record', () => {
+    const { store, send } = feedSink();
+    // Each frame decoded on its own, as the socket's are.
+    const frame = (type: string, data: object) => send(JSON.parse(JSON.stringify({ type, data })));
+    frame('message', chat);
+    frame('message', { ...chat, id: 2 });
+    frame('question', { ...asked, author: organiser });
+    frame('message', { ...chat, id: 3, author: { ...organiser, name: 'Someone else' } });
+    const s = store.getState();
+    const [first, second, question, other] = s.messages.data.map((m) => m.author);
+    expect(second).toBe(first);
+    expect(question).toBe(first);
+    expect(s.questions.data[0].author).toBe(first);
+    expect(other).not.toBe(first);
+    expect(other).toEqual({ ...organiser, name: 'Someone else' });
   });
 
   it('puts a question in both slices, updates the answer of both and deletes it from both', () => {

@@ -2,6 +2,7 @@ import { log, warn } from '../base/log';
 import { isRecord } from '../edge/fields';
 import { checkConversationFrame, checkFeedFrame, type FrameCheck } from '../edge/liveFrames';
 import type { FeedMessage, FeedQuestion } from '../edge/records';
+import type { AuthorSharer } from '../edge/sharedAuthors';
 import {
   addDirectMessage,
   addFile,
@@ -26,6 +27,8 @@ export type FeedFrameSink = {
   conversationCreated: (conversationId: string | number) => void;
   // The items the first load still holds back, which live changes reach as well.
   held: Pick<FeedRelease, 'removeMessage' | 'removeQuestion' | 'updateQuestion'>;
+  // The opening's authors: items by equal authors hold one record, over a long room as well.
+  shareAuthor: AuthorSharer;
 };
 
 export type ConversationFrameSink = {
@@ -69,15 +72,17 @@ export const handleFeedFrame = (raw: unknown, sink: FeedFrameSink): void => {
       if (frame.data.cid === sink.cid) sink.conversationCreated(frame.data.conversation_id);
       return;
     case 'message':
-      return dispatch(addMessage(frame.data));
+      return dispatch(addMessage(sink.shareAuthor(frame.data)));
     case 'message.deleted':
       held.removeMessage(frame.data.id);
       return dispatch(removeMessage(frame.data.id));
-    case 'question':
-      dispatch(addQuestion(frame.data));
-      return dispatch(addMessage(questionItem(frame.data)));
+    case 'question': {
+      const q = sink.shareAuthor(frame.data);
+      dispatch(addQuestion(q));
+      return dispatch(addMessage(questionItem(q)));
+    }
     case 'question.updated': {
-      const q = frame.data;
+      const q = sink.shareAuthor(frame.data);
       // A held question comes out at its own second, as updated.
       if (!held.updateQuestion(q)) dispatch(addQuestion(q));
       return dispatch(

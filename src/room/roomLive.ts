@@ -111,6 +111,7 @@ export class RoomLive {
     };
     const release = new FeedRelease(releaseDeps);
     const lists = new OpeningLists(release, releaseDeps);
+    const shareAuthor = authorSharer();
     const name = `rooms_${session.room_id}`;
     this.feed = listen(
       deps.live.subscribe(cid, name, 'MessagesChannel'),
@@ -120,6 +121,7 @@ export class RoomLive {
           dispatch: deps.dispatch,
           conversationCreated: (id) => deps.dispatch(addConversation(id)),
           held: release,
+          shareAuthor,
         }),
       () => this.whole.lost('feed'),
     );
@@ -134,14 +136,13 @@ export class RoomLive {
           const entries = body.messages;
           if (!Array.isArray(entries) || !current()) return settle();
           const slices = feedSlices(entries);
-          const share = authorSharer();
           // A short feed shows in the answer's own step. A long one is checked, and sorted into
           // due and held, a slice per task, the first after the task that parsed the answer, and
           // shown once all is checked.
           const next = (i: number) => {
             if (!current()) return settle();
             const list = parseList(slices[i], parseFeedMessage, 'messages');
-            if (list) lists.takeFeedSlice(list.items.map(share));
+            if (list) lists.takeFeedSlice(list.items.map(shareAuthor));
             if (i + 1 < slices.length) return deps.defer(() => next(i + 1));
             lists.showFirstFeed();
             settle();

@@ -7,6 +7,7 @@ import { fakeServices } from '../../../test/services';
 import { addMessage, addMessages } from '../../state/actions';
 import { announce } from '../../platform/announce';
 import Chat from './Chat';
+import { FEED_PAGE } from './feedWindow';
 import ViewportWatcher from './ViewportWatcher';
 
 type MockListProps = {
@@ -104,6 +105,52 @@ describe('Chat', () => {
       'Row-4-00:00:10-0',
       'Row-5-00:00:30-1',
     ]);
+  });
+
+  it('holds the newest pages of a long feed and a page more each time the viewer nears its top, keyed by place in the feed', () => {
+    const { issue } = setup(Array.from({ length: 2 * FEED_PAGE + 50 }, (_, i) => message(i + 1)));
+    const keys = () => screen.queryAllByTestId(/^Row-/).map((row) => row.props.testID);
+    expect(keys()).toHaveLength(FEED_PAGE + 50);
+    expect(keys()[0]).toBe(`Row-${FEED_PAGE + 1}-00:00:10-${FEED_PAGE}`);
+    const held = keys();
+
+    // Away from the end, items that come join at the end and move nothing above.
+    scrollTo(400);
+    issue(addMessage(message(1000)));
+    expect(keys()).toEqual([...held, `Row-1000-00:00:10-${2 * FEED_PAGE + 50}`]);
+
+    // The list asks for a page above from within a scroll that it then reports.
+    act(() => {
+      const list = screen.getByTestId('List');
+      list.props.onStartReached();
+      list.props.onScroll({
+        nativeEvent: {
+          contentOffset: { y: 10, x: 0 },
+          contentSize: { height: 2000, width: 390 },
+          layoutMeasurement: { height: 600, width: 390 },
+        },
+      });
+    });
+    expect(keys()).toHaveLength(2 * FEED_PAGE + 51);
+    expect(keys()[0]).toBe('Row-1-00:00:10-0');
+    expect(keys().slice(FEED_PAGE, -1)).toEqual(held);
+  });
+
+  it('keeps to the newest pages while the viewer follows the end, and to all it held once back there', () => {
+    const { issue } = setup([message(1)]);
+    settle();
+    const rows = () => screen.queryAllByTestId(/^Row-/);
+    const come = (from: number, count: number) =>
+      issue(addMessages(Array.from({ length: count }, (_, i) => message(from + i))));
+    come(100, 2 * FEED_PAGE);
+    expect(rows()).toHaveLength(FEED_PAGE + 1);
+
+    scrollTo(400);
+    come(1000, FEED_PAGE);
+    expect(rows()).toHaveLength(2 * FEED_PAGE + 1);
+
+    scrollTo(1400);
+    expect(rows()).toHaveLength(FEED_PAGE + 1);
   });
 
   it('opens at the end once the step that drew it is over', () => {

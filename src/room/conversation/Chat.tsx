@@ -20,6 +20,7 @@ import { selectRegularMessages, selectStickyMessages } from '../selectors';
 import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
 import Message from './Message';
 import MessageForm from './MessageForm';
+import { earlierStart, windowStart } from './feedWindow';
 import { announcesPill, countAfterGrowth } from './newMessages';
 import ViewportWatcher from './ViewportWatcher';
 
@@ -28,8 +29,9 @@ type Props = { isVertical: boolean; darkScheme: boolean };
 // The chat draws again for every new item; the composer has nothing to draw for them.
 const Composer = memo(MessageForm);
 
-// Repeated items each get a card of their own.
-const keyOf = (item: FeedMessage, index: number) => `${item.id}-${item.appear_in}-${index}`;
+// Repeated items each get a card of their own. The place is the item's in the whole feed, so a page
+// added above the list's window keeps the keys of the rows below it.
+const keyOf = (item: FeedMessage, place: number) => `${item.id}-${item.appear_in}-${place}`;
 
 const typeOf = (item: FeedMessage) => item.message_type;
 
@@ -50,14 +52,18 @@ const card = (item: FeedMessage, isSticky: boolean, darkScheme: boolean) => (
 // The chat tab: pinned items above, the feed below it, the composer at the bottom.
 function Chat({ isVertical, darkScheme }: Props) {
   const { translator } = useServices();
-  // One array per change of the feed, which FlashList takes as its data.
-  const regular = useAppSelector(selectRegularMessages).toArray();
+  const ordered = useAppSelector(selectRegularMessages);
+  // Where the list's window starts while the viewer is away from the end.
+  const [held, setHeld] = useState<number | undefined>(undefined);
+  const start = windowStart(ordered.length, held);
+  // One array per change of the feed or of the window, which FlashList takes as its data.
+  const regular = useMemo(() => ordered.slice(start), [ordered, start]);
   const sticky = useAppSelector(selectStickyMessages);
   const list = useRef<FlashListRef<FeedMessage>>(null);
   // What the footer last reported, and whether the viewer's last scroll left the end.
   const footerVisible = useRef(false);
   const leftEnd = useRef(false);
-  const length = useRef(regular.length);
+  const length = useRef(ordered.length);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Items that came while the viewer was scrolled away: the pill above the composer.
   const [unseen, setUnseen] = useState(0);
@@ -81,14 +87,14 @@ function Chat({ isVertical, darkScheme }: Props) {
 
   useEffect(() => {
     const before = length.current;
-    length.current = regular.length;
-    if (scrollsToEnd({ kind: 'length', before, length: regular.length })) scrollToEnd();
+    length.current = ordered.length;
+    if (scrollsToEnd({ kind: 'length', before, length: ordered.length })) scrollToEnd();
     const scrolledAway = isScrolledAway({
       footerVisible: footerVisible.current,
       leftEnd: leftEnd.current,
     });
-    setUnseen((count) => countAfterGrowth(count, { before, after: regular.length, scrolledAway }));
-  }, [regular.length, scrollToEnd]);
+    setUnseen((count) => countAfterGrowth(count, { before, after: ordered.length, scrolledAway }));
+  }, [ordered.length, scrollToEnd]);
 
   const pillText = unseen > 0 ? countedText(translator, 'chat.new_messages', unseen) : '';
   const shownCount = useRef(0);
@@ -100,6 +106,7 @@ function Chat({ isVertical, darkScheme }: Props) {
   const toEnd = useCallback(() => {
     leftEnd.current = false;
     setUnseen(0);
+    setHeld(undefined);
     void list.current?.scrollToEnd({ animated: false });
   }, []);
 
@@ -129,15 +136,28 @@ function Chat({ isVertical, darkScheme }: Props) {
     [onFooterVisible],
   );
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    leftEnd.current = leftTheEnd({
-      offset: contentOffset.y,
-      contentHeight: contentSize.height,
-      viewportHeight: layoutMeasurement.height,
-    });
-    if (!leftEnd.current) setUnseen(0);
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      leftEnd.current = leftTheEnd({
+        offset: contentOffset.y,
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+      });
+      if (!leftEnd.current) setUnseen(0);
+      // Taken from the state, not from this drawing: the list may have asked for a page above
+      // within the same scroll.
+      const away = leftEnd.current;
+      setHeld((held) => (away ? (held ?? start) : undefined));
+    },
+    [start],
+  );
+
+  const keyInFeed = useCallback(
+    (item: FeedMessage, index: number) => keyOf(item, start + index),
+    [start],
+  );
+  const showEarlier = useCallback(() => setHeld(earlierStart(start)), [start]);
 
   const renderItem = useCallback<ListRenderItem<FeedMessage>>(
     ({ item }) => card(item, false, darkScheme),
@@ -168,12 +188,13 @@ function Chat({ isVertical, darkScheme }: Props) {
           <FlashList
             // Made again when the feed fills, so its first drawing starts at the end instead of
             // drawing the top and then scrolling there.
-            key={regular.length === 0 ? 'empty' : 'filled'}
+            key={ordered.length === 0 ? 'empty' : 'filled'}
             maintainVisibleContentPosition={FROM_THE_END}
             ref={list}
             data={regular}
             renderItem={renderItem}
-            keyExtractor={keyOf}
+            keyExtractor={keyInFeed}
+            onStartReached={showEarlier}
             getItemType={typeOf}
             onContentSizeChange={onContentSizeChange}
             onLayout={onLayout}
