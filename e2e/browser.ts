@@ -34,6 +34,9 @@ export const launch = ({ popupBlocker = false } = {}): Promise<Browser> =>
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Sound without a gesture is then the browser's rule alone, as for a first visit: the
+      // engagement a site earns by playing media (earlier tests) would otherwise let it through.
+      '--disable-features=MediaEngagementBypassAutoplayPolicies',
     ],
   });
 
