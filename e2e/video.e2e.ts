@@ -214,8 +214,8 @@ test('a live video stays within 2 s of the session clock over 30 s', async () =>
     const position = (await video(page)).currentTime;
     clock = 60 + (Date.now() - clockSetAt) / 1000;
     drifts.push(Math.round(Math.abs(position - clock) * 10) / 10);
-    // The interval is the point: a reading a second over the clock's 30 s.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // The next reading once the video has played a second more.
+    await page.waitForFunction(`document.querySelector('video').currentTime >= ${position + 1}`);
   }
   expect(drifts.length).toBeGreaterThan(10);
   expect(drifts.filter((drift) => drift > 2)).toEqual([]);

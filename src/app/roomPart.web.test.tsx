@@ -13,14 +13,14 @@ class FakeRoomLive {
   constructor(readonly deps: RoomLiveDeps) {}
 }
 
-type Part = { default: RoomScreen; RoomLive: typeof RoomLive };
-const part = { default: FakeRoom, RoomLive: FakeRoomLive } as unknown as Part;
+type RoomModule = { default: RoomScreen; RoomLive: typeof RoomLive };
+const part = { default: FakeRoom, RoomLive: FakeRoomLive } as unknown as RoomModule;
 
 // A load the test settles by hand.
 const manualLoad = () => {
-  const calls: { resolve: (p: Part) => void; reject: (e: Error) => void }[] = [];
+  const calls: { resolve: (p: RoomModule) => void; reject: (e: Error) => void }[] = [];
   const load = jest.fn(
-    () => new Promise<Part>((resolve, reject) => calls.push({ resolve, reject })),
+    () => new Promise<RoomModule>((resolve, reject) => calls.push({ resolve, reject })),
   );
   return { load, calls };
 };
