@@ -72,9 +72,10 @@ test('a build without a DSN holds no crash reporter; the room part is a script t
   expect(html).not.toContain(ROOM_PART[0]);
 });
 
-test('the cable client is a script of its own: not fetched by the join form, fetched once a session is held', async () => {
-  expect(CABLE_PART).toHaveLength(1);
-  expect(fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8')).not.toContain(CABLE_PART[0]);
+// A script of its own: named in no page, and not fetched by the join form once it is at rest.
+const joinFormWithout = async (part: string[]): Promise<string[]> => {
+  expect(part).toHaveLength(1);
+  expect(fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8')).not.toContain(part[0]);
   page = await newPage(browser, 'phone');
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -83,7 +84,13 @@ test('the cable client is a script of its own: not fetched by the join form, fet
   await page.goto(serverUrl() + '/');
   await page.getByTestId('ConnectPhone__SubmitButton').waitFor();
   await page.waitForLoadState('networkidle');
-  expect(scripts).not.toContain(CABLE_PART[0]);
+  expect(scripts).not.toContain(part[0]);
+  // Every script the page fetches from here on is added.
+  return scripts;
+};
+
+test('the cable client is a script of its own: not fetched by the join form, fetched once a session is held', async () => {
+  await joinFormWithout(CABLE_PART);
   await setRoomClock('countdown', -60);
   const fetched = page.waitForRequest((r) => new URL(r.url()).pathname === CABLE_PART[0]);
   await join(page, 'phone', 'countdown');
@@ -92,17 +99,7 @@ test('the cable client is a script of its own: not fetched by the join form, fet
 });
 
 test("the user-agent parser is a script of its own: not fetched by the join form, and a held session's reports carry the system it reads", async () => {
-  expect(PARSER_PART).toHaveLength(1);
-  expect(fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8')).not.toContain(PARSER_PART[0]);
-  page = await newPage(browser, 'phone');
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
-  await page.goto(serverUrl() + '/');
-  await page.getByTestId('ConnectPhone__SubmitButton').waitFor();
-  await page.waitForLoadState('networkidle');
-  expect(scripts).not.toContain(PARSER_PART[0]);
+  const scripts = await joinFormWithout(PARSER_PART);
   await setRoomClock('countdown', -60);
   await join(page, 'phone', 'countdown');
   await page.getByTestId('ScreenSaver').waitFor();
