@@ -1,15 +1,9 @@
 import { Image } from 'react-native';
 
+import type { AvatarPictureProps } from './avatarPictureApi';
+
 // The name beside the picture says who it is, so the picture is hidden from assistive technology.
-export default function AvatarPicture({
-  uri,
-  side,
-  borderRadius,
-}: {
-  uri: string;
-  side: number;
-  borderRadius: number;
-}) {
+export default function AvatarPicture({ uri, side, borderRadius }: AvatarPictureProps) {
   return (
     <Image
       testID="Avatar__Picture"
