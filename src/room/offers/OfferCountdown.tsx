@@ -1,7 +1,8 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import ClockText from '../../ui/ClockText';
 import { ClockValue, useFromClock } from '../../ui/clockValue';
 import { useServices } from '../../ui/services';
 import { durationToSeconds } from './durationToSeconds';
@@ -48,11 +49,9 @@ function TimerRow({ clock, end, label, children }: Timed & { label: string; chil
 }
 
 function PartValue({ clock, end, part }: Timed & { part: keyof RemainingParts }) {
-  const shown = useFromClock(clock, (now) => remainingParts(end - now)[part]);
+  const shown = useCallback((now: number) => remainingParts(end - now)[part], [end, part]);
   return (
-    <Text testID="OfferCountdown__Value" style={styles.value}>
-      {shown}
-    </Text>
+    <ClockText testID="OfferCountdown__Value" clock={clock} figure={shown} style={styles.value} />
   );
 }
 
