@@ -17,7 +17,7 @@ import { colors, fonts } from '../../theme';
 import { useServices } from '../../ui/services';
 import { useDrawingStages } from '../../ui/useDrawingStages';
 import { selectRegularMessages, selectStickyMessages } from '../selectors';
-import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
+import { isScrolledAway, leftTheEnd, scrollsToEnd, type ScrollReport } from './autoScroll';
 import Message from './Message';
 import MessageForm from './MessageForm';
 import { earlierStart, windowStart } from './feedWindow';
@@ -60,8 +60,10 @@ function Chat({ isVertical, darkScheme }: Props) {
   const regular = useMemo(() => ordered.slice(start), [ordered, start]);
   const sticky = useAppSelector(selectStickyMessages);
   const list = useRef<FlashListRef<FeedMessage>>(null);
-  // What the footer last reported, and whether the viewer's last scroll left the end.
+  // What the footer last reported, the list's last scroll report, and whether the viewer has
+  // scrolled away from the end.
   const footerVisible = useRef(false);
+  const lastScroll = useRef<ScrollReport | undefined>(undefined);
   const leftEnd = useRef(false);
   const length = useRef(ordered.length);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -139,11 +141,14 @@ function Chat({ isVertical, darkScheme }: Props) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      leftEnd.current = leftTheEnd({
+      const now = {
         offset: contentOffset.y,
         contentHeight: contentSize.height,
         viewportHeight: layoutMeasurement.height,
-      });
+        windowStart: start,
+      };
+      leftEnd.current = leftTheEnd(leftEnd.current, lastScroll.current, now);
+      lastScroll.current = now;
       if (!leftEnd.current) setUnseen(0);
       // Taken from the state, not from this drawing: the list may have asked for a page above
       // within the same scroll.
