@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { hintRoomPart } = require('./scripts/compileHint');
 const { usedExports } = require('./scripts/valibotExports');
 
 const config = getDefaultConfig(__dirname);
@@ -13,5 +14,8 @@ const buildSettings = Object.keys(process.env)
   .join('\n');
 // Likewise the schema library's module, trimmed to the functions the edge names.
 config.cacheVersion = `${config.cacheVersion ?? ''}\n${buildSettings}\n${usedExports().join(',')}`;
+
+// The room part's script asks the browser to compile it whole as it streams in.
+config.serializer.customSerializer = hintRoomPart(config.serializer.customSerializer);
 
 module.exports = config;

@@ -72,6 +72,19 @@ test('a build without a DSN holds no crash reporter; the room part is a script t
   expect(html).not.toContain(ROOM_PART[0]);
 });
 
+test("the room part's script alone asks to be compiled whole, on its first line", () => {
+  const hinted = fs
+    .readdirSync(SCRIPTS)
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) =>
+      fs
+        .readFileSync(path.join(SCRIPTS, name), 'utf8')
+        .startsWith('//# allFunctionsCalledOnLoad\n'),
+    )
+    .map((name) => `/_expo/static/js/web/${name}`);
+  expect(hinted).toEqual(ROOM_PART);
+});
+
 // A script of its own: named in no page, and not fetched by the join form once it is at rest.
 const joinFormWithout = async (part: string[]): Promise<string[]> => {
   expect(part).toHaveLength(1);
