@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { hintRoomPart } = require('./scripts/compileHint');
+const { withCompileHints } = require('./scripts/compileHints');
 const { usedExports } = require('./scripts/valibotExports');
 
 const config = getDefaultConfig(__dirname);
@@ -15,7 +15,7 @@ const buildSettings = Object.keys(process.env)
 // Likewise the schema library's module, trimmed to the functions the edge names.
 config.cacheVersion = `${config.cacheVersion ?? ''}\n${buildSettings}\n${usedExports().join(',')}`;
 
-// The room part's script asks the browser to compile it whole as it streams in.
-config.serializer.customSerializer = hintRoomPart(config.serializer.customSerializer);
+// The web build's first script opens with the engine's hint to compile it as it arrives.
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 module.exports = config;
