@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -20,6 +20,7 @@ import { selectRegularMessages, selectStickyMessages } from '../selectors';
 import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
 import Message from './Message';
 import MessageForm from './MessageForm';
+import FeedList from './FeedList';
 import { earlierStart, windowStart } from './feedWindow';
 import { announcesPill, countAfterGrowth } from './newMessages';
 import ViewportWatcher from './ViewportWatcher';
@@ -185,7 +186,7 @@ function Chat({ isVertical, darkScheme }: Props) {
         style={styles.list}
       >
         {listShown && (
-          <FlashList
+          <FeedList
             // Made again when the feed fills, so its first drawing starts at the end instead of
             // drawing the top and then scrolling there.
             key={ordered.length === 0 ? 'empty' : 'filled'}
