@@ -178,7 +178,10 @@ describe('Chat', () => {
     fireEvent(screen.getByTestId('List'), 'load');
     expect(steps()).toEqual(grown);
 
+    // Made again in a task after the one that brought the items.
     issue(addMessage(message(1)));
+    expect(screen.queryByTestId('List')).toBeNull();
+    drawnInStages(1);
     expect(distance()).toBe(0);
     fireEvent(screen.getByTestId('List'), 'load');
     expect(steps()).toEqual(grown);
@@ -187,6 +190,9 @@ describe('Chat', () => {
   it('scrolls when the list fills from empty, and not for later items on their own', () => {
     const { issue } = setup([]);
     issue(addMessage(message(1)));
+    // The filled list is made in a step of its own; the scroll waits for it.
+    drawnInStages(1);
+    expect(mockScrollToEnd).not.toHaveBeenCalled();
     settle();
     expect(mockScrollToEnd).toHaveBeenCalledTimes(1);
     issue(addMessage(message(2)));

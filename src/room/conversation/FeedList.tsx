@@ -13,16 +13,19 @@ type Props = Omit<FlashListProps<FeedMessage>, 'drawDistance' | 'onLoad'> & {
 // The list's own distances on each platform, reached a step at a time.
 const FULL_DISTANCE = Platform.OS === 'web' ? 500 : 250;
 
-// The feed's FlashList, drawing the rows beyond its window a step per task after it has loaded.
+// The feed's FlashList. It is made in a task of its own, not in the one that brought its items,
+// whose store update draws much of the room already; once loaded it draws the rows beyond its
+// window a step per task.
 export default function FeedList({ ref, ...props }: Props) {
   const [loaded, setLoaded] = useState(false);
-  const step = useDrawingStages(loaded ? drawSteps(FULL_DISTANCE) : 0);
+  const stage = useDrawingStages(loaded ? 1 + drawSteps(FULL_DISTANCE) : 1);
   const onLoad = useCallback(() => setLoaded(true), []);
+  if (stage === 0) return null;
   return (
     <FlashList
       {...props}
       ref={ref}
-      drawDistance={drawDistanceAt(step, FULL_DISTANCE)}
+      drawDistance={drawDistanceAt(stage - 1, FULL_DISTANCE)}
       onLoad={onLoad}
     />
   );
