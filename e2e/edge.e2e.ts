@@ -1,16 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   addFeedItem,
   feedSubscribed,
   join,
-  launch,
   openApp,
-  resetServer,
   sendFrame,
   setRoomClock,
   shot,
   storeState,
+  watchedPages,
 } from './browser';
 
 // Outside data as the app meets it: stored records, live frames and feed answers of the demo server.
@@ -21,28 +20,13 @@ type Slices = {
   files: { data: Item[] };
 };
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
-
 const FAR = '2099-01-01T00:00:00.000Z';
+// The app's own page only: the sandboxed tracking frames may not touch storage.
 const seedCid = (value: unknown) =>
-  `localStorage.setItem('@Zarvo:cid', ${JSON.stringify(JSON.stringify({ value, expireAt: FAR }))})`;
+  `if (window === window.top) localStorage.setItem('@Zarvo:cid', ${JSON.stringify(JSON.stringify({ value, expireAt: FAR }))})`;
 
 describe('a stored session code', () => {
   test.each([
@@ -52,7 +36,7 @@ describe('a stored session code', () => {
     ['a list', ['live']],
     ['an empty text', ''],
   ])('that is %s reads as no session: the join form, no request, no error', async (name, value) => {
-    page = await openApp(browser, 'phone', '/', undefined, seedCid(value));
+    page = pages.watch(await openApp(pages.browser(), 'phone', '/', undefined, seedCid(value)));
     const form = page.getByTestId('ConnectPhone__CodeInput');
     await form.or(page.getByTestId('Home__SectionContainer')).waitFor();
     await page.waitForLoadState('networkidle');
@@ -70,7 +54,7 @@ describe('a stored session code', () => {
   });
 
   test('that is a text resumes that session', async () => {
-    page = await openApp(browser, 'phone', '/', undefined, seedCid('live'));
+    page = pages.watch(await openApp(pages.browser(), 'phone', '/', undefined, seedCid('live')));
     await page.getByTestId('Home__SectionContainer').waitFor();
   });
 });
@@ -80,7 +64,7 @@ const organiser = { name: 'Host' };
 // The countdown path opens the live connection in every build, so frames reach the room.
 // `stored` goes into the room's feed list once the clock has restarted its script.
 const roomWithFeed = async (stored?: object): Promise<Page> => {
-  const p = await openApp(browser, 'phone');
+  const p = pages.watch(await openApp(pages.browser(), 'phone'));
   await p.getByTestId('ConnectPhone__CodeInput').waitFor();
   await setRoomClock('countdown', -2);
   if (stored) await addFeedItem('countdown', stored);

@@ -133,3 +133,49 @@ test('reaching the end by hand clears the pill', async () => {
   await atEnd();
   expect(await pill().count()).toBe(0);
 });
+
+test('a viewer who never scrolls stays at the newest item while items come fast, with no pill', async () => {
+  await openChat();
+  // From now on: the first pill's text, and the highest load line that has entered the page.
+  await page.evaluate(`(() => {
+    window.__follow = { pill: null, newest: 0 };
+    new MutationObserver(() => {
+      const shown = document.querySelector('[data-testid="Chat__NewMessages"]');
+      if (shown && window.__follow.pill === null) window.__follow.pill = shown.textContent;
+      for (const el of document.querySelectorAll('[data-testid="Chat__Messages"] [data-testid="Message__BaseWrapper"]')) {
+        const n = Number((/Load message #(\\d+)/.exec(el.textContent) ?? [])[1]);
+        if (n > window.__follow.newest) window.__follow.newest = n;
+      }
+    }).observe(document.body, { childList: true, characterData: true, subtree: true });
+  })()`);
+  await control('load', { code: 'live', rate: 100 });
+  try {
+    const shown = `window.__follow.pill !== null || window.__follow.newest >= 500`;
+    await page.waitForFunction(shown, null, { timeout: 60000 });
+  } finally {
+    await control('load', { code: 'live', rate: 0 });
+  }
+  await sendFrame('live', 'message', {
+    id: 900002,
+    message_type: 'message',
+    appear_in: '00:59:59',
+    created_at: new Date().toISOString(),
+    author: { cid: 'someone-else', viewer_token: 'tok-else', name: 'Sam Other' },
+    data: { message: 'The newest line' },
+  });
+  // The line is drawn at the bottom of the feed, or the chat has shown its pill.
+  await page.waitForFunction(
+    `(() => {
+      const feed = document.querySelector('[data-testid="Chat__Messages"]').getBoundingClientRect();
+      const line = [...document.querySelectorAll('[data-testid="Message__BaseWrapper"]')].find((el) =>
+        el.textContent.includes('The newest line'),
+      );
+      const box = line && line.getBoundingClientRect();
+      return window.__follow.pill !== null || (box && box.bottom <= feed.bottom + 1 && box.top >= feed.top);
+    })()`,
+    null,
+    { timeout: 30000 },
+  );
+  expect(await page.evaluate('window.__follow.pill')).toBeNull();
+  await atEnd();
+});

@@ -77,8 +77,10 @@ describe('the room on a phone', () => {
     await page.getByTestId('VerticalLayout').waitFor();
     expect(await page.getByTestId('HorizontalLayout').count()).toBe(0);
     expect(await background('VerticalLayout')).toBe(DARK);
-    // Joined at 0:20: a file is shared, no direct message yet.
-    expect(await tabNames()).toEqual(['Messages', 'Q&A', 'Hosts', 'Attendees', 'Files', 'Quit']);
+    // Joined at 0:20: a file is shared, no direct message yet. The strip is drawn after the layout.
+    await eventually(async () =>
+      expect(await tabNames()).toEqual(['Messages', 'Q&A', 'Hosts', 'Attendees', 'Files', 'Quit']),
+    );
     expect(await currentTab()).toBe('Messages');
     // 45 % of the window, then the live info row.
     const feedTop = HEIGHT * 0.45 + 47;

@@ -6,6 +6,10 @@ import { View } from 'react-native';
 type Listener = (payload?: unknown) => void;
 
 export class FakeMediaElement extends EventTarget {
+  // Set by a test: the next elements have begun their load before the page holds them, as an
+  // element drawn in a render that yields may (0 is the browser's NETWORK_EMPTY, 2 LOADING).
+  static loadingAtCreation = false;
+  networkState = FakeMediaElement.loadingAtCreation ? 2 : 0;
   paused = true;
   muted = false;
   playbackRate = 1;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { FakeVideoPlayer } from '../../test/fakeExpoVideo';
+import { FakeMediaElement, FakeVideoPlayer } from '../../test/fakeExpoVideo';
 import type { VideoEvents, VideoHandle } from './videoApi';
 import { VideoSurface } from './VideoSurface.web';
 
@@ -51,6 +51,26 @@ describe('the web video surface', () => {
     const t = setup();
     t.element.fire(name);
     expect(t.events[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a load begun before the surface listened', () => {
+    beforeEach(() => {
+      FakeMediaElement.loadingAtCreation = true;
+    });
+    afterEach(() => {
+      FakeMediaElement.loadingAtCreation = false;
+    });
+
+    it.each([
+      ['its start already fired', [], 1],
+      ['its start still to come', ['loadstart'], 1],
+      ['a later load', ['loadstart', 'emptied', 'loadstart'], 2],
+      ['a later load, the first start already fired', ['emptied', 'loadstart'], 2],
+    ])('is reported once: %s', (_, later, starts) => {
+      const t = setup();
+      later.forEach((name) => t.element.fire(name));
+      expect(t.events.onLoadStart).toHaveBeenCalledTimes(starts);
+    });
   });
 
   it("reports the element's error and the player's progress", () => {

@@ -29,6 +29,9 @@ const elementOf = (view: RefObject<WebViewHandle | null>) => view.current?.nativ
 
 const UNREAD = ['timeupdate', 'progress'];
 
+// The media element's `networkState` before any load.
+const NETWORK_EMPTY = 0;
+
 const isRefusal = (error: unknown) =>
   (error as { name?: unknown } | null)?.name === 'NotAllowedError';
 
@@ -50,8 +53,25 @@ const WebVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function Vide
     const element = elementOf(view);
     if (!element) return;
     const emit = latest;
+    // A render that yields can create the element, and so begin its load, a task or more before
+    // it is committed and heard here: its start may have fired unheard. Such a start is reported
+    // now, and its own event, if still to come, not again; a later load empties the element first.
+    let startReported = element.networkState !== NETWORK_EMPTY;
+    if (startReported) emit.current.onLoadStart();
     const handlers: [string, () => void][] = [
-      ['loadstart', () => emit.current.onLoadStart()],
+      [
+        'loadstart',
+        () => {
+          if (!startReported) emit.current.onLoadStart();
+          startReported = false;
+        },
+      ],
+      [
+        'emptied',
+        () => {
+          startReported = false;
+        },
+      ],
       ['loadedmetadata', () => emit.current.onLoad()],
       ['loadeddata', () => emit.current.onReadyForDisplay()],
       ['seeked', () => emit.current.onSeekComplete()],

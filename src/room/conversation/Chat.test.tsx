@@ -12,12 +12,14 @@ import ViewportWatcher from './ViewportWatcher';
 
 type MockListProps = {
   data: unknown[];
+  onScroll: (event: object) => void;
   renderItem: (info: { item: unknown; index: number }) => React.ReactNode;
   keyExtractor: (item: unknown, index: number) => string;
   ListFooterComponent: React.ReactNode;
 };
 
-// A stand-in for the list that draws every item and records the scrolls asked of it.
+// A stand-in for the list that draws every item and records the scrolls asked of it. A scroll to
+// the end is reported at the end of a content 2,000 high in a list of 600, as the list does.
 const mockScrollToEnd = jest.fn();
 jest.mock('@shopify/flash-list', () => {
   const { forwardRef, useImperativeHandle, Fragment, createElement } =
@@ -25,7 +27,18 @@ jest.mock('@shopify/flash-list', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     FlashList: forwardRef(function List(props: MockListProps, ref) {
-      useImperativeHandle(ref, () => ({ scrollToEnd: mockScrollToEnd }));
+      useImperativeHandle(ref, () => ({
+        scrollToEnd: (options: object) => {
+          mockScrollToEnd(options);
+          props.onScroll({
+            nativeEvent: {
+              contentOffset: { y: 1400, x: 0 },
+              contentSize: { height: 2000, width: 390 },
+              layoutMeasurement: { height: 600, width: 390 },
+            },
+          });
+        },
+      }));
       return createElement(
         View,
         { ...props, testID: 'List' },
@@ -113,6 +126,7 @@ describe('Chat', () => {
     expect(keys()).toHaveLength(FEED_PAGE + 50);
     expect(keys()[0]).toBe(`Row-${FEED_PAGE + 1}-00:00:10-${FEED_PAGE}`);
     const held = keys();
+    settle();
 
     // Away from the end, items that come join at the end and move nothing above.
     scrollTo(400);
@@ -144,6 +158,9 @@ describe('Chat', () => {
       issue(addMessages(Array.from({ length: count }, (_, i) => message(from + i))));
     come(100, 2 * FEED_PAGE);
     expect(rows()).toHaveLength(FEED_PAGE + 1);
+    // The list grows and follows them to its end.
+    grow();
+    settle();
 
     scrollTo(400);
     come(1000, FEED_PAGE);
@@ -237,6 +254,26 @@ describe('Chat', () => {
     grow();
     settle();
     expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps following when rows come between a scroll to the end and its report', () => {
+    const { issue } = setup();
+    settle();
+    // The scroll to the end of 2,000 is reported once a row has made the content 2,055 high, and
+    // the footer was measured below the window.
+    fireEvent.scroll(screen.getByTestId('List'), {
+      nativeEvent: {
+        contentOffset: { y: 1400, x: 0 },
+        contentSize: { height: 2055, width: 390 },
+        layoutMeasurement: { height: 600, width: 390 },
+      },
+    });
+    footer(false);
+    issue(addMessage(message(3)));
+    grow();
+    settle();
+    expect(mockScrollToEnd).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('Chat__NewMessages')).toBeNull();
   });
 
   it('keeps the end in view when the list grows shorter, unless the viewer scrolled away', () => {

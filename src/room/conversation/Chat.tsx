@@ -1,5 +1,5 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -16,12 +16,13 @@ import { useAppSelector } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
 import { useServices } from '../../ui/services';
 import { selectRegularMessages, selectStickyMessages } from '../selectors';
-import { isScrolledAway, leftTheEnd, scrollsToEnd } from './autoScroll';
+import { isScrolledAway, leftTheEnd, scrollsToEnd, type ScrollReport } from './autoScroll';
 import Message from './Message';
 import MessageForm from './MessageForm';
 import FeedList from './FeedList';
 import { earlierStart, windowStart } from './feedWindow';
 import { announcesPill, countAfterGrowth } from './newMessages';
+import { useChangedState } from './useChangedState';
 import ViewportWatcher from './ViewportWatcher';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
@@ -54,7 +55,7 @@ function Chat({ isVertical, darkScheme }: Props) {
   const { translator } = useServices();
   const ordered = useAppSelector(selectRegularMessages);
   // Where the list's window starts while the viewer is away from the end.
-  const [held, setHeld] = useState<number | undefined>(undefined);
+  const [held, setHeld, heldNow] = useChangedState<number | undefined>(undefined);
   const start = windowStart(ordered.length, held);
   // One array per change of the feed or of the window, which FlashList takes as its data.
   const regular = useMemo(() => ordered.slice(start), [ordered, start]);
@@ -62,13 +63,15 @@ function Chat({ isVertical, darkScheme }: Props) {
   const list = useRef<FlashListRef<FeedMessage> | null>(null);
   // A scroll to the end asked for before the list was made, done once it is.
   const endWanted = useRef(false);
-  // What the footer last reported, and whether the viewer's last scroll left the end.
+  // What the footer last reported, the list's last scroll report, and whether the viewer has
+  // scrolled away from the end.
   const footerVisible = useRef(false);
+  const lastScroll = useRef<ScrollReport | undefined>(undefined);
   const leftEnd = useRef(false);
   const length = useRef(ordered.length);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Items that came while the viewer was scrolled away: the pill above the composer.
-  const [unseen, setUnseen] = useState(0);
+  const [unseen, setUnseen, unseenNow] = useChangedState(0);
 
   // Once the current step is done, so the list has taken its new items first.
   const scrollToEnd = useCallback(() => {
@@ -104,8 +107,8 @@ function Chat({ isVertical, darkScheme }: Props) {
       footerVisible: footerVisible.current,
       leftEnd: leftEnd.current,
     });
-    setUnseen((count) => countAfterGrowth(count, { before, after: ordered.length, scrolledAway }));
-  }, [ordered.length, scrollToEnd]);
+    setUnseen(countAfterGrowth(unseenNow.current, { before, after: ordered.length, scrolledAway }));
+  }, [ordered.length, scrollToEnd, setUnseen, unseenNow]);
 
   const pillText = unseen > 0 ? countedText(translator, 'chat.new_messages', unseen) : '';
   const shownCount = useRef(0);
@@ -119,7 +122,7 @@ function Chat({ isVertical, darkScheme }: Props) {
     setUnseen(0);
     setHeld(undefined);
     void list.current?.scrollToEnd({ animated: false });
-  }, []);
+  }, [setHeld, setUnseen]);
 
   const follow = useCallback(
     (kind: 'contentSize' | 'listSize') => {
@@ -150,25 +153,27 @@ function Chat({ isVertical, darkScheme }: Props) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      leftEnd.current = leftTheEnd({
+      const now = {
         offset: contentOffset.y,
         contentHeight: contentSize.height,
         viewportHeight: layoutMeasurement.height,
-      });
+        windowStart: start,
+      };
+      leftEnd.current = leftTheEnd(leftEnd.current, lastScroll.current, now);
+      lastScroll.current = now;
       if (!leftEnd.current) setUnseen(0);
       // Taken from the state, not from this drawing: the list may have asked for a page above
       // within the same scroll.
-      const away = leftEnd.current;
-      setHeld((held) => (away ? (held ?? start) : undefined));
+      setHeld(leftEnd.current ? (heldNow.current ?? start) : undefined);
     },
-    [start],
+    [start, setHeld, heldNow, setUnseen],
   );
 
   const keyInFeed = useCallback(
     (item: FeedMessage, index: number) => keyOf(item, start + index),
     [start],
   );
-  const showEarlier = useCallback(() => setHeld(earlierStart(start)), [start]);
+  const showEarlier = useCallback(() => setHeld(earlierStart(start)), [start, setHeld]);
 
   const renderItem = useCallback<ListRenderItem<FeedMessage>>(
     ({ item }) => card(item, false, darkScheme),

@@ -21,11 +21,33 @@ export const scrollsToEnd = (cause: ScrollCause): boolean => {
 // Scroll positions are fractional on some screens; a few points short of the end is the end.
 const END_SLOP = 4;
 
-export const leftTheEnd = (scroll: {
+// A report of the list's scroll, with the place in the feed where the list's window started.
+export type ScrollReport = {
   offset: number;
   contentHeight: number;
   viewportHeight: number;
-}): boolean => scroll.contentHeight - scroll.viewportHeight - scroll.offset > END_SLOP;
+  windowStart: number;
+};
+
+const atTheEnd = (scroll: ScrollReport) =>
+  scroll.contentHeight - scroll.viewportHeight - scroll.offset <= END_SLOP;
+
+// Whether the viewer has left the end, after the list's report of a scroll (`now`) that followed
+// `last`. A report short of the end is not enough: items that came after a scroll to the end and
+// before its report make the content taller under it. Nor is an offset moved up: the list keeps
+// the rows on screen in place when rows above them are dropped from its window or shrink, moving
+// the offset up by their height. Only the viewer moves the offset up within one window while the
+// content keeps its height or grows; a report with nothing comparable before it keeps what was.
+export const leftTheEnd = (
+  was: boolean,
+  last: ScrollReport | undefined,
+  now: ScrollReport,
+): boolean => {
+  if (atTheEnd(now)) return false;
+  if (!last || last.windowStart !== now.windowStart) return was;
+  const movedUp = now.offset < last.offset - END_SLOP && now.contentHeight >= last.contentHeight;
+  return was || movedUp;
+};
 
 // The viewer is away from the end when the footer is off screen and the list's last scroll left
 // it short of its end. Growing content moves the footer off screen too, but scrolls nothing, so it
