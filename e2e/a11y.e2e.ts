@@ -1,37 +1,20 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   closeOfferSheet,
   join,
-  launch,
   newPage,
   openApp,
-  resetServer,
   serverUrl,
   setRoomClock,
   sheetAtRest,
   type Profile,
+  watchedPages,
 } from './browser';
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 type Node = { target: string; colors?: string };
 type Finding = { id: string; impact: string; nodes: Node[] };
@@ -94,7 +77,7 @@ const audit = async (p: Page, within?: string): Promise<Finding[]> => {
 
 describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) => {
   test('the join screen', async () => {
-    page = await openApp(browser, profile);
+    page = pages.watch(await openApp(pages.browser(), profile));
     await page
       .getByTestId(`${profile === 'phone' ? 'ConnectPhone' : 'ConnectDesktop'}__CodeInput`)
       .waitFor();
@@ -103,14 +86,14 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
 
   test('the countdown', async () => {
     await setRoomClock('countdown', -60);
-    page = await openApp(browser, profile);
+    page = pages.watch(await openApp(pages.browser(), profile));
     await join(page, profile, 'countdown');
     await page.getByTestId('ScreenSaver').waitFor();
     expect(unexcused(await audit(page))).toEqual([]);
   });
 
   test('the room whose video never loads: its spinner is named', async () => {
-    page = await newPage(browser, profile);
+    page = pages.watch(await newPage(pages.browser(), profile));
     await page.route('**/*.mp4', (route) => route.abort());
     await page.goto(`${serverUrl()}/?cid=live-quiet`);
     const player = '[data-testid="VideoPlayer"]';
@@ -121,7 +104,7 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
   test('the finish window', async () => {
     // A live webinar that ends: `over` has a finish address and leaves for it at once.
     await setRoomClock('live', 297);
-    page = await openApp(browser, profile, '/?cid=live');
+    page = pages.watch(await openApp(pages.browser(), profile, '/?cid=live'));
     await page.getByTestId('FinishWindow').waitFor({ timeout: 15000 });
     expect(unexcused(await audit(page))).toEqual([]);
   });
@@ -129,7 +112,7 @@ describe.each<Profile>(['phone', 'desktop'])('accessibility on a %s', (profile) 
 
 test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', async (scheme) => {
   // A viewer without a direct-message conversation: the room opens on the chat.
-  page = await openApp(browser, 'phone', '/?cid=live-quiet');
+  page = pages.watch(await openApp(pages.browser(), 'phone', '/?cid=live-quiet'));
   await page.emulateMedia({ colorScheme: scheme });
   const poll = page.getByTestId('Message__PollWrapper');
   await poll.waitFor();
@@ -161,7 +144,7 @@ test.each(['light', 'dark'] as const)('the room on a phone in the %s scheme', as
 test.each(['light', 'dark'] as const)(
   'the other room tabs on a phone in the %s scheme',
   async (scheme) => {
-    page = await openApp(browser, 'phone', '/?cid=live');
+    page = pages.watch(await openApp(pages.browser(), 'phone', '/?cid=live'));
     await page.emulateMedia({ colorScheme: scheme });
     // Joined at 1:00: the first offer's panel opens over the tabs until closed.
     await closeOfferSheet(page);
@@ -201,7 +184,9 @@ test.each(['light', 'dark'] as const)(
 );
 
 test('the desktop room: header, tab bar and both menus', async () => {
-  page = await openApp(browser, 'desktop', '/?cid=live', { width: 1440, height: 900 });
+  page = pages.watch(
+    await openApp(pages.browser(), 'desktop', '/?cid=live', { width: 1440, height: 900 }),
+  );
   await page.getByTestId('Desktop').waitFor();
   await page.getByTestId('Downloads').waitFor();
   await page.getByTestId('Profile__Button').waitFor();

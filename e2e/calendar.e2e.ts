@@ -1,17 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  join,
-  launch,
-  openApp,
-  resetServer,
-  serverUrl,
-  shot,
-  storeState,
-  type Profile,
-} from './browser';
+import { join, openApp, serverUrl, shot, storeState, type Profile, watchedPages } from './browser';
 import { WEB_DIR } from './harness';
 
 const SCRIPTS = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
@@ -23,24 +14,8 @@ const CALENDAR_PART = fs
   .filter((name) => fs.readFileSync(path.join(SCRIPTS, name), 'utf8').includes('BEGIN:VALARM'))
   .map((name) => `/_expo/static/js/web/${name}`);
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 type Viewer = {
   viewer: { data: { cid: string; scheduled_at: string; webinar: { name: string } } };
@@ -50,7 +25,9 @@ const utc = (iso: string) => new Date(iso).toISOString().replace(/[-:]/g, '').re
 
 // Opens the countdown, watching which scripts the page fetches.
 const openCountdown = async (profile: Profile, how: 'code' | 'link') => {
-  page = await openApp(browser, profile, how === 'link' ? '/?cid=countdown' : '/');
+  page = pages.watch(
+    await openApp(pages.browser(), profile, how === 'link' ? '/?cid=countdown' : '/'),
+  );
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

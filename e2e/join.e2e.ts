@@ -1,18 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   FORM,
   join,
-  launch,
   newPage,
   openApp,
-  resetServer,
   roomClock,
   serverUrl,
   setRoomClock,
   shot,
   TIME_ZONE,
   type Profile,
+  watchedPages,
 } from './browser';
 
 const NOT_FOUND =
@@ -21,24 +20,8 @@ const NOT_FOUND =
 // Seconds left when the countdown test joins.
 const LEAD = 8;
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const countdown = async (p: Page): Promise<number[]> =>
   (await p.getByTestId('ScreenSaver__ColumnValue').allTextContents()).map(Number);
@@ -63,14 +46,14 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
   const form = FORM[profile];
 
   test('the join form shows its texts', async () => {
-    page = await openApp(browser, profile);
+    page = pages.watch(await openApp(pages.browser(), profile));
     await expectText(page, `${form}__Title`, 'Attend A Webinar');
     await expectText(page, `${form}__Desc`, 'Enter your webinar join code below');
     await shot(page, `${profile}-join-form`);
   });
 
   test('a wrong code shows the not-available text and keeps the code', async () => {
-    page = await openApp(browser, profile);
+    page = pages.watch(await openApp(pages.browser(), profile));
     await join(page, profile, 'no-such-code');
     await expectText(page, `${form}__ErrorMessage`, NOT_FOUND);
     expect(await page.getByTestId(`${form}__CodeInput`).inputValue()).toBe('no-such-code');
@@ -80,21 +63,21 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
   test.each(['  live  ', '\tlive\n', ' one@example.com '])(
     'a pasted %j joins without the white space around it',
     async (typed) => {
-      page = await openApp(browser, profile);
+      page = pages.watch(await openApp(pages.browser(), profile));
       await join(page, profile, typed);
       await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
     },
   );
 
   test('a pasted unknown code fails and the field keeps what was typed', async () => {
-    page = await openApp(browser, profile);
+    page = pages.watch(await openApp(pages.browser(), profile));
     await join(page, profile, '  no-such-code ');
     await expectText(page, `${form}__ErrorMessage`, NOT_FOUND);
     expect(await page.getByTestId(`${form}__CodeInput`).inputValue()).toBe('  no-such-code ');
   });
 
   test('the scripted live webinar counts down and opens the room at 0', async () => {
-    page = await openApp(browser, profile);
+    page = pages.watch(await openApp(pages.browser(), profile));
     await page.getByTestId(`${form}__CodeInput`).waitFor();
     // Brought from 30 s to a few seconds before the start, so the wait stays short.
     await setRoomClock('countdown', -LEAD);
@@ -131,7 +114,7 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
       webinar: { name: string };
       host: { avatar_cf_url: string };
     }[];
-    page = await openApp(browser, profile);
+    page = pages.watch(await openApp(pages.browser(), profile));
     await join(page, profile, 'many@example.com');
     await expectText(
       page,
@@ -168,7 +151,7 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
   test('a webinar that ends shows the finish window and Close returns to the join form', async () => {
     // A webinar without a finish address (`over` has one, and leaves for it at once).
     await setRoomClock('live', 296);
-    page = await openApp(browser, profile);
+    page = pages.watch(await openApp(pages.browser(), profile));
     await join(page, profile, 'live');
     await expectText(page, 'FinishWindow__Title', 'Webinar Organizer has ended this Webinar');
     await shot(page, `${profile}-finish`);
@@ -178,7 +161,7 @@ describe.each<Profile>(['phone', 'desktop'])('joining on a %s', (profile) => {
 });
 
 test('Enter in the large-screen field joins as the button does', async () => {
-  page = await openApp(browser, 'desktop');
+  page = pages.watch(await openApp(pages.browser(), 'desktop'));
   await page.getByTestId('ConnectDesktop__CodeInput').fill('live');
   await page.getByTestId('ConnectDesktop__CodeInput').press('Enter');
   await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
@@ -186,7 +169,7 @@ test('Enter in the large-screen field joins as the button does', async () => {
 
 // A desktop-class browser in a narrow window still gets the large-screen form.
 test.each([360, 390, 412])('the large-screen form fits a window %i wide', async (width) => {
-  page = await openApp(browser, 'desktop', '/', { width, height: 800 });
+  page = pages.watch(await openApp(pages.browser(), 'desktop', '/', { width, height: 800 }));
   const input = await page.getByTestId('ConnectDesktop__CodeInput').boundingBox();
   const button = await page.getByTestId('ConnectDesktop__SubmitButton').boundingBox();
   expect(button!.x + button!.width).toBeLessThanOrEqual(width);
@@ -197,13 +180,13 @@ test.each([360, 390, 412])('the large-screen form fits a window %i wide', async 
 
 describe('joining by hand on a phone', () => {
   test('an empty submit asks for the code', async () => {
-    page = await openApp(browser, 'phone');
+    page = pages.watch(await openApp(pages.browser(), 'phone'));
     await page.getByTestId('ConnectPhone__SubmitButton').click();
     await expectText(page, 'ConnectPhone__ErrorMessage', 'Please enter your webinar join code.');
   });
 
   test('the diagnostic code shows the overlay until the next keystroke', async () => {
-    page = await openApp(browser, 'phone');
+    page = pages.watch(await openApp(pages.browser(), 'phone'));
     const input = page.getByTestId('ConnectPhone__CodeInput');
     await input.fill('QOLUMtex');
     await expectText(page, 'DebugInfo__Line', 'ver: 15', { first: true });
@@ -213,7 +196,7 @@ describe('joining by hand on a phone', () => {
   });
 
   test('the countdown shows every second from the first', async () => {
-    page = await newPage(browser, 'phone');
+    page = pages.watch(await newPage(pages.browser(), 'phone'));
     // Every value the seconds column shows, recorded by the page as it changes.
     await page.addInitScript(`
       window.shownSeconds = [];
@@ -237,7 +220,7 @@ describe('joining by hand on a phone', () => {
   });
 
   test('a reload without a link resumes the stored session', async () => {
-    page = await openApp(browser, 'phone');
+    page = pages.watch(await openApp(pages.browser(), 'phone'));
     await join(page, 'phone', 'live');
     await page.getByTestId('Home__SectionContainer').waitFor();
     await page.goto(`${serverUrl()}/`);
@@ -246,14 +229,14 @@ describe('joining by hand on a phone', () => {
   });
 
   test('the replay code opens the room at once', async () => {
-    page = await openApp(browser, 'phone');
+    page = pages.watch(await openApp(pages.browser(), 'phone'));
     await join(page, 'phone', 'replay');
     await page.getByTestId('Home__SectionContainer').waitFor();
     expect(await page.getByTestId('ScreenSaver').count()).toBe(0);
   });
 
   test('a link with cid joins directly', async () => {
-    page = await openApp(browser, 'phone', '/?cid=live');
+    page = pages.watch(await openApp(pages.browser(), 'phone', '/?cid=live'));
     await page.getByTestId('Home__SectionContainer').waitFor();
     expect(await page.getByTestId('ConnectPhone').count()).toBe(0);
   });

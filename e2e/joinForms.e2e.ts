@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launch, openApp, resetServer } from './browser';
+import { openApp, watchedPages } from './browser';
 
 // The join forms as drawn, measured against their figures: sizes in CSS pixels (points on the
 // web), colours as the browser computes them.
@@ -9,24 +9,8 @@ const WHITE = 'rgb(255, 255, 255)';
 const BACKGROUND = 'rgb(23, 26, 43)';
 const RED = /^rgb\((2[0-5]\d|1[5-9]\d), ([0-9]|[1-7]\d), ([0-9]|[1-7]\d)\)$/;
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 type Style = Record<string, string>;
 
@@ -74,7 +58,7 @@ const showMessage = async (p: Page, form: string) => {
 };
 
 test('the phone form', async () => {
-  page = await openApp(browser, 'phone');
+  page = pages.watch(await openApp(pages.browser(), 'phone'));
   const id = (name: string) => page.getByTestId(`ConnectPhone${name}`);
   await id('__CodeInput').waitFor();
   const viewport = page.viewportSize()!;
@@ -150,7 +134,7 @@ test('the phone form', async () => {
 });
 
 test('the large-screen form', async () => {
-  page = await openApp(browser, 'desktop');
+  page = pages.watch(await openApp(pages.browser(), 'desktop'));
   const id = (name: string) => page.getByTestId(`ConnectDesktop${name}`);
   await id('__CodeInput').waitFor();
   const middle = page.viewportSize()!.width / 2;

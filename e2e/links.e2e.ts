@@ -1,28 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeOfferSheet, join, launch, newPage, openApp, resetServer, serverUrl } from './browser';
+import { closeOfferSheet, join, newPage, openApp, serverUrl, watchedPages } from './browser';
 
 const NOT_FOUND =
   'Webinar is not available. This webinar or its recording was removed. Please contact the host for more information.';
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 // The session fetches the page makes, and every error thrown out of its scripts.
 const watch = (p: Page) => {
@@ -58,7 +42,7 @@ describe('a link with a percent sign', () => {
       { screen: 'join', requested: ['/meeting/viewers/%256C%2569%2576%2565'], message: NOT_FOUND },
     ],
   ])('%s with nothing stored', async (at, outcome) => {
-    page = await newPage(browser, 'phone');
+    page = pages.watch(await newPage(pages.browser(), 'phone'));
     const seen = await visit(page, at);
     if (outcome.screen === 'room') {
       await page.getByTestId('Home__SectionContainer').waitFor({ timeout: 10000 });
@@ -74,7 +58,7 @@ describe('a link with a percent sign', () => {
   });
 
   test.each(['/?cid=%', '/?cid=%E0%A4%A'])('%s resumes the stored session', async (at) => {
-    page = await openApp(browser, 'phone');
+    page = pages.watch(await openApp(pages.browser(), 'phone'));
     await join(page, 'phone', 'live');
     await page.getByTestId('Home__SectionContainer').waitFor();
     const seen = await visit(page, at);
@@ -86,7 +70,7 @@ describe('a link with a percent sign', () => {
 
 describe('quitting the room', () => {
   test('leaves nothing of the room behind: no announcement, no code in the address', async () => {
-    page = await openApp(browser, 'phone', '/?cid=live&utm_source=mail');
+    page = pages.watch(await openApp(pages.browser(), 'phone', '/?cid=live&utm_source=mail'));
     // Joined at 1:00, as the first offer comes out and is announced.
     const announcer = page.getByTestId('Announcer');
     await announcer.filter({ hasText: 'New offer' }).waitFor({ state: 'attached', timeout: 15000 });

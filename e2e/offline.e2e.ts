@@ -1,33 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  closeOfferSheet,
-  control,
-  feedSubscribed,
-  launch,
-  openApp,
-  resetServer,
-  shot,
-} from './browser';
+import { closeOfferSheet, control, feedSubscribed, openApp, shot, watchedPages } from './browser';
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 // The viewer without a conversation, so the room opens on the chat.
 const VIEWER = 'live-quiet';
@@ -45,7 +21,7 @@ const posts = async (since: number) => {
 };
 
 const openChat = async () => {
-  page = await openApp(browser, 'phone', `/?cid=${VIEWER}`);
+  page = pages.watch(await openApp(pages.browser(), 'phone', `/?cid=${VIEWER}`));
   await page.getByTestId('Message__BaseWrapper').first().waitFor();
   await closeOfferSheet(page);
   await feedSubscribed(VIEWER);

@@ -1,25 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeOfferSheet, launch, openApp, resetServer, shot, type Profile } from './browser';
+import { closeOfferSheet, openApp, shot, type Profile, watchedPages } from './browser';
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const button = () => page.getByTestId('VideoPlayer__PictureInPicture');
 const inWindow = `document.pictureInPictureElement !== null`;
@@ -34,7 +18,9 @@ const CLOCK = `(() => {
 })()`;
 
 const openRoom = async (profile: Profile, initScript?: string) => {
-  page = await openApp(browser, profile, '/?cid=live-quiet', undefined, initScript);
+  page = pages.watch(
+    await openApp(pages.browser(), profile, '/?cid=live-quiet', undefined, initScript),
+  );
   await page.getByTestId('VideoPlayer__Area').waitFor();
   // Joined at 1:00, as the first offer comes out: its panel covers the room until closed.
   await closeOfferSheet(page);

@@ -1,13 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   feedSubscribed,
   FORM,
   join,
-  launch,
   newPage,
   openApp,
-  resetServer,
   roomClock,
   sendFrame,
   serverUrl,
@@ -15,6 +13,7 @@ import {
   shot,
   storeState,
   type Profile,
+  watchedPages,
 } from './browser';
 
 // What one session leaves behind must not reach the next: late answers, pending timers, errors.
@@ -27,24 +26,8 @@ type State = {
   questions: { data: Question[] };
 };
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 const control = (path: string, body: object) =>
   fetch(`${serverUrl()}/__control/${path}`, {
@@ -65,7 +48,7 @@ const untilClock = async (room: string, atLeast: number) => {
 // `over` leaves for its finish address at once in the web build; held back here, the page stays
 // on the finish window as an app does when the system opens the address beside it.
 const openHoldingFinishAddress = async (profile: Profile, at = '/') => {
-  const p = await newPage(browser, profile);
+  const p = pages.watch(await newPage(pages.browser(), profile));
   await p.context().route('**/demo/thanks', (route) => route.abort('aborted'));
   await p.goto(serverUrl() + at);
   return p;
@@ -112,7 +95,7 @@ describe.each<[string, string]>([
 test('a slow join overtaken by another leaves only the later session and its feed', async () => {
   const expected = await meeting<{ messages: Item[] }>('messages?cid=replay');
   await control('latency', { ms: 4000, path: '/meeting/viewers/live' });
-  page = await openApp(browser, 'phone');
+  page = pages.watch(await openApp(pages.browser(), 'phone'));
   await join(page, 'phone', 'live');
   await join(page, 'phone', 'replay');
   await page.getByTestId('Home__SectionContainer').waitFor();
@@ -132,7 +115,7 @@ describe('live changes to the items the first load holds back', () => {
     await setRoomClock('live', 36);
     const { messages } = await meeting<{ messages: Item[] }>('messages?cid=live');
     const { questions } = await meeting<{ questions: Question[] }>('questions?cid=live');
-    page = await openApp(browser, 'phone', '/?cid=live');
+    page = pages.watch(await openApp(pages.browser(), 'phone', '/?cid=live'));
     await page.getByTestId('Home__SectionContainer').waitFor();
     await feedSubscribed('live');
     return {

@@ -1,25 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeOfferSheet, launch, resetServer, serverUrl, shot, TIME_ZONE } from './browser';
+import { closeOfferSheet, serverUrl, shot, TIME_ZONE, watchedPages } from './browser';
 
-let browser: Browser;
+const pages = watchedPages();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await resetServer();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-});
 
 // A 1440x900 window at 200 % zoom lays out in 720x450 CSS pixels at two device pixels each; the
 // narrowest layout the web build must hold is 320 CSS pixels wide.
@@ -43,8 +27,8 @@ type Window = keyof typeof WINDOWS;
 // A desktop browser, the zoom and the narrowing changing its window, not its device class; and a
 // small phone.
 const open = async (window: Window, at: string) => {
-  const context = await browser.newContext({ ...WINDOWS[window], timezoneId: TIME_ZONE });
-  page = await context.newPage();
+  const context = await pages.browser().newContext({ ...WINDOWS[window], timezoneId: TIME_ZONE });
+  page = pages.watch(await context.newPage());
   await page.goto(serverUrl() + at);
 };
 

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -22,6 +22,7 @@ import Message from './Message';
 import MessageForm from './MessageForm';
 import { earlierStart, windowStart } from './feedWindow';
 import { announcesPill, countAfterGrowth } from './newMessages';
+import { useChangedState } from './useChangedState';
 import ViewportWatcher from './ViewportWatcher';
 
 type Props = { isVertical: boolean; darkScheme: boolean };
@@ -54,7 +55,7 @@ function Chat({ isVertical, darkScheme }: Props) {
   const { translator } = useServices();
   const ordered = useAppSelector(selectRegularMessages);
   // Where the list's window starts while the viewer is away from the end.
-  const [held, setHeld] = useState<number | undefined>(undefined);
+  const [held, setHeld, heldNow] = useChangedState<number | undefined>(undefined);
   const start = windowStart(ordered.length, held);
   // One array per change of the feed or of the window, which FlashList takes as its data.
   const regular = useMemo(() => ordered.slice(start), [ordered, start]);
@@ -68,7 +69,7 @@ function Chat({ isVertical, darkScheme }: Props) {
   const length = useRef(ordered.length);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Items that came while the viewer was scrolled away: the pill above the composer.
-  const [unseen, setUnseen] = useState(0);
+  const [unseen, setUnseen, unseenNow] = useChangedState(0);
   // The frame and the composer first, the feed's rows in a task of their own.
   const stage = useDrawingStages(1);
 
@@ -95,8 +96,8 @@ function Chat({ isVertical, darkScheme }: Props) {
       footerVisible: footerVisible.current,
       leftEnd: leftEnd.current,
     });
-    setUnseen((count) => countAfterGrowth(count, { before, after: ordered.length, scrolledAway }));
-  }, [ordered.length, scrollToEnd]);
+    setUnseen(countAfterGrowth(unseenNow.current, { before, after: ordered.length, scrolledAway }));
+  }, [ordered.length, scrollToEnd, setUnseen, unseenNow]);
 
   const pillText = unseen > 0 ? countedText(translator, 'chat.new_messages', unseen) : '';
   const shownCount = useRef(0);
@@ -110,7 +111,7 @@ function Chat({ isVertical, darkScheme }: Props) {
     setUnseen(0);
     setHeld(undefined);
     void list.current?.scrollToEnd({ animated: false });
-  }, []);
+  }, [setHeld, setUnseen]);
 
   const follow = useCallback(
     (kind: 'contentSize' | 'listSize') => {
@@ -152,17 +153,16 @@ function Chat({ isVertical, darkScheme }: Props) {
       if (!leftEnd.current) setUnseen(0);
       // Taken from the state, not from this drawing: the list may have asked for a page above
       // within the same scroll.
-      const away = leftEnd.current;
-      setHeld((held) => (away ? (held ?? start) : undefined));
+      setHeld(leftEnd.current ? (heldNow.current ?? start) : undefined);
     },
-    [start],
+    [start, setHeld, heldNow, setUnseen],
   );
 
   const keyInFeed = useCallback(
     (item: FeedMessage, index: number) => keyOf(item, start + index),
     [start],
   );
-  const showEarlier = useCallback(() => setHeld(earlierStart(start)), [start]);
+  const showEarlier = useCallback(() => setHeld(earlierStart(start)), [start, setHeld]);
 
   const renderItem = useCallback<ListRenderItem<FeedMessage>>(
     ({ item }) => card(item, false, darkScheme),
