@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./scripts/compileHints');
 const { usedExports } = require('./scripts/valibotExports');
 
 const config = getDefaultConfig(__dirname);
@@ -13,5 +14,8 @@ const buildSettings = Object.keys(process.env)
   .join('\n');
 // Likewise the schema library's module, trimmed to the functions the edge names.
 config.cacheVersion = `${config.cacheVersion ?? ''}\n${buildSettings}\n${usedExports().join(',')}`;
+
+// The web build's first script opens with the engine's hint to compile it as it arrives.
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 module.exports = config;

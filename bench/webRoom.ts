@@ -2,10 +2,11 @@
 // profile at 1x and at 4x CPU (4x is the figure that counts), three runs each. Per run: opening the
 // `live` room with 1k and with 50k stored chat items, live items into the 50k room one by one and
 // at 100 a second, its heap after GC beside a page that holds only the parsed feed answer, the idle
-// cost of the `calm` room (no traffic after its first minute) beside the join screen's and a blank
-// page's that changes one text a second, and of the calm room with 2 items a second. Absolute
-// figures are medians of the runs, printed beside their same-run anchors (the 1k room, the join
-// screen, the ticking blank page, the parsed answer, the frame budget).
+// cost of the `calm` room (no traffic after its first minute) beside the join screen's, a blank
+// page's that changes one text a second and the room's video playing on a blank page (alone, and
+// with the ticking text), and of the calm room with 2 items a second. Absolute figures are medians
+// of the runs, printed beside their same-run anchors (the 1k room, the join screen, the ticking
+// blank page, the playing video, the parsed answer, the frame budget).
 //
 // Then the cost of one huge item on its own (a chat message of one long word, a poll of many
 // options), at 1x and 4x.
@@ -306,15 +307,20 @@ const joinScreen = async (httpUrl: string, rate: number) => {
 
 // What the browser itself spends on a clock: a page with no script but one that changes one text
 // a second, as the room's badge does; the floor under any room that shows a ticking time.
-const TICKING_PAGE = `<!doctype html><body><div id="t">0</div><script>
+const TICKING = `<div id="t">0</div><script>
   let n = 0;
   setInterval(() => { document.getElementById('t').firstChild.nodeValue = String(++n); }, 1000);
-</script></body>`;
+</script>`;
 
-const tickingPage = async (rate: number) => {
+// The room's video playing in a page of its own, muted (no sound is asked of a page without a
+// gesture), at the room's phone size: what the browser spends on the playing video alone.
+const playingVideo = (httpUrl: string) =>
+  `<video src="${httpUrl}/media/demo.mp4" muted autoplay playsinline style="width:390px;height:219px"></video>`;
+
+const blankPage = async (rate: number, body: string) => {
   const s = await sessionAt(rate);
   try {
-    await s.page.setContent(TICKING_PAGE);
+    await s.page.setContent(`<!doctype html><body>${body}</body>`);
     await s.page.waitForTimeout(2000);
     return await busyPerSecond(s.cdp, IDLE_MS);
   } finally {
@@ -322,11 +328,25 @@ const tickingPage = async (rate: number) => {
   }
 };
 
+const tickingPage = (rate: number) => blankPage(rate, TICKING);
+
+// The floor under the calm room: the browser's own work for its playing video, and for the video
+// with a text that changes once a second.
+const videoPages = async (httpUrl: string, rate: number) => ({
+  video: await blankPage(rate, playingVideo(httpUrl)),
+  videoTicking: await blankPage(rate, playingVideo(httpUrl) + TICKING),
+});
+
+// Where each run opens the calm room in its session: its clock runs on between runs, and past its
+// offer's end, or its video's, the room would be another one. Here its offer stands and counts down.
+const CALM_AT = 90;
+
 // The calm room once settled: quiet, then with 2 items a second.
 const calmRoom = async (httpUrl: string, rate: number) => {
   const control = controlOf(httpUrl);
   const s = await sessionAt(rate);
   try {
+    await control('clock', { code: 'calm', at: CALM_AT });
     await s.page.goto(`${httpUrl}/?cid=calm`);
     await s.page.getByTestId('Message__BaseWrapper').first().waitFor({ timeout: 60000 });
     await s.page.waitForTimeout(3000);
@@ -344,6 +364,7 @@ const idleRun = async (httpUrl: string, rate: number) => ({
   join: await joinScreen(httpUrl, rate),
   calm: await calmRoom(httpUrl, rate),
   ticking: await tickingPage(rate),
+  ...(await videoPages(httpUrl, rate)),
 });
 
 type IdleRun = Awaited<ReturnType<typeof idleRun>>;
@@ -371,7 +392,8 @@ const run = async (httpUrl: string, rate: number) => {
   const join = await joinScreen(httpUrl, rate);
   const calm = await calmRoom(httpUrl, rate);
   const ticking = await tickingPage(rate);
-  return { small: small.open, large, parsed, join, calm, ticking };
+  const video = await videoPages(httpUrl, rate);
+  return { small: small.open, large, parsed, join, calm, ticking, ...video };
 };
 
 type Run = Awaited<ReturnType<typeof run>>;
@@ -398,6 +420,9 @@ const reportIdle = (runs: IdleRun[]) => {
   );
   console.log(
     `    a blank page changing one text a second (the browser's own cost of a ticking time) ${perSecond(m((r) => r.ticking))}`,
+  );
+  console.log(
+    `    the room's video playing on a blank page ${perSecond(m((r) => r.video))}, and with one text changing a second ${perSecond(m((r) => r.videoTicking))} (the browser's floor under the calm room; the goal counts the room whole); the calm room over that floor ${m((r) => r.calm.quiet / r.videoTicking).toFixed(2)}x (same-run ratio)`,
   );
 };
 

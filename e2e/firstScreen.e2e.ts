@@ -12,6 +12,7 @@ import {
   setRoomClock,
   shot,
 } from './browser';
+import { HINT } from '../scripts/compileHints';
 import { WEB_DIR } from './harness';
 
 const SCRIPTS = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
@@ -70,6 +71,18 @@ test('a build without a DSN holds no crash reporter; the room part is a script t
   expect(ROOM_PART).toHaveLength(1);
   const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
   expect(html).not.toContain(ROOM_PART[0]);
+});
+
+test('the first script opens with the hint to compile it as it arrives; the parts fetched later do not', () => {
+  const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+  const listed = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const hinted = fs
+    .readdirSync(SCRIPTS)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/_expo/static/js/web/${name}`)
+    .filter((p) => fs.readFileSync(path.join(WEB_DIR, p), 'utf8').startsWith(HINT));
+  expect(hinted).toEqual([listed.at(-1)]);
+  expect(hinted[0]).toMatch(/\/index-[0-9a-f]+\.js$/);
 });
 
 // A script of its own: named in no page, and not fetched by the join form once it is at rest.

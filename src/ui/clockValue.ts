@@ -25,8 +25,9 @@ export class ClockValue {
   };
 }
 
-// One figure drawn from the clock (a text, a width, a count): the caller redraws when it changes.
-export const useFromClock = <T extends string | number>(
+// One figure drawn from the clock (a text, a width, a count, a flag): the caller redraws when it
+// changes.
+export const useFromClock = <T extends string | number | boolean>(
   clock: ClockValue,
   figure: (t: number) => T,
 ): T => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeServices, wrapperFor } from '../../../test/services';
+import * as ui from '../../ui/services';
 import OfferCountdown, { type OfferCountdownProps } from './OfferCountdown';
 
 let services = fakeServices();
@@ -31,6 +32,16 @@ describe('OfferCountdown', () => {
     expect(screen.getAllByTestId('OfferCountdown__Delimiter')).toHaveLength(2);
     t.publish(721);
     expect(t.values()).toEqual(['00', '02', '59']);
+  });
+
+  it('redraws at a tick the figures that change, not the countdown around them', () => {
+    const t = setup();
+    const drawn = jest.spyOn(ui, 'useServices');
+    for (let second = 721; second <= 725; second++) t.publish(second);
+    expect(t.values()).toEqual(['00', '02', '55']);
+    expect(screen.getByRole('timer', { name: 'Time left 00:02:55' })).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+    drawn.mockRestore();
   });
 
   it('finishes once at the end, and stays finished when the clock goes back', () => {

@@ -1,11 +1,12 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import ClockText from '../../ui/ClockText';
 import { ClockValue, useFromClock } from '../../ui/clockValue';
 import { useServices } from '../../ui/services';
 import { durationToSeconds } from './durationToSeconds';
-import { remainingParts } from './offerTexts';
+import { remainingParts, type RemainingParts } from './offerTexts';
 import { hasNoEnd } from './standingOffers';
 
 export type OfferCountdownProps = {
@@ -17,11 +18,47 @@ export type OfferCountdownProps = {
 };
 
 // Fixed texts, the same in every locale.
-const TITLES = ['hrs', 'mins', 'secs'] as const;
+const PARTS: { key: keyof RemainingParts; title: string }[] = [
+  { key: 'hours', title: 'hrs' },
+  { key: 'minutes', title: 'mins' },
+  { key: 'seconds', title: 'secs' },
+];
+
+type Timed = { clock: ClockValue; end: number };
+
+const timeLeftText = (left: number) => {
+  const { hours, minutes, seconds } = remainingParts(left);
+  return `${hours}:${minutes}:${seconds}`;
+};
+
+// The row carries the whole time for assistive technology, so it follows the clock itself; what
+// it holds is handed in once and stays drawn.
+function TimerRow({ clock, end, label, children }: Timed & { label: string; children: ReactNode }) {
+  const left = useFromClock(clock, (now) => timeLeftText(end - now));
+  return (
+    <View
+      testID="OfferCountdown"
+      style={styles.row}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`${label} ${left}`}
+    >
+      {children}
+    </View>
+  );
+}
+
+function PartValue({ clock, end, part }: Timed & { part: keyof RemainingParts }) {
+  const shown = useCallback((now: number) => remainingParts(end - now)[part], [end, part]);
+  return (
+    <ClockText testID="OfferCountdown__Value" clock={clock} figure={shown} style={styles.value} />
+  );
+}
 
 // How long the offer still stands: it ends at its point plus the countdown, whenever the viewer
-// joined. It follows the clock on its own subscription, so only it redraws every second, and it
-// redraws in the tick itself, with the live badge, so that the page draws one frame for both.
+// joined. It follows the clock on its own subscription, in the tick itself with the live badge, so
+// that the page draws one frame for both; a tick redraws only the figures it changes (the seconds,
+// the row's spoken time), while the boxes and titles stay as drawn.
 export default function OfferCountdown({
   id,
   value,
@@ -43,8 +80,8 @@ export default function OfferCountdown({
     return () => bus.unsubscribe(name);
   }, [bus, clock, id, endless]);
 
-  const remaining = useFromClock(clock, (now) => durationToSeconds(value) - now + offsetSecs);
-  const over = !(remaining > 0);
+  const end = durationToSeconds(value) + offsetSecs;
+  const over = useFromClock(clock, (now) => !(end - now > 0));
 
   // Once only, also when the clock is later set back.
   useEffect(() => {
@@ -54,34 +91,24 @@ export default function OfferCountdown({
   }, [endless, over, onFinish]);
 
   if (endless || over || !visible) return null;
-  const { hours, minutes, seconds } = remainingParts(remaining);
-  const values = [hours, minutes, seconds];
   return (
-    <View
-      testID="OfferCountdown"
-      style={styles.row}
-      accessible
-      accessibilityRole="timer"
-      accessibilityLabel={`${translator.t('offers.time_left')} ${values.join(':')}`}
-    >
-      {values.map((part, i) => (
-        <Fragment key={TITLES[i]}>
+    <TimerRow clock={clock} end={end} label={translator.t('offers.time_left')}>
+      {PARTS.map(({ key, title }, i) => (
+        <Fragment key={key}>
           {i > 0 ? (
             <Text testID="OfferCountdown__Delimiter" style={styles.delimiter}>
               :
             </Text>
           ) : null}
           <View testID="OfferCountdown__Box" style={styles.box}>
-            <Text testID="OfferCountdown__Value" style={styles.value}>
-              {part}
-            </Text>
+            <PartValue clock={clock} end={end} part={key} />
             <Text testID="OfferCountdown__Title" style={styles.title}>
-              {TITLES[i]}
+              {title}
             </Text>
           </View>
         </Fragment>
       ))}
-    </View>
+    </TimerRow>
   );
 }
 

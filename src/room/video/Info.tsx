@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Attendee } from '../../edge/viewerSession';
 import { Circle, Path, Svg } from '../../platform/svgIcons';
 import { useAppSelector } from '../../state/hooks';
 import { colors, fonts, screen } from '../../theme';
+import ClockText from '../../ui/ClockText';
 import { ClockValue, useFromClock } from '../../ui/clockValue';
 import { useServices } from '../../ui/services';
 import { useWebinarContext } from '../WebinarContext';
@@ -36,8 +37,9 @@ function Eye() {
 
 const phoneTimeText = (t: number) => ` Live ${elapsedText(t)} `.toUpperCase();
 
-// The pieces that change with the clock each read their own figure from it, so a tick redraws
-// the time's text alone, and the badge around it only when its width steps (at an hour digit).
+// The pieces that change with the clock each read their own figure from it, so a tick changes
+// the time's text alone, and redraws the badge around it only when its width steps (at an hour
+// digit).
 function PhoneLiveBadge({ clock }: { clock: ClockValue }) {
   const width = useFromClock(clock, phoneBadgeWidth);
   return (
@@ -58,16 +60,15 @@ function LiveTime({
   style: StyleProp<TextStyle>;
   width?: (t: number) => number;
 }) {
-  const shown = useFromClock(clock, text);
   const wide = useFromClock(clock, width ?? noWidth);
   return (
-    <Text
+    <ClockText
       testID="Info__LiveTime"
+      clock={clock}
+      figure={text}
       maxFontSizeMultiplier={BADGE_SCALE}
       style={[styles.liveText, style, wide > 0 && { width: wide }]}
-    >
-      {shown}
-    </Text>
+    />
   );
 }
 
@@ -82,19 +83,19 @@ function WatchingCount({
   attendees: readonly Attendee[];
   desktop: boolean;
 }) {
-  const count = useFromClock(clock, (t) => watchingCount(attendees, t));
+  const count = useCallback((t: number) => watchingCount(attendees, t), [attendees]);
   return (
-    <Text
+    <ClockText
       testID="Info__WatchingCount"
+      clock={clock}
+      figure={count}
       maxFontSizeMultiplier={BADGE_SCALE}
       style={[
         styles.count,
         desktop ? styles.desktopText : styles.phoneText,
         { marginLeft: desktop ? 6 : 3 },
       ]}
-    >
-      {count}
-    </Text>
+    />
   );
 }
 
