@@ -183,9 +183,38 @@ describe('Chat', () => {
     expect(mockScrollToEnd.mock.calls).toEqual([[{ animated: false }]]);
   });
 
+  it('draws the rows beyond its window a step per task once loaded, from the window again when made again for a filled feed', () => {
+    const { issue } = setup([]);
+    const distance = () => screen.getByTestId('List').props.drawDistance;
+    const steps = () => {
+      const seen = [distance()];
+      for (let i = 0; i < 10; i++) {
+        drawnInStages(1);
+        seen.push(distance());
+      }
+      return seen;
+    };
+    // Phones' full distance, 250 px, in steps of 50.
+    const grown = [0, 50, 100, 150, 200, 250, 250, 250, 250, 250, 250];
+    expect(steps()).toEqual(Array(11).fill(0));
+    fireEvent(screen.getByTestId('List'), 'load');
+    expect(steps()).toEqual(grown);
+
+    // Made again in a task after the one that brought the items.
+    issue(addMessage(message(1)));
+    expect(screen.queryByTestId('List')).toBeNull();
+    drawnInStages(1);
+    expect(distance()).toBe(0);
+    fireEvent(screen.getByTestId('List'), 'load');
+    expect(steps()).toEqual(grown);
+  });
+
   it('scrolls when the list fills from empty, and not for later items on their own', () => {
     const { issue } = setup([]);
     issue(addMessage(message(1)));
+    // The filled list is made in a step of its own; the scroll waits for it.
+    drawnInStages(1);
+    expect(mockScrollToEnd).not.toHaveBeenCalled();
     settle();
     expect(mockScrollToEnd).toHaveBeenCalledTimes(1);
     issue(addMessage(message(2)));

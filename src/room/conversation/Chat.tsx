@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
 import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Pressable,
@@ -16,11 +16,11 @@ import { announce } from '../../platform/announce';
 import { useAppSelector } from '../../state/hooks';
 import { colors, fonts } from '../../theme';
 import { useServices } from '../../ui/services';
-import { useDrawingStages } from '../../ui/useDrawingStages';
 import { selectRegularMessages, selectStickyMessages } from '../selectors';
 import { isScrolledAway, leftTheEnd, scrollsToEnd, type ScrollReport } from './autoScroll';
 import Message from './Message';
 import MessageForm from './MessageForm';
+import FeedList from './FeedList';
 import { earlierStart, windowStart } from './feedWindow';
 import { announcesPill, countAfterGrowth } from './newMessages';
 import { useChangedState } from './useChangedState';
@@ -61,7 +61,9 @@ function Chat({ isVertical, darkScheme }: Props) {
   // One array per change of the feed or of the window, which FlashList takes as its data.
   const regular = useMemo(() => ordered.slice(start), [ordered, start]);
   const sticky = useAppSelector(selectStickyMessages);
-  const list = useRef<FlashListRef<FeedMessage>>(null);
+  const list = useRef<FlashListRef<FeedMessage> | null>(null);
+  // A scroll to the end asked for before the list was made, done once it is.
+  const endWanted = useRef(false);
   // What the footer last reported, the list's last scroll report, and whether the viewer has
   // scrolled away from the end.
   const footerVisible = useRef(false);
@@ -71,23 +73,32 @@ function Chat({ isVertical, darkScheme }: Props) {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Items that came while the viewer was scrolled away: the pill above the composer.
   const [unseen, setUnseen, unseenNow] = useChangedState(0);
-  // The frame and the composer first, the feed's rows in a task of their own.
-  const stage = useDrawingStages(1);
 
   // Once the current step is done, so the list has taken its new items first.
   const scrollToEnd = useCallback(() => {
     if (pending.current !== undefined) return;
     pending.current = setTimeout(() => {
       pending.current = undefined;
-      void list.current?.scrollToEnd({ animated: false });
+      if (list.current) void list.current.scrollToEnd({ animated: false });
+      else endWanted.current = true;
     }, 0);
   }, []);
 
-  const listShown = stage >= 1;
+  // The list is made in a task after the chat's (`FeedList`), and again when the feed fills.
+  const attachList = useCallback(
+    (made: FlashListRef<FeedMessage> | null) => {
+      list.current = made;
+      if (!made || !endWanted.current) return;
+      endWanted.current = false;
+      scrollToEnd();
+    },
+    [scrollToEnd],
+  );
+
   useEffect(() => {
-    if (listShown && scrollsToEnd({ kind: 'open', length: length.current })) scrollToEnd();
+    if (scrollsToEnd({ kind: 'open', length: length.current })) scrollToEnd();
     return () => clearTimeout(pending.current);
-  }, [listShown, scrollToEnd]);
+  }, [scrollToEnd]);
 
   // A new item while the viewer follows the end comes into view before the page is painted: the
   // list has drawn and measured it by now (its layout effects run before the chat's), and a scroll
@@ -205,24 +216,22 @@ function Chat({ isVertical, darkScheme }: Props) {
         aria-label={translator.t('a11y.chat_feed')}
         style={styles.list}
       >
-        {listShown && (
-          <FlashList
-            // Made again when the feed fills, so its first drawing starts at the end instead of
-            // drawing the top and then scrolling there.
-            key={ordered.length === 0 ? 'empty' : 'filled'}
-            maintainVisibleContentPosition={FROM_THE_END}
-            ref={list}
-            data={regular}
-            renderItem={renderItem}
-            keyExtractor={keyInFeed}
-            onStartReached={showEarlier}
-            getItemType={typeOf}
-            onContentSizeChange={onContentSizeChange}
-            onLayout={onLayout}
-            onScroll={onScroll}
-            ListFooterComponent={footer}
-          />
-        )}
+        <FeedList
+          // Made again when the feed fills, so its first drawing starts at the end instead of
+          // drawing the top and then scrolling there.
+          key={ordered.length === 0 ? 'empty' : 'filled'}
+          maintainVisibleContentPosition={FROM_THE_END}
+          ref={attachList}
+          data={regular}
+          renderItem={renderItem}
+          keyExtractor={keyInFeed}
+          onStartReached={showEarlier}
+          getItemType={typeOf}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
+          onScroll={onScroll}
+          ListFooterComponent={footer}
+        />
         {unseen > 0 ? (
           <Pressable
             testID="Chat__NewMessages"
