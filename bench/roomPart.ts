@@ -1,7 +1,8 @@
 // The web build's room part: its gzipped size, and the main-thread time its evaluation takes in the
 // page (the script run, its modules' factories, the import() settled), on the join route where it
-// is fetched behind the first screen, at 1x and 4x CPU; beside it, the time of the modules it
-// holds but runs only once needed, in a room opened by its link.
+// is fetched behind the first screen, at 1x and 4x CPU; beside it, the time the browser's streaming
+// thread spends compiling its script, and the time of the modules it holds but runs only once
+// needed, in a room opened by its link.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -35,12 +36,9 @@ type TraceEvent = {
 
 // Main-thread time from the task that runs the room part's script to the one after its import()
 // settled: every task of the page's main thread in between counts.
-const evaluationMs = (events: TraceEvent[]): number => {
-  const run = events.find(
-    (e) => e.name === 'EvaluateScript' && ROOM_SCRIPT.test(e.args?.data?.url ?? ''),
-  );
+const evaluationMs = (events: TraceEvent[], run: TraceEvent): number => {
   const settled = events.find((e) => e.name === 'roomPartLoaded');
-  if (!run || !settled) throw new Error('the room part was not evaluated');
+  if (!settled) throw new Error('the room part was not evaluated');
   const tasks = events.filter(
     (e) =>
       e.name.endsWith('RunTask') &&
@@ -52,7 +50,23 @@ const evaluationMs = (events: TraceEvent[]): number => {
   return tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
 };
 
-const evaluateOnce = async (httpUrl: string, cpuRate: number): Promise<number> => {
+// The room part's script compiled on the streaming thread, off the main thread, as it arrives: all
+// of it where it asks to be compiled whole. CPU throttling slows the main thread only.
+const streamingCompileMs = (events: TraceEvent[], mainThread: number): number =>
+  events
+    .filter(
+      (e) =>
+        e.name === 'v8.parseOnBackground' &&
+        e.ph === 'X' &&
+        e.tid !== mainThread &&
+        ROOM_SCRIPT.test(e.args?.data?.url ?? ''),
+    )
+    .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+
+const evaluateOnce = async (
+  httpUrl: string,
+  cpuRate: number,
+): Promise<{ evaluation: number; streaming: number }> => {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext(PHONE);
@@ -78,7 +92,14 @@ const evaluateOnce = async (httpUrl: string, cpuRate: number): Promise<number> =
     });
     await cdp.send('Tracing.end');
     await complete;
-    return evaluationMs(events);
+    const run = events.find(
+      (e) => e.name === 'EvaluateScript' && ROOM_SCRIPT.test(e.args?.data?.url ?? ''),
+    );
+    if (!run) throw new Error('the room part was not run');
+    return {
+      evaluation: evaluationMs(events, run),
+      streaming: streamingCompileMs(events, run.tid),
+    };
   } finally {
     await browser.close();
   }
@@ -136,15 +157,19 @@ export const roomPartFigures = async (httpUrl: string, dist: string) => {
     0,
   );
   const evaluation: Record<1 | 4, number[]> = { 1: [], 4: [] };
+  const streaming: Record<1 | 4, number[]> = { 1: [], 4: [] };
   const deferred: Record<1 | 4, number[]> = { 1: [], 4: [] };
   for (let i = 0; i < RUNS; i++)
     for (const rate of [1, 4] as const) {
-      evaluation[rate].push(await evaluateOnce(httpUrl, rate));
+      const once = await evaluateOnce(httpUrl, rate);
+      evaluation[rate].push(once.evaluation);
+      streaming[rate].push(once.streaming);
       deferred[rate].push(await deferredOnce(httpUrl, rate));
     }
   return {
     gzipped,
     evaluation: { 1: median(evaluation[1]), 4: median(evaluation[4]) },
+    streaming: { 1: median(streaming[1]), 4: median(streaming[4]) },
     deferred: { 1: median(deferred[1]), 4: median(deferred[4]) },
   };
 };
@@ -155,6 +180,7 @@ export const ROOM_PART_GOALS = { gzippedKb: 200, evaluationMs: 100 };
 export const printRoomPart = ({
   gzipped,
   evaluation,
+  streaming,
   deferred,
 }: Awaited<ReturnType<typeof roomPartFigures>>) => {
   const kb = gzipped / 1024;
@@ -165,6 +191,9 @@ export const printRoomPart = ({
   );
   console.log(
     `  evaluation, median of ${RUNS}: ${evaluation[4].toFixed(1)} ms at 4x CPU (goal ${ROOM_PART_GOALS.evaluationMs} ms: ${verdict(evaluation[4] <= ROOM_PART_GOALS.evaluationMs)}), ${evaluation[1].toFixed(1)} ms at 1x`,
+  );
+  console.log(
+    `  compiled off the main thread as it streams in (not slowed by the CPU throttle), median of ${RUNS}: ${streaming[4].toFixed(1)} ms in the 4x runs, ${streaming[1].toFixed(1)} ms in the 1x runs`,
   );
   console.log(
     `  its deferred modules (other tabs, replay controls, offer views), run in idle time once a room is drawn or at their first drawing, median of ${RUNS}: ${deferred[4].toFixed(1)} ms at 4x CPU, ${deferred[1].toFixed(1)} ms at 1x`,

@@ -73,7 +73,7 @@ test('a build without a DSN holds no crash reporter; the room part is a script t
   expect(html).not.toContain(ROOM_PART[0]);
 });
 
-test('the first script opens with the hint to compile it as it arrives; the parts fetched later do not', () => {
+test('the first script and the room part open with the hint to compile them as they arrive; the other parts do not', () => {
   const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
   const listed = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   const hinted = fs
@@ -81,8 +81,8 @@ test('the first script opens with the hint to compile it as it arrives; the part
     .filter((name) => name.endsWith('.js'))
     .map((name) => `/_expo/static/js/web/${name}`)
     .filter((p) => fs.readFileSync(path.join(WEB_DIR, p), 'utf8').startsWith(HINT));
-  expect(hinted).toEqual([listed.at(-1)]);
-  expect(hinted[0]).toMatch(/\/index-[0-9a-f]+\.js$/);
+  expect(hinted.sort()).toEqual([listed.at(-1), ROOM_PART[0]].sort());
+  expect(listed.at(-1)).toMatch(/\/index-[0-9a-f]+\.js$/);
 });
 
 // A script of its own: named in no page, and not fetched by the join form once it is at rest.

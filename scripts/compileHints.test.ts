@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { SourceMap } from 'node:module';
 
-import { HINT, hintFirstScript } from './compileHints';
+import { HINT, hintScripts } from './compileHints';
 
 // A script of two lines and its map, as an indexed map (what the export writes) or a plain one.
 const script = 'run(a);\nrun(b);';
@@ -37,6 +37,8 @@ const exportOf = (indexed = true) => ({
     js('web/__common-2.js', '../../__common.js', false),
     js('web/Room-3.js', 'src/room/Room.tsx', true),
     map('web/Room-3.js.map', indexed),
+    js('web/cableClient-4.js', 'src/room/cableClient.ts', true),
+    map('web/cableClient-4.js.map', indexed),
   ],
 });
 
@@ -46,36 +48,42 @@ const lookUp = (mapText: string, line: number, column: number) => {
   return 'originalSource' in entry ? `${entry.originalSource}:${entry.originalLine + 1}` : 'none';
 };
 
-describe('the web build hints its first script to be compiled as it arrives', () => {
+describe('the web build hints its first script and the room part to be compiled as they arrive', () => {
   it.each([true, false])(
-    'opens the entry script with the hint and moves its map down a line (indexed map: %s)',
+    'opens those two scripts with the hint and moves their maps down a line (indexed map: %s)',
     (indexed) => {
-      const [entry, entryMap, common, room, roomMap] = hintFirstScript(exportOf(indexed), {
-        platform: 'web',
-        entryFile: 'index.ts',
-      }).artifacts;
-      expect(entry.source).toBe(HINT + script);
-      expect(entry.source.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
-      expect([lookUp(entryMap.source, 2, 4), lookUp(entryMap.source, 3, 4)]).toEqual([
-        'a.ts:3',
-        'b.ts:7',
-      ]);
-      expect([common.source, room.source]).toEqual([script, script]);
-      expect(lookUp(roomMap.source, 1, 4)).toBe('a.ts:3');
+      const [entry, entryMap, common, room, roomMap, cable, cableMap] = hintScripts(
+        exportOf(indexed),
+        { platform: 'web', entryFile: 'index.ts' },
+      ).artifacts;
+      for (const [hinted, hintedMap] of [
+        [entry, entryMap],
+        [room, roomMap],
+      ]) {
+        expect(hinted.source).toBe(HINT + script);
+        expect(hinted.source.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+        expect([lookUp(hintedMap.source, 2, 4), lookUp(hintedMap.source, 3, 4)]).toEqual([
+          'a.ts:3',
+          'b.ts:7',
+        ]);
+      }
+      // The other parts compile lazily, as much of them may never run.
+      expect([common.source, cable.source]).toEqual([script, script]);
+      expect(lookUp(cableMap.source, 1, 4)).toBe('a.ts:3');
     },
   );
 
-  it.each([
-    ['a phone bundle', { platform: 'android', entryFile: 'index.ts' }],
-    ['another entry', { platform: 'web', entryFile: 'other.ts' }],
-  ])('leaves %s as it is', (_, build) => {
+  it('leaves a phone bundle as it is', () => {
     const result = exportOf();
-    expect(hintFirstScript(result, build)).toBe(result);
+    expect(hintScripts(result, { platform: 'android', entryFile: 'index.ts' })).toBe(result);
+  });
+
+  it("leaves another entry's script as it is", () => {
+    const { artifacts } = hintScripts(exportOf(), { platform: 'web', entryFile: 'other.ts' });
+    expect(artifacts[0].source).toBe(script);
   });
 
   it("passes the dev server's bundle text untouched", () => {
-    expect(hintFirstScript('__d(...)', { platform: 'web', entryFile: 'index.ts' })).toBe(
-      '__d(...)',
-    );
+    expect(hintScripts('__d(...)', { platform: 'web', entryFile: 'index.ts' })).toBe('__d(...)');
   });
 });

@@ -15,7 +15,7 @@ import { Room, useRoomPart } from './roomPart';
 const SPINNER_TOP = Dimensions.get('window').height * 0.1;
 
 export default function Home() {
-  const { live, orientation, visitor } = useServices();
+  const { device, live, orientation, visitor } = useServices();
   const data = useAppSelector((state) => state.viewer.data);
   const loading = useAppSelector((state) => state.viewer.loading);
   const status = useAppSelector((state) => state.viewer.status);
@@ -36,7 +36,7 @@ export default function Home() {
   }, [screen, orientation]);
 
   // Once a first screen shows, the room part is fetched in the background.
-  const roomReady = useRoomPart(screen !== 'nothing');
+  const roomReady = useRoomPart(screen !== 'nothing', device.deviceType);
 
   switch (screen) {
     case 'spinner':

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { makeSession } from '../../test/sessions';
+import type { DeviceClass } from '../core/deviceClass';
 import type { RoomLive, RoomLiveDeps } from '../room/roomLive';
 import { lazyRoomPart } from './roomPart.web';
 import type { RoomScreen } from './roomPartApi';
@@ -13,8 +14,21 @@ class FakeRoomLive {
   constructor(readonly deps: RoomLiveDeps) {}
 }
 
-type RoomModule = { default: RoomScreen; RoomLive: typeof RoomLive };
-const part = { default: FakeRoom, RoomLive: FakeRoomLive } as unknown as RoomModule;
+type RoomModule = {
+  default: RoomScreen;
+  RoomLive: typeof RoomLive;
+  prepareRoomLayout: (deviceType: DeviceClass | undefined) => void;
+};
+// The device classes the part was asked to run the layout of, in order.
+const prepared: (DeviceClass | undefined)[] = [];
+const part = {
+  default: FakeRoom,
+  RoomLive: FakeRoomLive,
+  prepareRoomLayout: (deviceType: DeviceClass | undefined) => void prepared.push(deviceType),
+} as unknown as RoomModule;
+beforeEach(() => {
+  prepared.length = 0;
+});
 
 // A load the test settles by hand.
 const manualLoad = () => {
@@ -27,8 +41,12 @@ const manualLoad = () => {
 
 // A screen that shows the room once its part is there, as Home does.
 const screenWith = ({ useRoomPart, Room }: ReturnType<typeof lazyRoomPart>) =>
-  function Screen({ wanted }: { wanted: boolean }) {
-    return useRoomPart(wanted) ? <Room session={makeSession()} /> : <Text>loading</Text>;
+  function Screen({ wanted, deviceType = 'phone' }: { wanted: boolean; deviceType?: DeviceClass }) {
+    return useRoomPart(wanted, deviceType) ? (
+      <Room session={makeSession()} />
+    ) : (
+      <Text>loading</Text>
+    );
   };
 
 describe('web room part', () => {
@@ -65,6 +83,25 @@ describe('web room part', () => {
       expect(load).toHaveBeenCalledTimes(2);
       expect(screen.getByText('loading')).toBeTruthy();
       await act(async () => calls[1].resolve(part));
+      expect(screen.getByText('room cid-a')).toBeTruthy();
+    } finally {
+      warn.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  it("runs the device's room layout once, as the part comes in, also after a failed fetch", async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { load, calls } = manualLoad();
+      const Screen = screenWith(lazyRoomPart(load, 2000));
+      render(<Screen wanted deviceType="desktop" />);
+      await act(async () => calls[0].reject(new Error('offline')));
+      await act(async () => jest.advanceTimersByTime(2000));
+      expect(prepared).toEqual([]);
+      await act(async () => calls[1].resolve(part));
+      expect(prepared).toEqual(['desktop']);
       expect(screen.getByText('room cid-a')).toBeTruthy();
     } finally {
       warn.mockRestore();

@@ -1,10 +1,15 @@
 import { createElement, useEffect, useState } from 'react';
 
 import { warn } from '../base/log';
+import type { DeviceClass } from '../core/deviceClass';
 import type { RoomLive } from '../room/roomLive';
 import type { RoomPartApi, RoomScreen } from './roomPartApi';
 
-type RoomPart = { default: RoomScreen; RoomLive: typeof RoomLive };
+type RoomPart = {
+  default: RoomScreen;
+  RoomLive: typeof RoomLive;
+  prepareRoomLayout: (deviceType: DeviceClass | undefined) => void;
+};
 
 const RETRY_MS = 2000;
 
@@ -12,33 +17,37 @@ const RETRY_MS = 2000;
 // a script of their own that the join form, countdown and finish window never wait for. It is
 // fetched once, from the first screen on; a failed fetch (a network drop) is tried again. Once in,
 // the room mounts in the same commit as any screen, as it would from a single bundle. The room's
-// engine comes in the same script: only the room screen asks for one.
+// engine comes in the same script: only the room screen asks for one. As it comes in, the part
+// runs the room's layout for this device, the one the room will draw.
 export const lazyRoomPart = (load: () => Promise<RoomPart>, retryMs = RETRY_MS) => {
   let loaded: RoomPart | undefined;
   let loading: Promise<void> | undefined;
-  const attempt = (): Promise<void> =>
+  const attempt = (deviceType: DeviceClass | undefined): Promise<void> =>
     load().then(
       (part) => {
+        part.prepareRoomLayout(deviceType);
         loaded = part;
       },
       (error: unknown) => {
         warn('[Home] room part not loaded', error);
-        return new Promise<void>((resolve) => setTimeout(resolve, retryMs)).then(attempt);
+        return new Promise<void>((resolve) => setTimeout(resolve, retryMs)).then(() =>
+          attempt(deviceType),
+        );
       },
     );
 
-  const useRoomPart = (wanted: boolean): boolean => {
+  const useRoomPart: RoomPartApi['useRoomPart'] = (wanted, deviceType) => {
     const [ready, setReady] = useState(() => loaded !== undefined);
     useEffect(() => {
       if (!wanted || ready) return;
       let open = true;
-      void (loading ??= attempt()).then(() => {
+      void (loading ??= attempt(deviceType)).then(() => {
         if (open) setReady(true);
       });
       return () => {
         open = false;
       };
-    }, [wanted, ready]);
+    }, [wanted, ready, deviceType]);
     return ready;
   };
 

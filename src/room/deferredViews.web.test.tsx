@@ -25,6 +25,14 @@ jest.mock('./offers/offerViews', () => {
     OffersSheet: view('OffersSheet'),
   };
 });
+jest.mock('./layout/Desktop', () => {
+  mockRan.push('desktop');
+  return { default: () => 'Desktop' };
+});
+jest.mock('./layout/MobileLayout', () => {
+  mockRan.push('mobile');
+  return { default: () => 'MobileLayout' };
+});
 
 beforeEach(() => {
   mockRan.length = 0;
@@ -78,5 +86,30 @@ describe.each([
     expect(mockRan).toEqual([name]);
     screen({});
     expect(mockRan).toEqual([name]);
+  });
+});
+
+// Both room layouts are in the script too; the room part runs the device's as it comes in.
+describe('the room layouts', () => {
+  const layouts = () =>
+    jest.requireActual<typeof import('./layout/roomLayouts.web')>('./layout/roomLayouts.web');
+
+  it('do not run when the room is loaded', () => {
+    layouts();
+    expect(mockRan).toEqual([]);
+  });
+
+  it.each([
+    ['a desktop', 'desktop', 'desktop'],
+    ['a tablet', 'tablet', 'mobile'],
+    ['a phone', 'phone', 'mobile'],
+    ['a device of no known class', undefined, 'mobile'],
+  ] as const)('of %s: only its own runs, once, made ready and then drawn', (_, device, layout) => {
+    const { prepareRoomLayout, Desktop, MobileLayout } = layouts();
+    prepareRoomLayout(device);
+    expect(mockRan).toEqual([layout]);
+    const drawn = (layout === 'desktop' ? Desktop : MobileLayout)();
+    expect(mockRan).toEqual([layout]);
+    expect(typeof drawn.type).toBe('function');
   });
 });
