@@ -197,7 +197,8 @@ const opening = async (page: Page, count: number) => {
   };
 };
 
-// One live item at a time: socket to its row in the page, and to the next painted frame.
+// One live item at a time: socket to its row in the page, and to the first painted frame that
+// shows it inside the list.
 const liveItems = async (page: Page, control: Control) => {
   const clock = await roomClock(control, 'live');
   const rows: number[] = [];
@@ -439,7 +440,7 @@ const reportItems = (runs: Pick<LiveRun, 'large'>[]) => {
   const painted = m((r) => r.large.live?.painted ?? NaN);
   const paintedMax = m((r) => r.large.live?.paintedMax ?? NaN);
   console.log(
-    `  A live item in the 50k room: socket to its row ${fmt(m((r) => r.large.live?.row ?? NaN))}; to its row painted median ${fmt(painted)} (goal <= 33 ms: ${verdict(painted <= 33)}), max ${fmt(paintedMax)} (goal <= 50 ms: ${verdict(paintedMax <= 50)}); frame budget 16.7 ms`,
+    `  A live item in the 50k room: socket to its row ${fmt(m((r) => r.large.live?.row ?? NaN))}; to its row painted in view median ${fmt(painted)} (goal <= 33 ms: ${verdict(painted <= 33)}), max ${fmt(paintedMax)} (goal <= 50 ms: ${verdict(paintedMax <= 50)}); frame budget 16.7 ms`,
   );
   const gap = m((r) => r.large.gap ?? NaN);
   console.log(
@@ -506,8 +507,11 @@ const hugePoll = (marker: string, options: number) => ({
   },
 });
 
-type HugeFigures = { shown: number; more: number | undefined };
+// `shown` is the median of the runs whose row was seen, `unseen` how many were not seen in time.
+type HugeFigures = { shown: number | undefined; unseen: number; more: number | undefined };
 const HUGE_RUNS = 3;
+// Far above any figure measured at 4x: a row not seen by then is counted as not shown.
+const HUGE_WAIT_MS = 20000;
 
 // The frame of one item at the socket -> the animation frame after its card is in the DOM, and a
 // press of the card's "Show more" -> two frames later.
@@ -517,7 +521,7 @@ const showHuge = async (
   key: number,
   appearIn: string,
   make: (marker: string) => Record<string, unknown>,
-): Promise<HugeFigures> => {
+): Promise<{ shown: number | undefined; more: number | undefined }> => {
   await control('frames', {
     code: 'live',
     type: 'message',
@@ -535,11 +539,12 @@ const showHuge = async (
       const b = window.__bench;
       const arrived = b.arrivals[${key}];
       if (arrived !== undefined && b.frames[${key}] !== undefined) resolve(b.frames[${key}] - arrived);
-      else if (performance.now() - started > 120000) resolve(NaN);
+      else if (performance.now() - started > ${HUGE_WAIT_MS}) resolve(null);
       else setTimeout(wait, 5);
     };
     wait();
-  })`)) as number;
+  })`)) as number | null;
+  if (shown === null) return { shown: undefined, more: undefined };
   const more = (await page.evaluate(`new Promise((resolve) => {
     const card = [...document.querySelectorAll('[data-testid^="Message__"][data-testid$="Wrapper"]')]
       .find((el) => el.textContent.includes('live-row-${key}'));
@@ -568,12 +573,14 @@ const measureHuge = async (httpUrl: string, rate: number): Promise<Map<string, H
     const { rooms } = (await control('state')) as { rooms: { key: string; clock: number }[] };
     const appearIn = hms((rooms.find((r) => r.key === 'live')?.clock ?? 60) + 1);
     for (const [c, [name, make]] of HUGE_CASES.entries()) {
-      const runs: HugeFigures[] = [];
+      const runs: Awaited<ReturnType<typeof showHuge>>[] = [];
       for (let run = 0; run < HUGE_RUNS; run++)
         runs.push(await showHuge(page, control, 1000 + c * 10 + run, appearIn, make));
       const more = runs.map((r) => r.more).filter((m): m is number => m !== undefined);
+      const seen = runs.map((r) => r.shown).filter((t): t is number => t !== undefined);
       figures.set(name, {
-        shown: median(runs.map((r) => r.shown)),
+        shown: seen.length ? median(seen) : undefined,
+        unseen: runs.length - seen.length,
         more: more.length ? median(more) : undefined,
       });
     }
@@ -589,16 +596,29 @@ const printHuge = (byRate: Map<number, Map<string, HugeFigures>>) => {
   );
   const at = (rate: number, name: string) => byRate.get(rate)?.get(name);
   const [base] = HUGE_CASES[0];
+  const unseen = (f: HugeFigures | undefined, rate: number) =>
+    f?.unseen
+      ? `; row not seen within ${HUGE_WAIT_MS / 1000} s in ${f.unseen} of ${HUGE_RUNS} runs at ${rate}x`
+      : '';
   for (const [name] of HUGE_CASES) {
     const slow = at(4, name);
     const fast = at(1, name);
-    const added = (rate: number) => (at(rate, name)?.shown ?? NaN) - (at(rate, base)?.shown ?? NaN);
+    const added = (rate: number) => {
+      const item = at(rate, name)?.shown;
+      const ordinary = at(rate, base)?.shown;
+      return item === undefined || ordinary === undefined ? undefined : item - ordinary;
+    };
+    const time = (ms: number | undefined) => (ms === undefined ? 'not seen' : fmt(ms));
     const more = (f?: HugeFigures) => (f?.more === undefined ? 'no control' : fmt(f.more));
-    const met = added(4) <= 100 && (slow?.more ?? 0) <= 100;
+    const slowAdded = added(4);
+    const met =
+      !slow?.unseen && slowAdded !== undefined && slowAdded <= 100 && (slow?.more ?? 0) <= 100;
     console.log(
-      `  ${name}: shown ${fmt(slow?.shown ?? NaN)} at 4x (${fmt(fast?.shown ?? NaN)} at 1x),` +
-        ` ${fmt(added(4))} over an ordinary item at 4x (${fmt(added(1))} at 1x);` +
+      `  ${name}: shown ${time(slow?.shown)} at 4x (${time(fast?.shown)} at 1x),` +
+        ` ${time(slowAdded)} over an ordinary item at 4x (${time(added(1))} at 1x);` +
         ` "Show more" ${more(slow)} at 4x (${more(fast)} at 1x)` +
+        unseen(slow, 4) +
+        unseen(fast, 1) +
         (name === base ? '' : ` ${met ? 'met' : 'MISSED'}`),
     );
   }
