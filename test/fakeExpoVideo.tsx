@@ -12,6 +12,7 @@ export class FakeMediaElement extends EventTarget {
   networkState = FakeMediaElement.loadingAtCreation ? 2 : 0;
   paused = true;
   muted = false;
+  currentTime = 0;
   playbackRate = 1;
   error: { code: number; message: string } | null = null;
   // Set by a test: play() with sound is refused as browsers refuse it without a gesture.

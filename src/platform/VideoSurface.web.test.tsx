@@ -73,7 +73,7 @@ describe('the web video surface', () => {
     });
   });
 
-  it("reports the element's error and the player's progress", () => {
+  it("reports the element's error", () => {
     const t = setup();
     t.element.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
     t.element.fire('error');
@@ -81,11 +81,34 @@ describe('the web video surface', () => {
       code: 4,
       message: 'MEDIA_ELEMENT_ERROR: Format error',
     });
-    act(() => t.player.emit('timeUpdate', { currentTime: 12.5 }));
-    expect(t.events.onProgress).toHaveBeenCalledWith(12.5);
   });
 
-  it('sets up the player for sound, no repeat, the background and a report a second', () => {
+  // The element's reports pass the window's capture on their way, as in a page.
+  it("reports the progress from the element's position reports, one a second of playback, and keeps them from React", () => {
+    const added = jest.spyOn(window, 'addEventListener');
+    const t = setup();
+    const [, captured] = added.mock.calls.find(
+      ([name, , capture]) => name === 'timeupdate' && capture,
+    )!;
+    const pass = (target: unknown, position: number) => {
+      t.element.currentTime = position;
+      const event = { type: 'timeupdate', target, stopPropagation: jest.fn() };
+      (captured as (event: unknown) => void)(event);
+      return event.stopPropagation.mock.calls.length > 0;
+    };
+    const stopped = [0, 0.25, 0.5, 0.75, 1.02, 1.27, 30, 30.25, 10].map((p) => pass(t.element, p));
+    expect(stopped.every(Boolean)).toBe(true);
+    expect(t.events.onProgress.mock.calls.map(([p]) => p)).toEqual([0, 1.02, 30, 10]);
+    expect(pass({}, 50)).toBe(false);
+    expect(t.events.onProgress).toHaveBeenCalledTimes(4);
+    const removed = jest.spyOn(window, 'removeEventListener');
+    t.unmount();
+    expect(removed).toHaveBeenCalledWith('timeupdate', captured, true);
+    added.mockRestore();
+    removed.mockRestore();
+  });
+
+  it('sets up the player for sound, no repeat and the background, without its own progress timer', () => {
     const t = setup();
     expect(t.player).toMatchObject({
       muted: false,
@@ -93,10 +116,8 @@ describe('the web video surface', () => {
       loop: false,
       staysActiveInBackground: true,
       keepScreenOnWhilePlaying: true,
-      timeUpdateEventInterval: 1,
+      timeUpdateEventInterval: 0,
     });
-    t.unmount();
-    expect(t.player.timeUpdateEventInterval).toBe(0);
   });
 
   it('plays with sound where the browser allows it', async () => {

@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import type VideoPlayerWeb from 'expo-video/build/VideoPlayer.web';
 import {
   forwardRef,
@@ -27,7 +27,16 @@ type WebViewHandle = { nativeRef?: RefObject<HTMLVideoElement | null> };
 
 const elementOf = (view: RefObject<WebViewHandle | null>) => view.current?.nativeRef?.current;
 
-const UNREAD = ['timeupdate', 'progress'];
+// The element's own reports of its position (four a second while it plays) and of its download.
+const POSITION = 'timeupdate';
+const STOPPED = [POSITION, 'progress'];
+
+// The progress comes from the element's position reports, one per second of playback, so the
+// library's own one-second timer is not run: it would wake the page once more every second.
+const webSettings = (player: VideoPlayer) => {
+  applyFixedSettings(player);
+  player.timeUpdateEventInterval = 0;
+};
 
 // The media element's `networkState` before any load.
 const NETWORK_EMPTY = 0;
@@ -41,7 +50,7 @@ const WebVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function Vide
   { link, playing, events, style },
   ref,
 ) {
-  const player = useVideoPlayer(link, applyFixedSettings);
+  const player = useVideoPlayer(link, webSettings);
   const view = useRef<WebViewHandle | null>(null);
   const latest = useRef(events);
   useEffect(() => {
@@ -96,31 +105,29 @@ const WebVideoSurface = forwardRef<VideoHandle, VideoSurfaceProps>(function Vide
       ['leavepictureinpicture', () => emit.current.onPictureInPicture(false)],
     ];
     handlers.forEach(([name, fn]) => element.addEventListener(name, fn));
-    const progress = player.addListener('timeUpdate', ({ currentTime }) =>
-      emit.current.onProgress(currentTime),
-    );
     // React takes every media event of the element, in its root's capture and on the element,
     // given a handler or not: the position's and the download's reports (four a second and more
-    // while playing), which nothing here reads, are stopped before they reach it.
+    // while playing) are stopped before they reach it, in the window's capture, where the
+    // position is read.
+    let reported: number | undefined;
     const stop = (event: Event) => {
-      if (event.target === element) event.stopPropagation();
+      if (event.target !== element) return;
+      event.stopPropagation();
+      if (event.type !== POSITION) return;
+      const position = element.currentTime;
+      if (reported !== undefined && Math.abs(position - reported) < PROGRESS_INTERVAL_S) return;
+      reported = position;
+      emit.current.onProgress(position);
     };
-    UNREAD.forEach((name) => window.addEventListener(name, stop, true));
+    STOPPED.forEach((name) => window.addEventListener(name, stop, true));
     return () => {
       handlers.forEach(([name, fn]) => element.removeEventListener(name, fn));
-      UNREAD.forEach((name) => window.removeEventListener(name, stop, true));
-      progress.remove();
+      STOPPED.forEach((name) => window.removeEventListener(name, stop, true));
     };
   }, [player]);
 
-  // The web player is never released: its progress timer runs only while the view is shown.
-  useEffect(() => {
-    player.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
-    return () => {
-      player.timeUpdateEventInterval = 0;
-      player.pause();
-    };
-  }, [player]);
+  // The web player is never released: it stops when the view goes.
+  useEffect(() => () => player.pause(), [player]);
 
   // Sound from the first frame where the browser allows it; where it refuses a start without a
   // gesture of the viewer, the video starts muted and the screen offers the sound.

@@ -1,5 +1,6 @@
 import { act, Profiler, type ReactNode } from 'react';
 
+import ClockLabelled from './ClockLabelled.web';
 import ClockText from './ClockText.web';
 import { ClockValue } from './clockValue';
 
@@ -13,7 +14,26 @@ const { createRoot } = require('react-dom/client') as { createRoot: (host: Eleme
 
 const minutes = (t: number) => `${Math.floor(t / 60)} min`;
 
-const setup = () => {
+type Piece = (clock: ClockValue, color: string) => ReactNode;
+
+const pieces: [string, Piece, (element: Element) => string | null][] = [
+  [
+    'text',
+    (clock, color) => <ClockText testID="Clock" clock={clock} figure={minutes} style={{ color }} />,
+    (element) => element.textContent,
+  ],
+  [
+    'label',
+    (clock, color) => (
+      <ClockLabelled testID="Clock" clock={clock} label={minutes} style={{ borderColor: color }}>
+        <ClockText clock={clock} figure={String} />
+      </ClockLabelled>
+    ),
+    (element) => element.getAttribute('aria-label'),
+  ],
+];
+
+const setup = (piece: Piece, read: (element: Element) => string | null) => {
   const clock = new ClockValue(59);
   const host = document.createElement('div');
   document.body.append(host);
@@ -23,7 +43,7 @@ const setup = () => {
     act(() =>
       root!.render(
         <Profiler id="clock" onRender={() => (commits += 1)}>
-          <ClockText testID="Clock" clock={clock} figure={minutes} style={{ color }} />
+          {piece(clock, color)}
         </Profiler>,
       ),
     );
@@ -31,32 +51,32 @@ const setup = () => {
     root = createRoot(host);
   });
   draw('red');
-  const element = () => host.querySelector('[data-testid="Clock"]')!;
+  const shown = () => read(host.querySelector('[data-testid="Clock"]')!);
   const tick = (t: number) => act(() => clock.set(t));
-  return { draw, element, tick, commits: () => commits, close: () => act(() => root!.unmount()) };
+  return { draw, shown, tick, commits: () => commits, close: () => act(() => root!.unmount()) };
 };
 
-describe('the clock text in the page', () => {
+describe.each(pieces)("the clock's %s in the page", (_name, piece, read) => {
   it('follows the clock without a redraw', () => {
-    const t = setup();
-    expect(t.element().textContent).toBe('0 min');
+    const t = setup(piece, read);
+    expect(t.shown()).toBe('0 min');
     const drawn = t.commits();
     t.tick(60);
     t.tick(61);
-    expect(t.element().textContent).toBe('1 min');
+    expect(t.shown()).toBe('1 min');
     t.tick(185);
-    expect(t.element().textContent).toBe('3 min');
+    expect(t.shown()).toBe('3 min');
     expect(t.commits()).toBe(drawn);
     t.close();
   });
 
   it('keeps the figure of the moment through a redraw, and follows the clock after it', () => {
-    const t = setup();
+    const t = setup(piece, read);
     t.tick(125);
     t.draw('blue');
-    expect(t.element().textContent).toBe('2 min');
+    expect(t.shown()).toBe('2 min');
     t.tick(200);
-    expect(t.element().textContent).toBe('3 min');
+    expect(t.shown()).toBe('3 min');
     t.close();
     t.tick(300);
   });

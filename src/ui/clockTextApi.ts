@@ -1,9 +1,15 @@
-import type { TextProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
 import type { ClockValue } from './clockValue';
 
-// What both twins of the clock's text take: the text is the figure of the clock's value.
+// What the twins of the clock's texts take: a text that is a figure of the clock, and a view whose
+// label for assistive technology is one.
 export type ClockTextProps = Omit<TextProps, 'children'> & {
   clock: ClockValue;
   figure: (t: number) => string | number;
+};
+
+export type ClockLabelledProps = Omit<ViewProps, 'accessibilityLabel'> & {
+  clock: ClockValue;
+  label: (t: number) => string;
 };

@@ -18,26 +18,30 @@ type MockListProps = {
   ListFooterComponent: React.ReactNode;
 };
 
-// A stand-in for the list that draws every item and records the scrolls asked of it. A scroll to
-// the end is reported at the end of a content 2,000 high in a list of 600, as the list does.
+// A stand-in for the list that draws every item and records the scrolls asked of it and of the
+// scroll view it hands out. A scroll to the end is reported at the end of a content 2,000 high in
+// a list of 600, as the list does.
 const mockScrollToEnd = jest.fn();
+const mockScrollViewToEnd = jest.fn();
 jest.mock('@shopify/flash-list', () => {
   const { forwardRef, useImperativeHandle, Fragment, createElement } =
     jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     FlashList: forwardRef(function List(props: MockListProps, ref) {
+      const atTheEnd = (scroll: jest.Mock) => (options: object) => {
+        scroll(options);
+        props.onScroll({
+          nativeEvent: {
+            contentOffset: { y: 1400, x: 0 },
+            contentSize: { height: 2000, width: 390 },
+            layoutMeasurement: { height: 600, width: 390 },
+          },
+        });
+      };
       useImperativeHandle(ref, () => ({
-        scrollToEnd: (options: object) => {
-          mockScrollToEnd(options);
-          props.onScroll({
-            nativeEvent: {
-              contentOffset: { y: 1400, x: 0 },
-              contentSize: { height: 2000, width: 390 },
-              layoutMeasurement: { height: 600, width: 390 },
-            },
-          });
-        },
+        scrollToEnd: atTheEnd(mockScrollToEnd),
+        getNativeScrollRef: () => ({ scrollToEnd: atTheEnd(mockScrollViewToEnd) }),
       }));
       return createElement(
         View,
@@ -93,6 +97,7 @@ const scrollTo = (offset: number) =>
 beforeEach(() => {
   jest.useFakeTimers();
   mockScrollToEnd.mockClear();
+  mockScrollViewToEnd.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -242,6 +247,21 @@ describe('Chat', () => {
     grow();
     settle();
     expect(mockScrollToEnd).toHaveBeenCalledTimes(3);
+  });
+
+  it('brings a new item into view in the step that draws it while at the end, and only then', () => {
+    const { issue } = setup([]);
+    // Filling from empty opens at the end the usual way.
+    issue(addMessage(message(1)));
+    settle();
+    expect(mockScrollViewToEnd).not.toHaveBeenCalled();
+    footer(true);
+    issue(addMessage(message(2)));
+    expect(mockScrollViewToEnd.mock.calls).toEqual([[{ animated: false }]]);
+    scrollTo(400);
+    footer(false);
+    issue(addMessage(message(3)));
+    expect(mockScrollViewToEnd).toHaveBeenCalledTimes(1);
   });
 
   it('keeps following when growing content pushes the end off screen without a scroll', () => {

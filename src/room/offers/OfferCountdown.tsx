@@ -2,6 +2,7 @@ import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import ClockLabelled from '../../ui/ClockLabelled';
 import ClockText from '../../ui/ClockText';
 import { ClockValue, useFromClock } from '../../ui/clockValue';
 import { useServices } from '../../ui/services';
@@ -31,20 +32,21 @@ const timeLeftText = (left: number) => {
   return `${hours}:${minutes}:${seconds}`;
 };
 
-// The row carries the whole time for assistive technology, so it follows the clock itself; what
+// The row carries the whole time for assistive technology, so its label follows the clock; what
 // it holds is handed in once and stays drawn.
 function TimerRow({ clock, end, label, children }: Timed & { label: string; children: ReactNode }) {
-  const left = useFromClock(clock, (now) => timeLeftText(end - now));
+  const spoken = useCallback((now: number) => `${label} ${timeLeftText(end - now)}`, [end, label]);
   return (
-    <View
+    <ClockLabelled
       testID="OfferCountdown"
+      clock={clock}
+      label={spoken}
       style={styles.row}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={`${label} ${left}`}
     >
       {children}
-    </View>
+    </ClockLabelled>
   );
 }
 
@@ -57,7 +59,7 @@ function PartValue({ clock, end, part }: Timed & { part: keyof RemainingParts })
 
 // How long the offer still stands: it ends at its point plus the countdown, whenever the viewer
 // joined. It follows the clock on its own subscription, in the tick itself with the live badge, so
-// that the page draws one frame for both; a tick redraws only the figures it changes (the seconds,
+// that the page draws one frame for both; a tick changes only the figures that move (the seconds,
 // the row's spoken time), while the boxes and titles stay as drawn.
 export default function OfferCountdown({
   id,
