@@ -183,7 +183,7 @@ describe('Chat', () => {
     expect(mockScrollToEnd.mock.calls).toEqual([[{ animated: false }]]);
   });
 
-  it('draws the rows beyond its window a step per task once loaded, from the window again when made again for a filled feed', () => {
+  it('draws the rows beyond its window a step per task once loaded and filled, from the window when made again for a filled feed', () => {
     const { issue } = setup([]);
     const distance = () => screen.getByTestId('List').props.drawDistance;
     const steps = () => {
@@ -194,19 +194,20 @@ describe('Chat', () => {
       }
       return seen;
     };
-    // Phones' full distance, 250 px, in steps of 50.
-    const grown = [0, 50, 100, 150, 200, 250, 250, 250, 250, 250, 250];
-    expect(steps()).toEqual(Array(11).fill(0));
+    // An empty list, loaded or not, draws its window alone.
+    const none = Array(11).fill(0);
+    expect(steps()).toEqual(none);
     fireEvent(screen.getByTestId('List'), 'load');
-    expect(steps()).toEqual(grown);
+    expect(steps()).toEqual(none);
 
     // Made again in a task after the one that brought the items.
     issue(addMessage(message(1)));
     expect(screen.queryByTestId('List')).toBeNull();
     drawnInStages(1);
-    expect(distance()).toBe(0);
+    expect(steps()).toEqual(none);
     fireEvent(screen.getByTestId('List'), 'load');
-    expect(steps()).toEqual(grown);
+    // Phones' full distance, 250 px, in steps of 50.
+    expect(steps()).toEqual([0, 50, 100, 150, 200, 250, 250, 250, 250, 250, 250]);
   });
 
   it('scrolls when the list fills from empty, and not for later items on their own', () => {
