@@ -3,8 +3,11 @@
 // session is played as its items sent fast with the load control, then the room's clock put at
 // the stretch's end. At minutes 0, 30, 60 and 120 (after 0, 3,600, 7,200 and 14,400 items) it
 // reads the page's DOM nodes, its JS heap after a garbage collection and the hidden tracking
-// frames in the document, once the frames still loading have loaded (or their count has stayed
-// put for 5 s). Phone viewport, 1x CPU.
+// frames in the document, once the room has settled: every card it reported seen has had its
+// tracking page loaded, by the server's count. Compressed, the seen cards come faster than the
+// frames load their pages, and the entries still waiting would be counted as the room's own
+// growth; the counts and the wait are printed, and the chat's new-messages pill (a viewer who
+// never scrolls has none). Phone viewport, 1x CPU.
 //
 //   npx tsx bench/longRoom.ts
 import path from 'node:path';
@@ -18,6 +21,8 @@ const ITEMS_PER_SECOND = 2;
 // The compressed pace: how many items a real second carries.
 const SEND_RATE = 100;
 const SETTLE_MS = 5000;
+// A room whose pages still load after this has not settled, and says so.
+const SETTLE_MAX_MS = 300000;
 const MINUTES = [0, 30, 60, 120];
 
 type Figures = { minute: number; items: number; nodes: number; heapMb: number; frames: number };
@@ -46,33 +51,47 @@ const main = async () => {
     await page.goto(`${server.httpUrl}/?cid=long`);
     await page.waitForSelector('[data-testid="Message__BaseWrapper"]', { timeout: 60000 });
     let items = 0;
-    const frameCount = async () =>
-      (await page.evaluate(
-        `document.querySelectorAll('[data-testid="TrackingFrames__Frame"]').length`,
-      )) as number;
-    // The room settles: the frames still loading have loaded, or their count stays put.
+    // Cards seen (their reports posted) and the tracking pages loaded after them.
+    const owed = async () => {
+      const { reports } = (await control('reports')) as {
+        reports: { kind: string; body: { type?: unknown } }[];
+      };
+      const seen = reports.filter(
+        (r) => r.kind === 'track' && String(r.body.type).startsWith('view_'),
+      ).length;
+      const pages = reports.filter((r) => r.kind === 'page' && r.body.type === 'saw_cta').length;
+      return { seen, pages };
+    };
+    // The room settles: every card seen has had its tracking page loaded, and no more come.
     const settle = async () => {
+      const started = Date.now();
       await page.waitForTimeout(SETTLE_MS);
-      let last = await frameCount();
-      for (let still = 0, waited = 0; last > 1 && still < 10 && waited < 120; waited++) {
+      let last = await owed();
+      for (let still = 0; still < 4 && Date.now() - started < SETTLE_MAX_MS;) {
         await page.waitForTimeout(500);
-        const now = await frameCount();
-        still = now === last ? still + 1 : 0;
+        const now = await owed();
+        still = now.pages >= now.seen && now.seen === last.seen ? still + 1 : 0;
         last = now;
       }
+      const waitedMs = Date.now() - started;
+      const settled = waitedMs < SETTLE_MAX_MS ? 'settled' : 'NOT settled';
+      return {
+        pages: `${last.pages} tracking pages for ${last.seen} cards seen`,
+        waited: `${settled} in ${(waitedMs / 1000).toFixed(1)} s`,
+      };
     };
     const sample = async (minute: number) => {
-      await settle();
+      const { pages, waited } = await settle();
       // Figures of a room that has closed would say nothing of it.
       await page.waitForSelector('[data-testid="Chat__Container"]', { timeout: 1000 });
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      const [nodes, frames] = (await page.evaluate(
-        `[document.querySelectorAll('*').length, document.querySelectorAll('[data-testid="TrackingFrames__Frame"]').length]`,
-      )) as [number, number];
+      const [nodes, frames, pill] = (await page.evaluate(
+        `[document.querySelectorAll('*').length, document.querySelectorAll('[data-testid="TrackingFrames__Frame"]').length, document.querySelector('[data-testid="Chat__NewMessages"]')?.textContent ?? 'none']`,
+      )) as [number, number, string];
       figures.push({ minute, items, nodes, heapMb: usedSize / 2 ** 20, frames });
       console.log(
-        `  minute ${minute}: ${items} items, ${nodes} DOM nodes, ${(usedSize / 2 ** 20).toFixed(1)} MB heap, ${frames} frames`,
+        `  minute ${minute}: ${items} items, ${nodes} DOM nodes, ${(usedSize / 2 ** 20).toFixed(1)} MB heap, ${frames} frames, ${pages}, ${waited}; new-messages pill: ${pill}`,
       );
     };
     await sample(0);

@@ -197,7 +197,8 @@ const opening = async (page: Page, count: number) => {
   };
 };
 
-// One live item at a time: socket to its row in the page, and to the next painted frame.
+// One live item at a time: socket to its row in the page, and to the first painted frame that
+// shows it inside the list.
 const liveItems = async (page: Page, control: Control) => {
   const clock = await roomClock(control, 'live');
   const rows: number[] = [];
@@ -439,7 +440,7 @@ const reportItems = (runs: Pick<LiveRun, 'large'>[]) => {
   const painted = m((r) => r.large.live?.painted ?? NaN);
   const paintedMax = m((r) => r.large.live?.paintedMax ?? NaN);
   console.log(
-    `  A live item in the 50k room: socket to its row ${fmt(m((r) => r.large.live?.row ?? NaN))}; to its row painted median ${fmt(painted)} (goal <= 33 ms: ${verdict(painted <= 33)}), max ${fmt(paintedMax)} (goal <= 50 ms: ${verdict(paintedMax <= 50)}); frame budget 16.7 ms`,
+    `  A live item in the 50k room: socket to its row ${fmt(m((r) => r.large.live?.row ?? NaN))}; to its row painted in view median ${fmt(painted)} (goal <= 33 ms: ${verdict(painted <= 33)}), max ${fmt(paintedMax)} (goal <= 50 ms: ${verdict(paintedMax <= 50)}); frame budget 16.7 ms`,
   );
   const gap = m((r) => r.large.gap ?? NaN);
   console.log(

@@ -18,26 +18,30 @@ type MockListProps = {
   ListFooterComponent: React.ReactNode;
 };
 
-// A stand-in for the list that draws every item and records the scrolls asked of it. A scroll to
-// the end is reported at the end of a content 2,000 high in a list of 600, as the list does.
+// A stand-in for the list that draws every item and records the scrolls asked of it and of the
+// scroll view it hands out. A scroll to the end is reported at the end of a content 2,000 high in
+// a list of 600, as the list does.
 const mockScrollToEnd = jest.fn();
+const mockScrollViewToEnd = jest.fn();
 jest.mock('@shopify/flash-list', () => {
   const { forwardRef, useImperativeHandle, Fragment, createElement } =
     jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     FlashList: forwardRef(function List(props: MockListProps, ref) {
+      const atTheEnd = (scroll: jest.Mock) => (options: object) => {
+        scroll(options);
+        props.onScroll({
+          nativeEvent: {
+            contentOffset: { y: 1400, x: 0 },
+            contentSize: { height: 2000, width: 390 },
+            layoutMeasurement: { height: 600, width: 390 },
+          },
+        });
+      };
       useImperativeHandle(ref, () => ({
-        scrollToEnd: (options: object) => {
-          mockScrollToEnd(options);
-          props.onScroll({
-            nativeEvent: {
-              contentOffset: { y: 1400, x: 0 },
-              contentSize: { height: 2000, width: 390 },
-              layoutMeasurement: { height: 600, width: 390 },
-            },
-          });
-        },
+        scrollToEnd: atTheEnd(mockScrollToEnd),
+        getNativeScrollRef: () => ({ scrollToEnd: atTheEnd(mockScrollViewToEnd) }),
       }));
       return createElement(
         View,
@@ -93,6 +97,7 @@ const scrollTo = (offset: number) =>
 beforeEach(() => {
   jest.useFakeTimers();
   mockScrollToEnd.mockClear();
+  mockScrollViewToEnd.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -178,7 +183,7 @@ describe('Chat', () => {
     expect(mockScrollToEnd.mock.calls).toEqual([[{ animated: false }]]);
   });
 
-  it('draws the rows beyond its window a step per task once loaded, from the window again when made again for a filled feed', () => {
+  it('draws the rows beyond its window a step per task once loaded and filled, from the window when made again for a filled feed', () => {
     const { issue } = setup([]);
     const distance = () => screen.getByTestId('List').props.drawDistance;
     const steps = () => {
@@ -189,19 +194,20 @@ describe('Chat', () => {
       }
       return seen;
     };
-    // Phones' full distance, 250 px, in steps of 50.
-    const grown = [0, 50, 100, 150, 200, 250, 250, 250, 250, 250, 250];
-    expect(steps()).toEqual(Array(11).fill(0));
+    // An empty list, loaded or not, draws its window alone.
+    const none = Array(11).fill(0);
+    expect(steps()).toEqual(none);
     fireEvent(screen.getByTestId('List'), 'load');
-    expect(steps()).toEqual(grown);
+    expect(steps()).toEqual(none);
 
     // Made again in a task after the one that brought the items.
     issue(addMessage(message(1)));
     expect(screen.queryByTestId('List')).toBeNull();
     drawnInStages(1);
-    expect(distance()).toBe(0);
+    expect(steps()).toEqual(none);
     fireEvent(screen.getByTestId('List'), 'load');
-    expect(steps()).toEqual(grown);
+    // Phones' full distance, 250 px, in steps of 50.
+    expect(steps()).toEqual([0, 50, 100, 150, 200, 250, 250, 250, 250, 250, 250]);
   });
 
   it('scrolls when the list fills from empty, and not for later items on their own', () => {
@@ -242,6 +248,21 @@ describe('Chat', () => {
     grow();
     settle();
     expect(mockScrollToEnd).toHaveBeenCalledTimes(3);
+  });
+
+  it('brings a new item into view in the step that draws it while at the end, and only then', () => {
+    const { issue } = setup([]);
+    // Filling from empty opens at the end the usual way.
+    issue(addMessage(message(1)));
+    settle();
+    expect(mockScrollViewToEnd).not.toHaveBeenCalled();
+    footer(true);
+    issue(addMessage(message(2)));
+    expect(mockScrollViewToEnd.mock.calls).toEqual([[{ animated: false }]]);
+    scrollTo(400);
+    footer(false);
+    issue(addMessage(message(3)));
+    expect(mockScrollViewToEnd).toHaveBeenCalledTimes(1);
   });
 
   it('keeps following when growing content pushes the end off screen without a scroll', () => {

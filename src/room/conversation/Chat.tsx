@@ -1,5 +1,5 @@
 import type { FlashListRef, ListRenderItem } from '@shopify/flash-list';
-import { Fragment, memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewImperativeMethods,
 } from 'react-native';
 
 import type { FeedMessage } from '../../edge/records';
@@ -98,6 +99,21 @@ function Chat({ isVertical, darkScheme }: Props) {
     if (scrollsToEnd({ kind: 'open', length: length.current })) scrollToEnd();
     return () => clearTimeout(pending.current);
   }, [scrollToEnd]);
+
+  // A new item while the viewer follows the end comes into view before the page is painted: the
+  // list has drawn and measured it by now (its layout effects run before the chat's), and a scroll
+  // asked of the list itself would land a task or two later, after a paint with the row below it.
+  useLayoutEffect(() => {
+    if (length.current === 0 || ordered.length <= length.current) return;
+    const scrolledAway = isScrolledAway({
+      footerVisible: footerVisible.current,
+      leftEnd: leftEnd.current,
+    });
+    if (scrolledAway) return;
+    // FlashList types the scroll view it hands out as the component, not as its instance.
+    const scroller = list.current?.getNativeScrollRef() as ScrollViewImperativeMethods | null;
+    scroller?.scrollToEnd({ animated: false });
+  }, [ordered.length]);
 
   useEffect(() => {
     const before = length.current;

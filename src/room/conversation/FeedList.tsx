@@ -18,7 +18,9 @@ const FULL_DISTANCE = Platform.OS === 'web' ? 500 : 250;
 // window a step per task.
 export default function FeedList({ ref, ...props }: Props) {
   const [loaded, setLoaded] = useState(false);
-  const stage = useDrawingStages(loaded ? 1 + drawSteps(FULL_DISTANCE) : 1);
+  // An empty list has nothing beyond its window; the feed's first items make the list again.
+  const grows = loaded && (props.data?.length ?? 0) > 0;
+  const stage = useDrawingStages(grows ? 1 + drawSteps(FULL_DISTANCE) : 1);
   const onLoad = useCallback(() => setLoaded(true), []);
   if (stage === 0) return null;
   return (
