@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startDemoServer } from '../server/app';
 import { joinCodes } from '../server/codes';
+import { demoBuildEnv } from './demoBuildEnv';
 
 const root = path.join(__dirname, '..');
 const dist = path.resolve(process.env.DIST ?? path.join(root, 'dist'));
@@ -23,7 +24,7 @@ function build(): void {
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: process.env.CI ?? '1' },
+    env: demoBuildEnv(process.env),
   });
   if (res.status !== 0) {
     if (fs.existsSync(path.join(dist, 'index.html'))) {
