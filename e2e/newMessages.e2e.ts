@@ -112,6 +112,17 @@ test('items that come while scrolled up show a pill that counts them, is heard o
   await atEnd();
 });
 
+// A live line from another viewer, at the feed's end.
+const sendLine = (id: number, message: string) =>
+  sendFrame('live', 'message', {
+    id,
+    message_type: 'message',
+    appear_in: '00:59:59',
+    created_at: new Date().toISOString(),
+    author: { cid: 'someone-else', viewer_token: 'tok-else', name: 'Sam Other' },
+    data: { message },
+  });
+
 test('reaching the end by hand clears the pill', async () => {
   await openChat();
   await awayWithOne();
@@ -121,14 +132,7 @@ test('reaching the end by hand clears the pill', async () => {
   await atEnd();
   await pill().waitFor({ state: 'detached' });
   // At the end, new items scroll into view with no pill.
-  await sendFrame('live', 'message', {
-    id: 900001,
-    message_type: 'message',
-    appear_in: '00:59:59',
-    created_at: new Date().toISOString(),
-    author: { cid: 'someone-else', viewer_token: 'tok-else', name: 'Sam Other' },
-    data: { message: 'Seen at the end' },
-  });
+  await sendLine(900001, 'Seen at the end');
   await page.getByText('Seen at the end').waitFor();
   await atEnd();
   expect(await pill().count()).toBe(0);
@@ -155,14 +159,7 @@ test('a viewer who never scrolls stays at the newest item while items come fast,
   } finally {
     await control('load', { code: 'live', rate: 0 });
   }
-  await sendFrame('live', 'message', {
-    id: 900002,
-    message_type: 'message',
-    appear_in: '00:59:59',
-    created_at: new Date().toISOString(),
-    author: { cid: 'someone-else', viewer_token: 'tok-else', name: 'Sam Other' },
-    data: { message: 'The newest line' },
-  });
+  await sendLine(900002, 'The newest line');
   // The line is drawn at the bottom of the feed, or the chat has shown its pill.
   await page.waitForFunction(
     `(() => {

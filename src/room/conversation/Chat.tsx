@@ -71,6 +71,10 @@ function Chat({ isVertical, darkScheme }: Props) {
   const leftEnd = useRef(false);
   const length = useRef(ordered.length);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scrolledAway = useCallback(
+    () => isScrolledAway({ footerVisible: footerVisible.current, leftEnd: leftEnd.current }),
+    [],
+  );
   // Items that came while the viewer was scrolled away: the pill above the composer.
   const [unseen, setUnseen, unseenNow] = useChangedState(0);
 
@@ -105,26 +109,24 @@ function Chat({ isVertical, darkScheme }: Props) {
   // asked of the list itself would land a task or two later, after a paint with the row below it.
   useLayoutEffect(() => {
     if (length.current === 0 || ordered.length <= length.current) return;
-    const scrolledAway = isScrolledAway({
-      footerVisible: footerVisible.current,
-      leftEnd: leftEnd.current,
-    });
-    if (scrolledAway) return;
+    if (scrolledAway()) return;
     // FlashList types the scroll view it hands out as the component, not as its instance.
     const scroller = list.current?.getNativeScrollRef() as ScrollViewImperativeMethods | null;
     scroller?.scrollToEnd({ animated: false });
-  }, [ordered.length]);
+  }, [ordered.length, scrolledAway]);
 
   useEffect(() => {
     const before = length.current;
     length.current = ordered.length;
     if (scrollsToEnd({ kind: 'length', before, length: ordered.length })) scrollToEnd();
-    const scrolledAway = isScrolledAway({
-      footerVisible: footerVisible.current,
-      leftEnd: leftEnd.current,
-    });
-    setUnseen(countAfterGrowth(unseenNow.current, { before, after: ordered.length, scrolledAway }));
-  }, [ordered.length, scrollToEnd, setUnseen, unseenNow]);
+    setUnseen(
+      countAfterGrowth(unseenNow.current, {
+        before,
+        after: ordered.length,
+        scrolledAway: scrolledAway(),
+      }),
+    );
+  }, [ordered.length, scrollToEnd, scrolledAway, setUnseen, unseenNow]);
 
   const pillText = unseen > 0 ? countedText(translator, 'chat.new_messages', unseen) : '';
   const shownCount = useRef(0);
@@ -142,13 +144,10 @@ function Chat({ isVertical, darkScheme }: Props) {
 
   const follow = useCallback(
     (kind: 'contentSize' | 'listSize') => {
-      const scrolledAway = isScrolledAway({
-        footerVisible: footerVisible.current,
-        leftEnd: leftEnd.current,
-      });
-      if (scrollsToEnd({ kind, length: length.current, scrolledAway })) scrollToEnd();
+      if (scrollsToEnd({ kind, length: length.current, scrolledAway: scrolledAway() }))
+        scrollToEnd();
     },
-    [scrollToEnd],
+    [scrollToEnd, scrolledAway],
   );
   const onContentSizeChange = useCallback(() => follow('contentSize'), [follow]);
   const onLayout = useCallback(() => follow('listSize'), [follow]);
