@@ -67,11 +67,8 @@ export const firstOfEach = <T>(items: readonly T[], keyOf: (item: T) => unknown)
 };
 
 // The first item of each record not shown yet, in list order; their keys join the shown ones.
-const newRecords = <T>(
-  items: readonly T[],
-  keyOf: (item: T) => FeedKey,
-  shown: FeedKeySet,
-): T[] => {
+const newRecords = <T>(items: T[], keyOf: (item: T) => FeedKey, shown: FeedKeySet): T[] => {
+  if (shown.addDistinct(items.map(keyOf))) return items;
   const added = new Set<FeedKey>();
   const kept = items.filter((item) => {
     const key = keyOf(item);

@@ -23,6 +23,8 @@ export class AppendList<T> implements Iterable<T> {
   append(items: readonly T[]): AppendList<T> {
     if (items.length === 0) return this;
     const length = this.length + items.length;
+    // A list of nothing has nothing to share: one copy beats a push per item.
+    if (this.length === 0) return new AppendList(items.slice(), items.length);
     if (this.backing.length !== this.length) {
       return new AppendList(this.backing.slice(0, this.length).concat(items), length);
     }

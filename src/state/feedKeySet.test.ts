@@ -32,6 +32,28 @@ describe('FeedKeySet', () => {
     );
   });
 
+  it('takes a batch whole when all its keys are new numbers, once each, and else none of it', () => {
+    fc.assert(
+      fc.property(
+        fc.array(key, { maxLength: 30 }),
+        fc.array(fc.array(key, { maxLength: 12 }), { maxLength: 8 }),
+        (first, batches) => {
+          const set = FeedKeySet.of(first);
+          const model = new Set<FeedKey>(first);
+          for (const batch of batches) {
+            const takes =
+              batch.every((k) => typeof k === 'number' && !model.has(k)) &&
+              new Set(batch).size === batch.length;
+            expect(set.addDistinct(batch)).toBe(takes);
+            if (takes) for (const k of batch) model.add(k);
+            expect(new Set(set)).toEqual(model);
+          }
+          for (const k of [...first, ...batches.flat()]) expect(set.has(k)).toBe(model.has(k));
+        },
+      ),
+    );
+  });
+
   it('keeps its keys through a batch that needs more room than it has', () => {
     const set = FeedKeySet.of([4, 2]);
     set.addNew(new Set(Array.from({ length: 3000 }, (_, i) => 2 * i + 5)));

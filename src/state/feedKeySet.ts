@@ -36,7 +36,28 @@ export class FeedKeySet implements Iterable<FeedKey> {
       else added.push(key);
     }
     if (added.length === 0) return;
-    const ascending = Float64Array.from(added).sort();
+    this.merge(Float64Array.from(added).sort());
+  }
+
+  // Adds the keys if all are numbers, none is held and none comes twice, and tells whether it did:
+  // a feed's first answer, found with one sort of numbers instead of a Set of 50k keys.
+  addDistinct(keys: readonly FeedKey[]): boolean {
+    const ascending = new Float64Array(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      if (typeof key === 'string') return false;
+      ascending[i] = key;
+    }
+    ascending.sort();
+    for (let i = 1; i < ascending.length; i++) if (ascending[i] === ascending[i - 1]) return false;
+    for (let i = 0; i < ascending.length && this.count > 0; i++) {
+      if (this.has(ascending[i])) return false;
+    }
+    if (ascending.length > 0) this.merge(ascending);
+    return true;
+  }
+
+  private merge(ascending: Float64Array): void {
     const total = this.count + ascending.length;
     if (total > this.numbers.length) {
       const grown = new Float64Array(total + Math.max(SLACK, total >> 5));
