@@ -88,7 +88,10 @@ describe('readFeedAnswer', () => {
   it('reads a long piece a part per task', async () => {
     const t = setup();
     const padded = (from: number) =>
-      Array.from({ length: FEED_SLICE }, (_, i) => `{"id":${from + i},"pad":"${'x'.repeat(200)}"}`);
+      Array.from(
+        { length: FEED_SLICE },
+        (_, i) => `{"id":${from + i},"pad":"${'x'.repeat(1000)}"}`,
+      );
     const entriesText = [...padded(0), ...padded(FEED_SLICE)].join(',');
     expect(entriesText.length).toBeGreaterThan(4 * READ_STEP);
     await t.give(`{"messages":[${entriesText}]}`);

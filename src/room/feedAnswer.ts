@@ -6,7 +6,7 @@ import { FEED_SLICE, feedSlices } from './feedRelease';
 
 // The most of the answer's text read in one task: a piece can be the whole answer (phones read it
 // at once) or a few megabytes, and reading it costs about what parsing it would.
-export const READ_STEP = 100_000;
+export const READ_STEP = 400_000;
 
 export type FeedAnswerDeps = {
   // Whether the answer is still wanted (its room opening holds).
