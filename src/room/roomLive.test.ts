@@ -195,37 +195,42 @@ describe('RoomLive feed', () => {
     expect([...t.pollers[1].tasks.keys()]).toEqual(['addMessages']);
   });
 
-  it('checks a long feed a slice per task, takes each in another, and shows it at once', async () => {
-    const warn = jest.spyOn(logModule, 'warn').mockImplementation(() => undefined);
-    const t = setup();
-    t.room.openFeed(session());
-    let changes = 0;
-    t.store.subscribe(() => (changes += 1));
-    const count = 2 * FEED_SLICE + 1;
-    const feed = Array.from({ length: count }, (_, i) =>
-      message(i + 1, { appear_in: i % 2 ? '00:01:00' : '00:10:00', author: { name: 'Host' } }),
-    );
-    await t.answer('/meeting/messages?cid=cid-a', { messages: [...feed, { id: 'bad' }] });
-    expect(t.deferredCount()).toBe(1);
-    const shown: number[] = [];
-    while (t.deferredCount() > 0) {
-      t.nextTask();
-      await settle();
-      shown.push(t.state().messages.data.length);
-    }
-    // Three slices checked (the last one's taking follows it at once), two more taken, then what
-    // is due shows in one change; the rest waits for its second.
-    expect(shown).toEqual([0, 0, 0, 0, (count - 1) / 2]);
-    expect(changes).toBe(1);
-    // The bad entry is in the last slice, and its line tells what was dropped.
-    expect(warn.mock.calls).toEqual([['[edge] dropped 1 invalid messages entries']]);
-    t.setClock(601);
-    t.pollers[0].tasks.get('addMessages')?.();
-    expect(t.state().messages.data).toHaveLength(count);
-    // Items by one author, from every slice, hold one author record.
-    const authors = new Set(t.state().messages.data.map((m) => m.author));
-    expect(authors.size).toBe(1);
-  });
+  it.each([
+    [2 * FEED_SLICE + 1, 3, 1],
+    [10 * FEED_SLICE + 1, 11, 2],
+  ])(
+    'checks a long feed of %i a slice per task (%i), takes ten slices a task (%i), and shows it at once in a task of its own',
+    async (count, checks, takes) => {
+      const warn = jest.spyOn(logModule, 'warn').mockImplementation(() => undefined);
+      const t = setup();
+      t.room.openFeed(session());
+      let changes = 0;
+      t.store.subscribe(() => (changes += 1));
+      const feed = Array.from({ length: count }, (_, i) =>
+        message(i + 1, { appear_in: i % 2 ? '00:01:00' : '00:10:00', author: { name: 'Host' } }),
+      );
+      await t.answer('/meeting/messages?cid=cid-a', { messages: [...feed, { id: 'bad' }] });
+      expect(t.deferredCount()).toBe(1);
+      const shown: number[] = [];
+      while (t.deferredCount() > 0) {
+        t.nextTask();
+        await settle();
+        shown.push(t.state().messages.data.length);
+      }
+      // Nothing shows while the slices are checked and taken; then what is due shows in one
+      // change, and the rest waits for its second.
+      expect(shown).toEqual([...Array(checks + takes).fill(0), (count - 1) / 2]);
+      expect(changes).toBe(1);
+      // The bad entry is in the last slice, and its line tells what was dropped.
+      expect(warn.mock.calls).toEqual([['[edge] dropped 1 invalid messages entries']]);
+      t.setClock(601);
+      t.pollers[0].tasks.get('addMessages')?.();
+      expect(t.state().messages.data).toHaveLength(count);
+      // Items by one author, from every slice, hold one author record.
+      const authors = new Set(t.state().messages.data.map((m) => m.author));
+      expect(authors.size).toBe(1);
+    },
+  );
 
   it('drops a long feed whose room closes while it is checked', async () => {
     const t = setup();

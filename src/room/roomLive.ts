@@ -55,6 +55,9 @@ export type RoomLiveDeps = {
   defer: (fn: () => void) => void;
 };
 
+// Sorting a checked slice into due and held costs a small part of checking it.
+const TAKEN_PER_TASK = 10;
+
 const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected', 'reconnected'];
 
 // `onLoss`: a subscription that had been connected lost its connection.
@@ -145,18 +148,28 @@ export class RoomLive {
         }),
       () => undefined,
     );
-    // Each checked slice is held or kept as due, and listed, in a task of its own; a short feed
-    // in the answer's own step. What is due shows at once at the end.
+    // The checked slices of a long feed are held or kept as due, and listed, `TAKEN_PER_TASK` in a
+    // task, and what is due shows at once in a task of its own; a short feed all in the answer's
+    // own step.
     const takeFeed = (slices: FeedMessage[][]) =>
       new Promise<void>((settle) => {
-        const take = (i: number) => {
-          if (!current()) return settle();
-          if (i < slices.length) lists.takeFeedSlice(slices[i]);
-          if (i + 1 < slices.length) return deps.defer(() => take(i + 1));
+        if (slices.length <= 1) {
+          if (slices.length > 0) lists.takeFeedSlice(slices[0]);
           lists.showFirstFeed();
-          settle();
+          return settle();
+        }
+        let at = 0;
+        const take = () => {
+          if (!current()) return settle();
+          if (at === slices.length) {
+            lists.showFirstFeed();
+            return settle();
+          }
+          const end = Math.min(slices.length, at + TAKEN_PER_TASK);
+          for (; at < end; at++) lists.takeFeedSlice(slices[at]);
+          deps.defer(take);
         };
-        take(0);
+        deps.defer(take);
       });
     const questionsLoad = deps.api.backgroundGet(paths.questions(cid), current).then(
       (body) => {
