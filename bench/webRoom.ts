@@ -228,27 +228,32 @@ const liveItems = async (page: Page, control: Control) => {
   return { row: median(rows), painted: median(painted), paintedMax: Math.max(...painted) };
 };
 
-// Items sent at `perSecond` for `ms` into a room, each its own frame.
+// Items sent at `perSecond` for `ms` into a room, each its own frame; the last one's text and the
+// moment it was sent.
 const sendItems = async (control: Control, code: string, perSecond: number, ms: number) => {
   const clock = await roomClock(control, code);
   const sends: Promise<unknown>[] = [];
   const started = Date.now();
+  let last = { text: '', sent: started };
   for (let n = 0; Date.now() - started < ms; n++) {
     const due = started + (n * 1000) / perSecond;
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
     const text = `burst-${code}-${n}`;
+    last = { text, sent: Date.now() };
     sends.push(
       control('frames', { code, type: 'message', data: liveItem(910000000 + n, clock, text) }),
     );
   }
   await Promise.all(sends);
+  return last;
 };
 
-// The longest wait between two painted frames while 100 items a second arrive.
+// The longest wait between two painted frames while 100 items a second arrive, and how long after
+// the last of them was sent it is in the page: a chat that draws slower than items come falls behind.
 const burst = async (page: Page, control: Control) => {
   await page.evaluate('window.__bench.watchPaints()');
   const from = (await page.evaluate('performance.now()')) as number;
-  await sendItems(control, 'live', BURST_PER_SECOND, BURST_MS);
+  const last = await sendItems(control, 'live', BURST_PER_SECOND, BURST_MS);
   await page.waitForTimeout(300);
   await page.evaluate('window.__bench.watching = false');
   const paints = ((await page.evaluate('window.__bench.paints')) as number[]).filter(
@@ -256,7 +261,8 @@ const burst = async (page: Page, control: Control) => {
   );
   let gap = 0;
   for (let i = 1; i < paints.length; i++) gap = Math.max(gap, paints[i] - paints[i - 1]);
-  return gap;
+  await waitForRow(page, last.text);
+  return { gap, behind: Date.now() - last.sent };
 };
 
 const room = async (httpUrl: string, rate: number, count: number) => {
@@ -272,8 +278,8 @@ const room = async (httpUrl: string, rate: number, count: number) => {
     if (count < 50000) return { open };
     const heap = await heapAfterGc(s.cdp);
     const live = await liveItems(s.page, control);
-    const gap = await burst(s.page, control);
-    return { open, heap, live, gap };
+    const { gap, behind } = await burst(s.page, control);
+    return { open, heap, live, gap, behind };
   } finally {
     await s.close();
   }
@@ -351,9 +357,9 @@ const calmRoom = async (httpUrl: string, rate: number) => {
     await s.page.getByTestId('Message__BaseWrapper').first().waitFor({ timeout: 60000 });
     await s.page.waitForTimeout(3000);
     const quiet = await busyPerSecond(s.cdp, IDLE_MS);
-    const traffic = await busyPerSecond(s.cdp, IDLE_MS, () =>
-      sendItems(control, 'calm', 2, IDLE_MS),
-    );
+    const traffic = await busyPerSecond(s.cdp, IDLE_MS, async () => {
+      await sendItems(control, 'calm', 2, IDLE_MS);
+    });
     return { quiet, traffic };
   } finally {
     await s.close();
@@ -444,7 +450,7 @@ const reportItems = (runs: Pick<LiveRun, 'large'>[]) => {
   );
   const gap = m((r) => r.large.gap ?? NaN);
   console.log(
-    `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)})`,
+    `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)}); the last of ${(BURST_PER_SECOND * BURST_MS) / 1000} in the page ${fmt(m((r) => r.large.behind ?? NaN))} after it was sent`,
   );
 };
 
