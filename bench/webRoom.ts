@@ -38,6 +38,8 @@ const LIVE_ITEMS = 15;
 const LIVE_GAP_MS = 300;
 const BURST_PER_SECOND = 100;
 const BURST_MS = 3000;
+// The marker of the item sent after the burst.
+const BURST_END = 9999;
 const IDLE_MS = 10000;
 const BLOCKING_MS = 50;
 const TASK_GOAL_MS = 100;
@@ -228,32 +230,37 @@ const liveItems = async (page: Page, control: Control) => {
   return { row: median(rows), painted: median(painted), paintedMax: Math.max(...painted) };
 };
 
-// Items sent at `perSecond` for `ms` into a room, each its own frame; the last one's text and the
-// moment it was sent.
+// Items sent at `perSecond` for `ms` into a room, each its own frame.
 const sendItems = async (control: Control, code: string, perSecond: number, ms: number) => {
   const clock = await roomClock(control, code);
   const sends: Promise<unknown>[] = [];
   const started = Date.now();
-  let last = { text: '', sent: started };
   for (let n = 0; Date.now() - started < ms; n++) {
     const due = started + (n * 1000) / perSecond;
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
     const text = `burst-${code}-${n}`;
-    last = { text, sent: Date.now() };
     sends.push(
       control('frames', { code, type: 'message', data: liveItem(910000000 + n, clock, text) }),
     );
   }
   await Promise.all(sends);
-  return last;
 };
 
 // The longest wait between two painted frames while 100 items a second arrive, and how long after
-// the last of them was sent it is in the page: a chat that draws slower than items come falls behind.
+// one more item is sent behind them its row is in the page: a chat that draws slower than items
+// come falls behind. Frames wait in the browser's queue before the page's socket sees them, so that
+// wait is timed on the wall clock.
 const burst = async (page: Page, control: Control) => {
   await page.evaluate('window.__bench.watchPaints()');
   const from = (await page.evaluate('performance.now()')) as number;
-  const last = await sendItems(control, 'live', BURST_PER_SECOND, BURST_MS);
+  await sendItems(control, 'live', BURST_PER_SECOND, BURST_MS);
+  const clock = await roomClock(control, 'live');
+  const sent = Date.now();
+  await control('frames', {
+    code: 'live',
+    type: 'message',
+    data: liveItem(919999999, clock, `live-row-${BURST_END}`),
+  });
   await page.waitForTimeout(300);
   await page.evaluate('window.__bench.watching = false');
   const paints = ((await page.evaluate('window.__bench.paints')) as number[]).filter(
@@ -261,8 +268,15 @@ const burst = async (page: Page, control: Control) => {
   );
   let gap = 0;
   for (let i = 1; i < paints.length; i++) gap = Math.max(gap, paints[i] - paints[i - 1]);
-  await waitForRow(page, last.text);
-  return { gap, behind: Date.now() - last.sent };
+  await page.waitForFunction(`window.__bench.rows[${BURST_END}] !== undefined`, undefined, {
+    timeout: 180000,
+    polling: 100,
+  });
+  const shown = (await page.evaluate(
+    `performance.timeOrigin + window.__bench.rows[${BURST_END}]`,
+  )) as number;
+  const behind = shown - sent;
+  return { gap, behind };
 };
 
 const room = async (httpUrl: string, rate: number, count: number) => {
@@ -357,9 +371,9 @@ const calmRoom = async (httpUrl: string, rate: number) => {
     await s.page.getByTestId('Message__BaseWrapper').first().waitFor({ timeout: 60000 });
     await s.page.waitForTimeout(3000);
     const quiet = await busyPerSecond(s.cdp, IDLE_MS);
-    const traffic = await busyPerSecond(s.cdp, IDLE_MS, async () => {
-      await sendItems(control, 'calm', 2, IDLE_MS);
-    });
+    const traffic = await busyPerSecond(s.cdp, IDLE_MS, () =>
+      sendItems(control, 'calm', 2, IDLE_MS),
+    );
     return { quiet, traffic };
   } finally {
     await s.close();
@@ -450,7 +464,7 @@ const reportItems = (runs: Pick<LiveRun, 'large'>[]) => {
   );
   const gap = m((r) => r.large.gap ?? NaN);
   console.log(
-    `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)}); the last of ${(BURST_PER_SECOND * BURST_MS) / 1000} in the page ${fmt(m((r) => r.large.behind ?? NaN))} after it was sent`,
+    `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)}); an item sent behind them in the page ${fmt(m((r) => r.large.behind ?? NaN))}`,
   );
 };
 
