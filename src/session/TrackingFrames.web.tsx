@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Api } from '../core/api';
-import { loaderEntry, TRACKING_LOADERS, type TrackingFrame } from './trackingFrames';
+import { roomFrameType } from './trackingFrames';
+import { TRACKING_LOADERS, TrackingLoaders } from './trackingLoaders';
 import { trackingFrameUrl } from './trackingFrameUrl';
-import { useTrackingFrames, type TrackingBus } from './useTrackingFrames';
+import type { TrackingBus } from './useTrackingFrames';
 
 export type TrackingFramesProps = {
   webinarId: number;
@@ -23,7 +24,7 @@ function Frame({
 }: {
   src: string;
   onLoad?: () => void;
-  frameRef?: RefObject<HTMLIFrameElement | null>;
+  frameRef?: (frame: HTMLIFrameElement | null) => void;
 }) {
   return (
     <iframe
@@ -41,51 +42,46 @@ function Frame({
   );
 }
 
-type Entry = { key: number; url: string };
-
-// One frame that loads its entries one after another. A new frame costs the page many times what
-// a next page in a frame already there does; the next page replaces the last in the frame's
-// history, so the back button never steps through tracking pages.
-function Loader({ entry, loaded }: { entry: Entry | undefined; loaded: (key: number) => void }) {
-  const [first, setFirst] = useState(entry);
-  const frame = useRef<HTMLIFrameElement>(null);
-  // The entry whose page is on its way; set before the frame can report a load.
-  const loading = useRef<number | undefined>(undefined);
-  if (first === undefined && entry !== undefined) setFirst(entry);
-  const key = entry?.key;
-  const url = entry?.url;
-
-  useLayoutEffect(() => {
-    if (key === undefined || url === undefined || loading.current === key) return;
-    const isFirst = loading.current === undefined && key === first?.key;
-    loading.current = key;
-    if (!isFirst) frame.current?.contentWindow?.location.replace(url);
-  }, [key, url, first]);
-
-  if (first === undefined) return null;
-  const onLoad = () => {
-    const done = loading.current;
-    loading.current = undefined;
-    if (done !== undefined) loaded(done);
-  };
-  return <Frame src={first.url} onLoad={onLoad} frameRef={frame} />;
-}
-
-const entryOf = (frame: TrackingFrame | undefined, url: (type: string) => string | undefined) => {
-  const address = frame && url(frame.type);
-  return frame && address ? { key: frame.key, url: address } : undefined;
-};
-
+// The room's frame, and the loader frames that take every "tracking" event's page (duplicates
+// included). A loader is drawn once, with its first page; its later pages are asked of the frame
+// itself, each replacing the last in the frame's history (the back button never steps through
+// tracking pages), so a seen card costs no drawing of the room.
 export default function TrackingFrames({ webinarId, isReplay, bus, api }: TrackingFramesProps) {
-  const { frames, loaded } = useTrackingFrames(bus, isReplay);
-  const url = (type: string) => trackingFrameUrl(api, webinarId, type);
-  const room = url(frames[0].type);
+  const [firstPages, setFirstPages] = useState<readonly (string | undefined)[]>(() =>
+    Array<undefined>(TRACKING_LOADERS).fill(undefined),
+  );
+  const frames = useRef<(HTMLIFrameElement | null)[]>([]);
+  const loaders = useRef<TrackingLoaders | undefined>(undefined);
+  useEffect(() => {
+    const held = new TrackingLoaders((loader, url) => {
+      const frame = frames.current[loader];
+      if (frame) frame.contentWindow?.location.replace(url);
+      else setFirstPages((pages) => pages.with(loader, url));
+    });
+    loaders.current = held;
+    bus.subscribe('tracking', (type) => {
+      const url = typeof type === 'string' ? trackingFrameUrl(api, webinarId, type) : undefined;
+      if (url) held.add(url);
+    });
+    return () => bus.unsubscribe('tracking');
+  }, [bus, api, webinarId]);
+  const room = trackingFrameUrl(api, webinarId, roomFrameType(isReplay));
   return (
     <>
       {room ? <Frame src={room} /> : null}
-      {Array.from({ length: TRACKING_LOADERS }, (_, loader) => (
-        <Loader key={loader} entry={entryOf(loaderEntry(frames, loader), url)} loaded={loaded} />
-      ))}
+      {Array.from({ length: TRACKING_LOADERS }, (_, loader) => {
+        const first = firstPages[loader];
+        return first ? (
+          <Frame
+            key={loader}
+            src={first}
+            onLoad={() => loaders.current?.loaded(loader)}
+            frameRef={(frame) => {
+              frames.current[loader] = frame;
+            }}
+          />
+        ) : null;
+      })}
     </>
   );
 }

@@ -5,22 +5,14 @@ export type TrackingFrame = { key: number; type: string };
 
 const ROOM_KEY = 0;
 
+export const roomFrameType = (isReplay: boolean): string => (isReplay ? 'room_replay' : 'room');
+
 export const roomFrames = (isReplay: boolean): TrackingFrame[] => [
-  { key: ROOM_KEY, type: isReplay ? 'room_replay' : 'room' },
+  { key: ROOM_KEY, type: roomFrameType(isReplay) },
 ];
 
-// On the web a few frames stay and load the seen cards' pages in turn: entry `key` goes to frame
-// `key % TRACKING_LOADERS`, which takes its entries in order.
-export const TRACKING_LOADERS = 2;
-
-export const loaderEntry = (
-  frames: readonly TrackingFrame[],
-  loader: number,
-): TrackingFrame | undefined =>
-  frames.find((frame) => frame.key !== ROOM_KEY && frame.key % TRACKING_LOADERS === loader);
-
 // Keys only grow, also after every frame but the room's has left: a frame keeps its element while
-// those before it leave, and a web loader tells a new entry from the one it loaded last.
+// those before it leave.
 export const firstFrameKey = ROOM_KEY + 1;
 
 export const withFrame = (
