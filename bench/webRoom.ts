@@ -11,12 +11,13 @@
 // Then the cost of one huge item on its own (a chat message of one long word, a poll of many
 // options), at 1x and 4x.
 //
-//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge | --part | --idle | --live]
+//   npx tsx bench/webRoom.ts [--source DIR] [--runs N] [--huge | --part | --idle | --live | --open]
 //
 // `--source` builds another checkout of the client (an earlier version) against this demo server;
 // `--huge` measures only the huge items, `--part` only the room part, `--idle` only the idle
 // figures (calm room, join screen), `--live` only the per-item ones (live items and the burst in
-// the 50k room, the calm room with 2 items a second).
+// the 50k room, the calm room with 2 items a second), `--open` only the openings of the 1k and the
+// 50k room.
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -259,7 +260,8 @@ const burst = async (page: Page, control: Control) => {
   return gap;
 };
 
-const room = async (httpUrl: string, rate: number, count: number) => {
+// `openingOnly`: the 50k room too is closed once open.
+const room = async (httpUrl: string, rate: number, count: number, openingOnly = false) => {
   const control = controlOf(httpUrl);
   await control('reset', {});
   await control('history', { code: 'live', count });
@@ -269,7 +271,7 @@ const room = async (httpUrl: string, rate: number, count: number) => {
     // on the chat, which is what is measured.
     await s.page.goto(`${httpUrl}/?cid=live-quiet`);
     const open = await opening(s.page, count);
-    if (count < 50000) return { open };
+    if (count < 50000 || openingOnly) return { open };
     const heap = await heapAfterGc(s.cdp);
     const live = await liveItems(s.page, control);
     const gap = await burst(s.page, control);
@@ -427,6 +429,12 @@ const reportIdle = (runs: IdleRun[]) => {
 };
 
 // A parse task under the long-task threshold is not reported, so it too has no figure in such runs.
+// A client that reads the answer in slices parses no whole answer: then there is none to hold apart.
+const parseText = (parses: number[], tasks: number[]) =>
+  parses.every((parse) => Number.isNaN(parse))
+    ? 'no JSON.parse of the whole answer in any run (every task counts)'
+    : `JSON.parse ${fmt(median(parses))} ${parseTaskText(tasks)}`;
+
 const parseTaskText = (tasks: number[]) => {
   const long = tasks.filter((task) => !Number.isNaN(task));
   if (long.length === 0) return 'in a task under 50 ms in every run';
@@ -448,20 +456,29 @@ const reportItems = (runs: Pick<LiveRun, 'large'>[]) => {
   );
 };
 
-const report = (rate: number, runs: Run[]) => {
-  const m = (pick: (r: Run) => number) => median(runs.map(pick));
-  const mb = (value: number) => `${value.toFixed(1)} MB`;
-  console.log(`\nAt ${rate}x CPU (phone profile), medians of ${runs.length} runs`);
+type Opening = Awaited<ReturnType<typeof opening>>;
+type Openings = { small: Opening; large: { open: Opening } };
+
+const openRun = async (httpUrl: string, rate: number): Promise<Openings> => ({
+  small: (await room(httpUrl, rate, 1000)).open,
+  large: { open: (await room(httpUrl, rate, 50000, true)).open },
+});
+
+const reportOpenings = (runs: Openings[]) => {
+  const m = (pick: (r: Openings) => number) => median(runs.map(pick));
   for (const [name, pick] of [
-    ['1k room', (r: Run) => r.small],
-    ['50k room', (r: Run) => r.large.open],
+    ['1k room', (r: Openings) => r.small],
+    ['50k room', (r: Openings) => r.large.open],
   ] as const) {
     console.log(`  Opening the ${name}`);
     console.log(
       `    last history row in the page ${fmt(m((r) => pick(r).open))} after navigation; chat DOM nodes ${m((r) => pick(r).chatNodes)}`,
     );
     console.log(
-      `    feed answer: JSON.parse ${fmt(m((r) => pick(r).parse))} ${parseTaskText(runs.map((r) => pick(r).parseTask))}; room part's evaluation ${roomPartText(runs.map((r) => pick(r).roomPart))}`,
+      `    feed answer: ${parseText(
+        runs.map((r) => pick(r).parse),
+        runs.map((r) => pick(r).parseTask),
+      )}; room part's evaluation ${roomPartText(runs.map((r) => pick(r).roomPart))}`,
     );
     const longest = m((r) => pick(r).longest);
     console.log(
@@ -472,6 +489,13 @@ const report = (rate: number, runs: Run[]) => {
   console.log(
     `  50k room's total blocking time / 1k room's: ${tbt.toFixed(2)}x (goal <= 1.5x: ${verdict(tbt <= 1.5)})`,
   );
+};
+
+const report = (rate: number, runs: Run[]) => {
+  const m = (pick: (r: Run) => number) => median(runs.map(pick));
+  const mb = (value: number) => `${value.toFixed(1)} MB`;
+  console.log(`\nAt ${rate}x CPU (phone profile), medians of ${runs.length} runs`);
+  reportOpenings(runs);
   reportItems(runs);
   reportIdle(runs);
   const heapRatio = m((r) => (r.large.heap ?? NaN) / r.parsed);
@@ -652,6 +676,22 @@ const main = async () => {
     for (const rate of RATES) {
       console.log(`\nAt ${rate}x CPU (phone profile), medians of ${RUNS} runs`);
       reportLive(live.get(rate)!);
+    }
+    return;
+  }
+  if (process.argv.includes('--open')) {
+    const openings = new Map<number, Openings[]>(RATES.map((rate) => [rate, []]));
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        for (const rate of RATES) openings.get(rate)!.push(await openRun(server.httpUrl, rate));
+      }
+    } finally {
+      process.kill(server.pid, 'SIGTERM');
+    }
+    console.log(`\nThe room's opening as a slow phone (${source})`);
+    for (const rate of RATES) {
+      console.log(`\nAt ${rate}x CPU (phone profile), medians of ${RUNS} runs`);
+      reportOpenings(openings.get(rate)!);
     }
     return;
   }

@@ -1,6 +1,7 @@
 import { systemTimers } from '../src/base/timers';
 import { isTransient, RequestFailure, type JsonRecord } from '../src/core/api';
 import { UNTIL_ANSWERED, withRetries } from '../src/core/retry';
+import { answerText } from './answerText';
 
 type Route = (body?: unknown) => JsonRecord | Promise<JsonRecord>;
 
@@ -24,6 +25,13 @@ export const fakeApi = (routes: Record<string, Route> = {}) => {
     // The client's own retry rule over these routes; Jest's fake timers drive its waits.
     backgroundGet: (path: string, wanted: () => boolean = () => true) =>
       withRetries(() => answer('GET', path), {
+        timers: systemTimers,
+        random: () => 0,
+        wanted,
+        shouldRetry: isTransient,
+      }),
+    backgroundText: (path: string, wanted: () => boolean) =>
+      withRetries(async () => answerText(await answer('GET', path)), {
         timers: systemTimers,
         random: () => 0,
         wanted,

@@ -1,3 +1,4 @@
+import { answerText } from './answerText';
 import { PortalProvider } from '@gorhom/portal';
 import { act } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
@@ -56,6 +57,7 @@ export const renderRoom = ({
     ...createApi({ domain: 'http://localhost:3000' }),
     get,
     backgroundGet: get,
+    backgroundText: (path: string) => get(path).then((body) => answerText(body)),
     post: pending,
     send: () => new Promise<void>(() => undefined),
   };

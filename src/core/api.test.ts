@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { createApi, paths, RequestFailure, type Fetch } from './api';
+import { createApi, paths, RequestFailure, type AnswerText, type Fetch } from './api';
 
 const domain = 'http://meet.test:3000';
 const parse = (path: string) => new URL(domain + path);
@@ -228,6 +228,65 @@ describe('createApi', () => {
     });
   });
 
+  describe('a GET whose answer is read as it arrives', () => {
+    // A body that comes in the given byte pieces, then ends or breaks off.
+    const streamed = (pieces: Uint8Array[], broken = false) =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (const piece of pieces) controller.enqueue(piece);
+            if (broken) controller.error(new TypeError('connection reset'));
+            else controller.close();
+          },
+        }),
+      );
+    const readAll = async (text: AnswerText) => {
+      const pieces: string[] = [];
+      for (let piece = await text.next(); piece !== undefined; piece = await text.next()) {
+        pieces.push(piece);
+      }
+      return pieces;
+    };
+
+    it('gives the text a piece at a time, a character split between pieces whole', async () => {
+      const bytes = new TextEncoder().encode('{"messages":["кот 😀"]}');
+      const cut = bytes.indexOf(0xf0) + 2;
+      const api = createApi({
+        domain,
+        fetch: async () => streamed([bytes.slice(0, 5), bytes.slice(5, cut), bytes.slice(cut)]),
+      });
+      const pieces = await readAll(await api.backgroundText(paths.messages('x'), () => true));
+      expect(pieces.length).toBeGreaterThan(1);
+      expect(pieces.join('')).toBe('{"messages":["кот 😀"]}');
+    });
+
+    it('gives the whole text as one piece where the answer has no readable body', async () => {
+      const answer = { ok: true, status: 200, text: async () => '{"messages":[]}' } as Response;
+      const api = createApi({ domain, fetch: async () => answer });
+      const text = await api.backgroundText(paths.messages('x'), () => true);
+      await expect(readAll(text)).resolves.toEqual(['{"messages":[]}']);
+    });
+
+    it('tries again a failure before the answer, not an answer that breaks off', async () => {
+      jest.useFakeTimers();
+      try {
+        const answers = [jsonResponse('oops', 503), streamed([new Uint8Array([123])], true)];
+        const fetch = jest.fn(async () => answers.shift() as Response);
+        const api = createApi({ domain, fetch, random: () => 0 });
+        const opened = api.backgroundText(paths.messages('x'), () => true);
+        await jest.advanceTimersByTimeAsync(1000);
+        const text = await opened;
+        expect(fetch).toHaveBeenCalledTimes(2);
+        const failure = await readAll(text).catch((e: unknown) => e);
+        expect(failure).toMatchObject({ kind: 'body' });
+        expect(fetch).toHaveBeenCalledTimes(2);
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   describe('timeout', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
@@ -253,6 +312,29 @@ describe('createApi', () => {
       const api = createApi({ domain, fetch: async () => jsonResponse({ ok: true }) });
       await api.get(paths.track());
       expect(jest.getTimerCount()).toBe(0);
+      const text = await api.backgroundText(paths.messages('x'), () => true);
+      while ((await text.next()) !== undefined);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('gives an answer read as it arrives the same 15 s, to its end', async () => {
+      let signal: AbortSignal | undefined;
+      const api = createApi({
+        domain,
+        fetch: async (_url, init) => {
+          signal = init?.signal ?? undefined;
+          // A body that sends its first piece and then nothing more.
+          return new Response(
+            new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{')) }),
+          );
+        },
+      });
+      const text = await api.backgroundText(paths.messages('x'), () => true);
+      await expect(text.next()).resolves.toBe('{');
+      const rest = text.next().catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(15_000);
+      await expect(rest).resolves.toMatchObject({ kind: 'timeout' });
+      expect(signal?.aborted).toBe(true);
     });
   });
 });

@@ -80,6 +80,39 @@ export const paths = {
     `/offer/${segment(cid)}${query(params)}`,
 };
 
+// An answer's body as text, a piece at a time as it arrives; `next` gives undefined at its end.
+// `cancel` gives up the rest.
+export type AnswerText = { next: () => Promise<string | undefined>; cancel: () => void };
+
+// Phones' fetch has no readable body: there the whole text is the one piece.
+const piecesOf = (response: Response, cancel: () => void): AnswerText => {
+  const body = response.body;
+  if (!body || typeof TextDecoder !== 'function') {
+    let read = false;
+    return {
+      next: async () => {
+        if (read) return undefined;
+        read = true;
+        return response.text();
+      },
+      cancel,
+    };
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let done = false;
+  return {
+    next: async () => {
+      if (done) return undefined;
+      const { done: ended, value } = await reader.read();
+      if (!ended) return decoder.decode(value, { stream: true });
+      done = true;
+      return decoder.decode() || undefined;
+    },
+    cancel,
+  };
+};
+
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export type ApiOptions = {
@@ -101,11 +134,12 @@ export const createApi = (options: ApiOptions) => {
     return options.domain + path;
   };
 
-  const exchange = async (
+  // The answer of a request once its status says success; its body is not read yet.
+  const respond = async (
     target: string,
-    { method, body, read }: Required<Pick<RequestOptions, 'method' | 'read'>> & RequestOptions,
+    { method, body }: Required<Pick<RequestOptions, 'method'>> & RequestOptions,
     signal: AbortSignal,
-  ): Promise<JsonRecord> => {
+  ): Promise<Response> => {
     let response: Response;
     try {
       response = await (options.fetch ?? fetch)(target, {
@@ -128,6 +162,15 @@ export const createApi = (options: ApiOptions) => {
         response.status,
       );
     }
+    return response;
+  };
+
+  const exchange = async (
+    target: string,
+    { method, body, read }: Required<Pick<RequestOptions, 'method' | 'read'>> & RequestOptions,
+    signal: AbortSignal,
+  ): Promise<JsonRecord> => {
+    const response = await respond(target, { method, body }, signal);
     if (!read) {
       // Read to the end all the same: an unread answer keeps its request open.
       try {
@@ -149,11 +192,8 @@ export const createApi = (options: ApiOptions) => {
     return parsed;
   };
 
-  const request = async (
-    path: string,
-    { method = 'GET', body, read = true }: RequestOptions = {},
-  ): Promise<JsonRecord> => {
-    const target = url(path);
+  // The time a request is given, from its start to its answer's end; it aborts the request.
+  const deadline = (method: string) => {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The race settles even when a fetch ignores its abort signal.
@@ -163,11 +203,60 @@ export const createApi = (options: ApiOptions) => {
         controller.abort();
       }, timeoutMs);
     });
+    // Raced by each read of a body; nobody may be reading when it passes.
+    timeout.catch(() => undefined);
+    return {
+      signal: controller.signal,
+      within: <T>(work: Promise<T>) => Promise.race([work, timeout]),
+      end: () => clearTimeout(timer),
+      abort: () => {
+        clearTimeout(timer);
+        controller.abort();
+      },
+    };
+  };
+
+  const request = async (
+    path: string,
+    { method = 'GET', body, read = true }: RequestOptions = {},
+  ): Promise<JsonRecord> => {
+    const target = url(path);
+    const time = deadline(method);
     try {
-      return await Promise.race([exchange(target, { method, body, read }, controller.signal), timeout]);
+      return await time.within(exchange(target, { method, body, read }, time.signal));
     } finally {
-      clearTimeout(timer);
+      time.end();
     }
+  };
+
+  // A GET whose answer's body is read a piece at a time, within the same time as any request.
+  const textRequest = async (path: string): Promise<AnswerText> => {
+    const target = url(path);
+    const time = deadline('GET');
+    let pieces: AnswerText;
+    try {
+      pieces = piecesOf(
+        await time.within(respond(target, { method: 'GET' }, time.signal)),
+        time.abort,
+      );
+    } catch (error) {
+      time.end();
+      throw error;
+    }
+    return {
+      next: async () => {
+        try {
+          const piece = await time.within(pieces.next());
+          if (piece === undefined) time.end();
+          return piece;
+        } catch (error) {
+          time.abort();
+          if (error instanceof RequestFailure) throw error;
+          throw new RequestFailure('body', 'GET request answer broke off');
+        }
+      },
+      cancel: pieces.cancel,
+    };
   };
 
   const retryDeps = (wanted: () => boolean, shouldRetry: (error: unknown) => boolean) => ({
@@ -189,6 +278,9 @@ export const createApi = (options: ApiOptions) => {
     // as long as `wanted` holds.
     backgroundGet: (path: string, wanted: () => boolean = () => true) =>
       withRetries(() => request(path), retryDeps(wanted, isTransient)),
+    // The same, for an answer read as it arrives: the tries end once an answer has begun.
+    backgroundText: (path: string, wanted: () => boolean) =>
+      withRetries(() => textRequest(path), retryDeps(wanted, isTransient)),
     // A GET tried again, whatever its failure, until its answer passes `read` (which throws on a
     // body it cannot use), for as long as `wanted` holds: what is missing would otherwise stay
     // missing.

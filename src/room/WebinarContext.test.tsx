@@ -1,3 +1,4 @@
+import { answerText } from '../../test/answerText';
 import { act, render } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Dimensions } from 'react-native';
@@ -57,6 +58,7 @@ const setup = async () => {
       ...createApi({ domain: 'http://localhost:3000' }),
       get,
       backgroundGet: get,
+      backgroundText: (path: string) => get(path).then((body) => answerText(body)),
       post: async () => ({}),
     },
     live: { init: () => undefined, subscribe, state: 'connected', onState: () => () => undefined },

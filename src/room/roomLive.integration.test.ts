@@ -25,6 +25,7 @@ const nodeFetch = async (url: string, init?: RequestInit): Promise<Response> => 
     ok: answer.status >= 200 && answer.status < 300,
     status: answer.status,
     json: async () => answer.json(),
+    text: async () => answer.text,
   } as Response;
 };
 

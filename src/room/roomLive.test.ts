@@ -1,5 +1,6 @@
 import { directMessage, file, message, question } from '../../test/roomFixtures';
 import { makeSession } from '../../test/sessions';
+import { answerText } from '../../test/answerText';
 import { fetchDirectMessagesSuccess, fetchViewerSuccess } from '../state/actions';
 import { RequestFailure, type JsonRecord } from '../core/api';
 import * as logModule from '../base/log';
@@ -40,6 +41,7 @@ const setup = () => {
       return new Promise<JsonRecord>((resolve, reject) => gates.set(path, { resolve, reject }));
     },
     backgroundGet: (path: string) => api.get(path),
+    backgroundText: (path: string) => api.get(path).then((body) => answerText(body, 64)),
     // Tried again at once after any failure, each try a request of its own for the test to settle.
     persistentGet: async <T>(path: string, wanted: () => boolean, read: (b: JsonRecord) => T) => {
       for (;;) {
@@ -193,7 +195,7 @@ describe('RoomLive feed', () => {
     expect([...t.pollers[1].tasks.keys()]).toEqual(['addMessages']);
   });
 
-  it('checks a long feed a slice per task, none in the task that parsed it, and shows it at once', async () => {
+  it('checks a long feed a slice per task, takes each in another, and shows it at once', async () => {
     const warn = jest.spyOn(logModule, 'warn').mockImplementation(() => undefined);
     const t = setup();
     t.room.openFeed(session());
@@ -208,10 +210,12 @@ describe('RoomLive feed', () => {
     const shown: number[] = [];
     while (t.deferredCount() > 0) {
       t.nextTask();
+      await settle();
       shown.push(t.state().messages.data.length);
     }
-    // Three slices checked, then what is due shows in one change; the rest waits for its second.
-    expect(shown).toEqual([0, 0, (count - 1) / 2]);
+    // Three slices checked (the last one's taking follows it at once), two more taken, then what
+    // is due shows in one change; the rest waits for its second.
+    expect(shown).toEqual([0, 0, 0, 0, (count - 1) / 2]);
     expect(changes).toBe(1);
     // The bad entry is in the last slice, and its line tells what was dropped.
     expect(warn.mock.calls).toEqual([['[edge] dropped 1 invalid messages entries']]);

@@ -3,11 +3,14 @@ import { log } from '../base/log';
 import { Turns, type TurnCheck } from '../base/turns';
 import type { ViewerSession } from '../edge/viewerSession';
 import { conversationCatchUp, feedCatchUp, OpeningLists, type CatchUpDeps } from './catchUp';
-import { FEED_SLICE, FeedRelease, feedSlices } from './feedRelease';
+import { readFeedAnswer } from './feedAnswer';
+import { FeedRelease } from './feedRelease';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import { RoomWhole, type RoomPart } from './roomWhole';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
+import { keepValid } from '../edge/fields';
 import { parseFeedMessage, parseList, parseQuestion } from '../edge/parse';
+import type { FeedMessage } from '../edge/records';
 import { authorSharer } from '../edge/sharedAuthors';
 import {
   addConversation,
@@ -40,7 +43,7 @@ export type RoomLiveDeps = {
       params?: Record<string, string | number>,
     ) => RoomSubscription | undefined;
   };
-  api: Pick<Api, 'backgroundGet' | 'persistentGet'>;
+  api: Pick<Api, 'backgroundGet' | 'backgroundText' | 'persistentGet'>;
   dispatch: (action: RootAction | RequestThunk) => unknown;
   getState: CatchUpDeps['getState'];
   // The visitor's session clock.
@@ -130,29 +133,31 @@ export class RoomLive {
     poller.start();
 
     // Settles once the answer is shown (or failed, or superseded).
-    const feedLoad = new Promise<void>((settle) => {
-      deps.api.backgroundGet(paths.messages(cid), current).then(
-        (body) => {
-          const entries = body.messages;
-          if (!Array.isArray(entries) || !current()) return settle();
-          const slices = feedSlices(entries);
-          // A short feed shows in the answer's own step. A long one is checked, and sorted into
-          // due and held, a slice per task, the first after the task that parsed the answer, and
-          // shown once all is checked.
-          const next = (i: number) => {
-            if (!current()) return settle();
-            const list = parseList(slices[i], parseFeedMessage, 'messages');
-            if (list) lists.takeFeedSlice(list.items.map(shareAuthor));
-            if (i + 1 < slices.length) return deps.defer(() => next(i + 1));
-            lists.showFirstFeed();
-            settle();
-          };
-          if (entries.length > FEED_SLICE) deps.defer(() => next(0));
-          else next(0);
-        },
-        () => settle(),
-      );
-    });
+    const feedLoad = deps.api.backgroundText(paths.messages(cid), current).then(
+      (text) =>
+        readFeedAnswer(text, {
+          current,
+          defer: deps.defer,
+          check: (entries) =>
+            keepValid(entries, parseFeedMessage, 'messages').items.map(shareAuthor),
+        }).then((slices) => {
+          if (slices) return takeFeed(slices);
+        }),
+      () => undefined,
+    );
+    // Each checked slice is held or kept as due, and listed, in a task of its own; a short feed
+    // in the answer's own step. What is due shows at once at the end.
+    const takeFeed = (slices: FeedMessage[][]) =>
+      new Promise<void>((settle) => {
+        const take = (i: number) => {
+          if (!current()) return settle();
+          if (i < slices.length) lists.takeFeedSlice(slices[i]);
+          if (i + 1 < slices.length) return deps.defer(() => take(i + 1));
+          lists.showFirstFeed();
+          settle();
+        };
+        take(0);
+      });
     const questionsLoad = deps.api.backgroundGet(paths.questions(cid), current).then(
       (body) => {
         const list = parseList(body.questions, parseQuestion, 'questions');
