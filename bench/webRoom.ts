@@ -39,6 +39,8 @@ const LIVE_ITEMS = 15;
 const LIVE_GAP_MS = 300;
 const BURST_PER_SECOND = 100;
 const BURST_MS = 3000;
+// The marker of the item sent after the burst.
+const BURST_END = 9999;
 const IDLE_MS = 10000;
 const BLOCKING_MS = 50;
 const TASK_GOAL_MS = 100;
@@ -245,11 +247,21 @@ const sendItems = async (control: Control, code: string, perSecond: number, ms: 
   await Promise.all(sends);
 };
 
-// The longest wait between two painted frames while 100 items a second arrive.
+// The longest wait between two painted frames while 100 items a second arrive, and how long after
+// one more item is sent behind them its row is in the page: a chat that draws slower than items
+// come falls behind. Frames wait in the browser's queue before the page's socket sees them, so that
+// wait is timed on the wall clock.
 const burst = async (page: Page, control: Control) => {
   await page.evaluate('window.__bench.watchPaints()');
   const from = (await page.evaluate('performance.now()')) as number;
   await sendItems(control, 'live', BURST_PER_SECOND, BURST_MS);
+  const clock = await roomClock(control, 'live');
+  const sent = Date.now();
+  await control('frames', {
+    code: 'live',
+    type: 'message',
+    data: liveItem(919999999, clock, `live-row-${BURST_END}`),
+  });
   await page.waitForTimeout(300);
   await page.evaluate('window.__bench.watching = false');
   const paints = ((await page.evaluate('window.__bench.paints')) as number[]).filter(
@@ -257,7 +269,15 @@ const burst = async (page: Page, control: Control) => {
   );
   let gap = 0;
   for (let i = 1; i < paints.length; i++) gap = Math.max(gap, paints[i] - paints[i - 1]);
-  return gap;
+  await page.waitForFunction(`window.__bench.rows[${BURST_END}] !== undefined`, undefined, {
+    timeout: 180000,
+    polling: 100,
+  });
+  const shown = (await page.evaluate(
+    `performance.timeOrigin + window.__bench.rows[${BURST_END}]`,
+  )) as number;
+  const behind = shown - sent;
+  return { gap, behind };
 };
 
 // `openingOnly`: the 50k room too is closed once open.
@@ -274,8 +294,8 @@ const room = async (httpUrl: string, rate: number, count: number, openingOnly = 
     if (count < 50000 || openingOnly) return { open };
     const heap = await heapAfterGc(s.cdp);
     const live = await liveItems(s.page, control);
-    const gap = await burst(s.page, control);
-    return { open, heap, live, gap };
+    const { gap, behind } = await burst(s.page, control);
+    return { open, heap, live, gap, behind };
   } finally {
     await s.close();
   }
@@ -452,7 +472,7 @@ const reportItems = (runs: Pick<LiveRun, 'large'>[]) => {
   );
   const gap = m((r) => r.large.gap ?? NaN);
   console.log(
-    `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)})`,
+    `  ${BURST_PER_SECOND} live items a second into the 50k room: longest gap between painted frames ${fmt(gap)} (goal <= 50 ms: ${verdict(gap <= 50)}); an item sent behind them in the page ${fmt(m((r) => r.large.behind ?? NaN))}`,
   );
 };
 

@@ -83,6 +83,8 @@ export const fakeServices = (over: Partial<Services> = {}): Services => {
         makePoller: () => new Poller(),
         bus,
         defer: (fn) => void systemTimers.setTimeout(fn, 0),
+        // Feed items go to the store at once: the batching has its own tests.
+        nextFrame: (fn) => fn(),
       }),
     ...over,
     api,

@@ -1,4 +1,4 @@
-import { systemTimers } from '../base/timers';
+import { nextFrame, systemTimers } from '../base/timers';
 import { Turns } from '../base/turns';
 import { createApi } from '../core/api';
 import { DeviceInfo } from '../core/deviceClass';
@@ -107,6 +107,7 @@ export const createServices = (): Services => {
         makePoller: () => new Poller(),
         bus,
         defer: (fn) => void systemTimers.setTimeout(fn, 0),
+        nextFrame,
       }),
   };
 };

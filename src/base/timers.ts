@@ -14,3 +14,19 @@ export const systemTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+// The wait that stands in for a drawing where none comes: a hidden page draws nothing.
+export const FRAME_WAIT_MS = 100;
+
+// Runs `fn` once, before the next drawing of the screen or after `FRAME_WAIT_MS`, whichever is first.
+export const nextFrame = (fn: () => void): void => {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    systemTimers.clearTimeout(wait);
+    fn();
+  };
+  const wait = systemTimers.setTimeout(once, FRAME_WAIT_MS);
+  requestAnimationFrame(once);
+};

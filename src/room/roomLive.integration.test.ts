@@ -63,6 +63,7 @@ const openRoom = async (clock = 0) => {
     bus: new EventBus(),
     directMessageArrived: () => undefined,
     defer: (fn) => void setTimeout(fn, 0),
+    nextFrame: (fn) => void setTimeout(fn, 0),
   });
   let connected = false;
   room.openFeed(session);

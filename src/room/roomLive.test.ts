@@ -66,6 +66,8 @@ const setup = () => {
   const unsubscribedNames: string[] = [];
   let clock = 100;
   let fullScreenOff = 0;
+  // Work for the next drawing of the screen, which the test draws when it decides.
+  const frames: (() => void)[] = [];
   // Work put off to a later task; the test runs it when it decides the page had its turn.
   const deferred: (() => void)[] = [];
   const room = new RoomLive({
@@ -99,6 +101,7 @@ const setup = () => {
     bus: { unsubscribe: (name) => void unsubscribedNames.push(name) },
     directMessageArrived: () => void (fullScreenOff += 1),
     defer: (fn) => void deferred.push(fn),
+    nextFrame: (fn) => void frames.push(fn),
   });
   const settleGate = async (path: string, outcome: { body?: JsonRecord; error?: unknown }) => {
     const gate = gates.get(path);
@@ -117,6 +120,7 @@ const setup = () => {
     setClock: (t: number) => void (clock = t),
     fullScreenOff: () => fullScreenOff,
     nextTask: () => deferred.shift()?.(),
+    drawFrame: () => frames.shift()?.(),
     deferredCount: () => deferred.length,
     answer: (path: string, body: JsonRecord) => settleGate(path, { body }),
     fail: (path: string, error: unknown) => settleGate(path, { error }),
@@ -170,6 +174,29 @@ describe('RoomLive feed', () => {
     lines = [];
     for (const event of ['connected', 'rejected', 'disconnected'] as const) t.subs[0].emit(event);
     expect(lines).toEqual([['ws connected'], ['ws rejected'], ['ws disconnected']]);
+  });
+
+  it('shows live items that come within one frame at that frame, a release in order after them, and drops them at close', async () => {
+    const t = setup();
+    t.room.openFeed(session());
+    await t.answer('/meeting/messages?cid=cid-a', {
+      messages: [message(1), message(9, { appear_in: '00:01:41' })],
+    });
+    await t.answer('/meeting/questions?cid=cid-a', { questions: [] });
+    const send = (id: number) => t.subs[0].emit('received', { type: 'message', data: message(id) });
+    send(2);
+    send(3);
+    send(4);
+    expect(ids(t.state().messages.data)).toEqual([1, 2]);
+    t.setClock(102);
+    t.pollers[0].tasks.get('addMessages')?.();
+    expect(ids(t.state().messages.data)).toEqual([1, 2, 3, 4, 9]);
+    t.drawFrame();
+    send(5);
+    send(6);
+    t.room.closeFeed();
+    t.drawFrame();
+    expect(ids(t.state().messages.data)).toEqual([1, 2, 3, 4, 9, 5]);
   });
 
   it('closes the poller, the bus names and the subscription; answers of a closed opening are ignored', async () => {

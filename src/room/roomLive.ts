@@ -5,6 +5,7 @@ import type { ViewerSession } from '../edge/viewerSession';
 import { conversationCatchUp, feedCatchUp, OpeningLists, type CatchUpDeps } from './catchUp';
 import { readFeedAnswer } from './feedAnswer';
 import { FeedRelease } from './feedRelease';
+import { frameBatch } from './frameBatch';
 import { handleConversationFrame, handleFeedFrame } from './frames';
 import { RoomWhole, type RoomPart } from './roomWhole';
 import type { LiveEvent, LiveSubscription } from './LiveConnection';
@@ -53,6 +54,8 @@ export type RoomLiveDeps = {
   directMessageArrived: () => void;
   // Runs its work in a later task, after the page has had its turn.
   defer: (fn: () => void) => void;
+  // Runs its work before the next drawing of the screen.
+  nextFrame: (fn: () => void) => void;
 };
 
 const EVENTS: LiveEvent[] = ['received', 'connected', 'rejected', 'disconnected', 'reconnected'];
@@ -100,9 +103,12 @@ export class RoomLive {
     const { deps } = this;
     const { cid } = session;
     const current = this.feedOpenings.begin();
+    // Everything of this opening reaches the store through it, so live items that wait for their
+    // frame stay in order with the rest.
+    const dispatch = frameBatch(deps.dispatch, deps.nextFrame, current);
     // A new opening starts from empty lists, whatever an earlier one left behind.
     for (const clear of [clearMessages, clearQuestions, clearFiles, clearHosts]) {
-      deps.dispatch(clear());
+      dispatch(clear());
     }
     const poller = deps.makePoller();
     this.poller = poller;
@@ -110,7 +116,7 @@ export class RoomLive {
       time: deps.time,
       isReplay: session.is_replay,
       poller,
-      dispatch: deps.dispatch,
+      dispatch,
     };
     const release = new FeedRelease(releaseDeps);
     const lists = new OpeningLists(release, releaseDeps);
@@ -121,15 +127,15 @@ export class RoomLive {
       (frame) =>
         handleFeedFrame(frame, {
           cid,
-          dispatch: deps.dispatch,
-          conversationCreated: (id) => deps.dispatch(addConversation(id)),
+          dispatch,
+          conversationCreated: (id) => dispatch(addConversation(id)),
           held: release,
           shareAuthor,
         }),
       () => this.whole.lost('feed'),
     );
-    const filesLoad = Promise.resolve(deps.dispatch(fetchFiles(cid, current)));
-    deps.dispatch(fetchHosts(cid, current));
+    const filesLoad = Promise.resolve(dispatch(fetchFiles(cid, current)));
+    dispatch(fetchHosts(cid, current));
     poller.start();
 
     // Settles once the answer is shown (or failed, or superseded).
@@ -169,7 +175,10 @@ export class RoomLive {
     );
     // A reload waits for the first answers, so that none of them lands over a merge.
     const settled = Promise.all([feedLoad, questionsLoad, filesLoad]);
-    const catchUp = feedCatchUp({ ...deps, cid, wanted: current, settled: () => settled }, lists);
+    const catchUp = feedCatchUp(
+      { ...deps, dispatch, cid, wanted: current, settled: () => settled },
+      lists,
+    );
     this.feed?.on('reconnected', () => this.catchUp('feed', catchUp));
   }
 

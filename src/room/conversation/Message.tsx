@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { deepEqual } from '../../base/deepEqual';
@@ -21,6 +21,7 @@ import {
   isAnnouncement,
   isFrosted,
   isHidden,
+  sessionStart,
   viewTrackOf,
   type FrameKind,
 } from './cardRules';
@@ -111,6 +112,8 @@ function Message(props: MessageProps) {
   const { visitor, translator } = useServices();
   const roomCid = useAppSelector(selectRoomCid);
   const scheduledAt = useAppSelector(selectScheduledAt);
+  // A card stays while the list gives it other items, so the start is read once per card.
+  const start = useMemo(() => sessionStart(scheduledAt), [scheduledAt]);
   const hidden = isHidden(data, author, roomCid);
   const tracked = useStable(data);
 
@@ -127,7 +130,7 @@ function Message(props: MessageProps) {
   const frame = frameOf(messageType, data);
   const tint = TINTS[frame]?.[darkScheme ? 1 : 0];
   const text = schemeText(darkScheme);
-  const time = cardTime(scheduledAt, appearIn);
+  const time = cardTime(start, appearIn);
   return (
     <View
       testID={`Message__${frame}Wrapper`}

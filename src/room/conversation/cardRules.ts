@@ -55,13 +55,23 @@ export const isHidden = (data: MessageData, author: MessageAuthor, roomCid: stri
 export const viewTrackOf = (messageType: string | undefined): ViewTrack =>
   messageType === 'poll' || messageType === 'message' ? messageType : undefined;
 
-// The time of day at which the item's point falls in a scheduled session, in the device's zone.
-export const cardTime = (
-  scheduledAt: string | null | undefined,
-  appearIn: string | undefined,
-): string | undefined => {
+// The session's scheduled start as a time, read once rather than at every drawing of a card.
+export const sessionStart = (scheduledAt: string | null | undefined): number | undefined => {
   if (!scheduledAt) return undefined;
   const start = dayjs(scheduledAt);
-  if (!start.isValid()) return undefined;
-  return start.add(pointToSeconds(appearIn), 'second').format('h:mm A');
+  return start.isValid() ? start.valueOf() : undefined;
+};
+
+// The time of day at which the item's point falls in a scheduled session, in the device's zone
+// ("8:05 PM"); none without a start, or for a point beyond what a date can hold.
+export const cardTime = (
+  start: number | undefined,
+  appearIn: string | undefined,
+): string | undefined => {
+  if (start === undefined) return undefined;
+  const at = new Date(start + pointToSeconds(appearIn) * 1000);
+  const hours = at.getHours();
+  if (Number.isNaN(hours)) return undefined;
+  const minutes = String(at.getMinutes()).padStart(2, '0');
+  return `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 };
