@@ -185,7 +185,8 @@ test('the room part is fetched after the join form shows, and the room waits for
 test('a link straight into a running room shows the spinner until the room part is in', async () => {
   page = await newPage(browser, 'phone');
   const { asked, release } = await holdRoomPart(page);
-  await page.goto(serverUrl() + '/?cid=live');
+  // The part is asked for with the spinner, before the page's load event, which waits for it.
+  await page.goto(serverUrl() + '/?cid=live', { waitUntil: 'commit' });
   await asked;
   await page.getByTestId('Home__RoomLoading').waitFor();
   release();
