@@ -150,8 +150,10 @@ test("the join screen's art is drawn in the page's own SVG, its word mark in its
 test('without a DSN no script fetched holds crash reporter code, on the join form nor in the room', async () => {
   page = await newPage(browser, 'desktop');
   const scripts: string[] = [];
+  // The build's files; the report sender's worker runs a script the page makes itself (blob:).
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    const url = new URL(r.url());
+    if (r.resourceType() === 'script' && url.protocol === 'http:') scripts.push(url.pathname);
   });
   await page.goto(serverUrl() + '/');
   await page.getByTestId('ConnectDesktop__SubmitButton').waitFor();
@@ -183,7 +185,8 @@ test('the room part is fetched after the join form shows, and the room waits for
 test('a link straight into a running room shows the spinner until the room part is in', async () => {
   page = await newPage(browser, 'phone');
   const { asked, release } = await holdRoomPart(page);
-  await page.goto(serverUrl() + '/?cid=live');
+  // The part is asked for with the spinner, before the page's load event, which waits for it.
+  await page.goto(serverUrl() + '/?cid=live', { waitUntil: 'commit' });
   await asked;
   await page.getByTestId('Home__RoomLoading').waitFor();
   release();

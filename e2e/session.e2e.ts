@@ -46,11 +46,13 @@ const untilClock = async (room: string, atLeast: number) => {
 };
 
 // `over` leaves for its finish address at once in the web build; held back here, the page stays
-// on the finish window as an app does when the system opens the address beside it.
+// on the finish window as an app does when the system opens the address beside it. A link's page
+// may leave before its load event (the room part it asks for under the spinner still coming), and
+// a held-back leave stops the page's loading: the page is waited for up to its parsed document.
 const openHoldingFinishAddress = async (profile: Profile, at = '/') => {
   const p = pages.watch(await newPage(pages.browser(), profile));
   await p.context().route('**/demo/thanks', (route) => route.abort('aborted'));
-  await p.goto(serverUrl() + at);
+  await p.goto(serverUrl() + at, { waitUntil: 'domcontentloaded' });
   return p;
 };
 

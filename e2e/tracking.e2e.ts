@@ -1,6 +1,14 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { launch, openApp, resetServer, serverUrl, setRoomClock } from './browser';
+import {
+  feedSubscribed,
+  launch,
+  openApp,
+  resetServer,
+  sendFrame,
+  serverUrl,
+  setRoomClock,
+} from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -108,6 +116,42 @@ describe('tracking frames in the web build', () => {
     const saw = `${serverUrl()}/meeting/tracking/107?type=saw_cta`;
     expect(left).toEqual([room, saw, saw]);
     expect(await page.evaluate('history.length')).toBe(history);
+  });
+
+  test("a seen card's report goes out from a worker beside the page, as the page's own request", async () => {
+    page = await openApp(browser, 'phone', '/?cid=calm');
+    await feedSubscribed('calm');
+    const reported = async () => {
+      const res = await fetch(`${serverUrl()}/__control/tracks?cid=calm&type=view_message`);
+      const { tracks } = (await res.json()) as { tracks: { event: { message_id: number } }[] };
+      return tracks.map((t) => t.event.message_id);
+    };
+    const sentByPage = async () =>
+      (await page.evaluate(
+        `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/meeting/viewers/track')).length`,
+      )) as number;
+    // The room's first reports may leave before the worker has started.
+    while ((await reported()).length === 0) await page.waitForTimeout(100);
+    const before = await sentByPage();
+    const request = page
+      .context()
+      .waitForEvent('request', (r) => r.postData()?.includes('"message_id":870001') ?? false);
+    await sendFrame('calm', 'message', {
+      id: 870001,
+      message_type: 'message',
+      appear_in: '00:00:01',
+      created_at: new Date().toISOString(),
+      author: { cid: 'someone-else', viewer_token: 'tok-else', name: 'Sam Other' },
+      data: { message: 'A line seen late' },
+    });
+    const sent = await request;
+    while (!(await reported()).includes(870001)) await page.waitForTimeout(100);
+    expect(await sentByPage()).toBe(before);
+    expect(sent.method()).toBe('POST');
+    expect(await sent.allHeaders()).toMatchObject({
+      'content-type': 'application/json',
+      referer: page.url(),
+    });
   });
 
   test('the frames go when the room closes', async () => {

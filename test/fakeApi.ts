@@ -22,6 +22,7 @@ export const fakeApi = (routes: Record<string, Route> = {}) => {
     send: async (path: string, body: unknown) => {
       await answer('POST', path, body);
     },
+    report: (path: string, body: unknown) => void answer('POST', path, body).catch(() => undefined),
     // The client's own retry rule over these routes; Jest's fake timers drive its waits.
     backgroundGet: (path: string, wanted: () => boolean = () => true) =>
       withRetries(() => answer('GET', path), {

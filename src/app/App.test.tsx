@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import type * as Rntl from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import { applyUpdateIfAvailable } from '../platform/updates';
-import { hideSplash } from '../platform/splash';
 import type { Services } from '../ui/services';
-import App from './App';
 
-// The platform's start-up services, driven by hand; Main stands for the whole client.
-jest.mock('../platform/updates', () => ({ applyUpdateIfAvailable: jest.fn() }));
-jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
+// The platform's start-up services, driven by hand; Main stands for the whole client. The mocks'
+// functions are made once, so every fresh load of App below reaches the same ones.
+const mockApplyUpdate = jest.fn<Promise<void>, []>();
+const mockHideSplash = jest.fn();
+jest.mock('../platform/updates', () => ({ applyUpdateIfAvailable: mockApplyUpdate }));
+jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: mockHideSplash }));
 jest.mock('../platform/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
 jest.mock('../platform/notifications', () => ({
   notifications: { presentInForeground: jest.fn() },
@@ -28,25 +29,41 @@ jest.mock('./services', () => {
   Object.defineProperty(services.settings, 'settingsError', { get: () => mockSettingsError });
   return { createServices: () => services, createStore: storeFor };
 });
-const services: Services = jest.requireMock('./services').createServices();
+
+// App starts its task as the process loads it, so each test loads the client afresh, and the
+// renderer with it (one React for both); the renderer's own clean-up then runs here.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+type Loaded = { App: ComponentType; services: Services; rntl: typeof Rntl };
+let loaded: Loaded;
+const loadApp = () => {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  loaded = {
+    rntl: require('@testing-library/react-native'),
+    App: require('./App').default,
+    services: require('./services').createServices(),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return loaded;
+};
+afterEach(() => loaded.rntl.cleanup());
 
 // The update check, answered when the test says.
 const pendingUpdate = () => {
   let settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
-  jest
-    .mocked(applyUpdateIfAvailable)
-    .mockImplementation(
-      () => new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
-    );
+  mockApplyUpdate.mockImplementation(
+    () => new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
+  );
   return {
-    answer: () => act(async () => settle!.resolve()),
-    fail: (error: Error) => act(async () => settle!.reject(error)),
+    answer: () => loaded.rntl.act(async () => settle!.resolve()),
+    fail: (error: Error) => loaded.rntl.act(async () => settle!.reject(error)),
   };
 };
 
 const renderApp = async () => {
-  render(<App />);
-  await act(async () => undefined);
+  const { App, rntl } = loadApp();
+  rntl.render(<App />);
+  await rntl.act(async () => undefined);
 };
 
 beforeEach(() => {
@@ -60,28 +77,36 @@ describe('App', () => {
     mockSettingsError = 'No meeting server is configured for the channel "beta".';
     const update = pendingUpdate();
     await renderApp();
-    expect(applyUpdateIfAvailable).toHaveBeenCalledTimes(1);
+    expect(mockApplyUpdate).toHaveBeenCalledTimes(1);
     // An update found here replaces the build: until the check ends, the splash stays.
-    expect(screen.queryByTestId('SettingsError')).toBeNull();
-    expect(hideSplash).not.toHaveBeenCalled();
+    expect(loaded.rntl.screen.queryByTestId('SettingsError')).toBeNull();
+    expect(mockHideSplash).not.toHaveBeenCalled();
     await update.answer();
-    expect(hideSplash).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('SettingsError__Message')).toHaveTextContent(
+    expect(mockHideSplash).toHaveBeenCalledTimes(1);
+    expect(loaded.rntl.screen.getByTestId('SettingsError__Message')).toHaveTextContent(
       'No meeting server is configured for the channel "beta".',
     );
-    expect(screen.queryByTestId('Main')).toBeNull();
+    expect(loaded.rntl.screen.queryByTestId('Main')).toBeNull();
   });
 
   it('reports a failed start-up task, hides the splash and shows the client', async () => {
     const update = pendingUpdate();
     await renderApp();
-    expect(screen.queryByTestId('Main')).toBeNull();
+    expect(loaded.rntl.screen.queryByTestId('Main')).toBeNull();
     const failure = new Error('update service down');
     await update.fail(failure);
-    expect(services.crashReporter.report).toHaveBeenCalledWith(failure, {
+    expect(loaded.services.crashReporter.report).toHaveBeenCalledWith(failure, {
       params: { type: 'AppLoading' },
     });
-    expect(hideSplash).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('Main')).toBeTruthy();
+    expect(mockHideSplash).toHaveBeenCalledTimes(1);
+    expect(loaded.rntl.screen.getByTestId('Main')).toBeTruthy();
+  });
+
+  it('draws the client at its first render when the task has ended before it, as on the web', async () => {
+    mockApplyUpdate.mockResolvedValue(undefined);
+    const { App, rntl } = loadApp();
+    await rntl.act(async () => undefined);
+    rntl.render(<App />);
+    expect(rntl.screen.getByTestId('Main')).toBeTruthy();
   });
 });

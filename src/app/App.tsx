@@ -7,6 +7,7 @@ import { RootErrorBoundary, startCrashReporter } from '../platform/crashReporter
 import { loadFonts } from '../platform/fonts';
 import '../platform/intlPolyfill';
 import { notifications } from '../platform/notifications';
+import { initialSafeArea } from '../platform/safeArea';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { applyUpdateIfAvailable } from '../platform/updates';
 import { ServicesProvider } from '../ui/services';
@@ -23,19 +24,27 @@ notifications.presentInForeground();
 const services = createServices();
 const store = createStore(services);
 
-export default function App() {
-  const [loaded, setLoaded] = useState(false);
+// Also for a build without a meeting server: only an update can bring it a corrected table. The
+// task starts with the process; where its steps end at once (the web), it is over before the
+// first render, which then draws the client without a commit of nothing first.
+let startedUp = false;
+const started = startUp({
+  loadFonts,
+  assignDeviceClass: () => services.device.assignData(),
+  applyUpdateIfAvailable,
+  reportError: (error, sections) => services.crashReporter.report(error, sections),
+  hideSplash,
+}).then(() => {
+  startedUp = true;
+});
 
-  // Also for a build without a meeting server: only an update can bring it a corrected table.
+export default function App() {
+  const [loaded, setLoaded] = useState(startedUp);
+  const [safeArea] = useState(initialSafeArea);
+
   useEffect(() => {
-    void startUp({
-      loadFonts,
-      assignDeviceClass: () => services.device.assignData(),
-      applyUpdateIfAvailable,
-      reportError: (error, sections) => services.crashReporter.report(error, sections),
-      hideSplash,
-    }).then(() => setLoaded(true));
-  }, []);
+    if (!loaded) void started.then(() => setLoaded(true));
+  }, [loaded]);
 
   log('[App] loaded', loaded);
   if (!loaded) return null;
@@ -43,7 +52,7 @@ export default function App() {
   if (settingsError) return <SettingsError message={settingsError} />;
   return (
     <RootErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ServicesProvider services={services}>
           <Provider store={store}>
             <Main />

@@ -8,7 +8,7 @@ import { log } from '../base/log';
 import { colors } from '../theme';
 import { useAppSelector } from '../state/hooks';
 import { useServices } from '../ui/services';
-import { homeScreenOf } from './homeScreen';
+import { homeScreenOf, roomNeedOf } from './homeScreen';
 import { Room, useRoomPart } from './roomPart';
 
 // Measured once at start-up, as every screen-relative size.
@@ -36,7 +36,7 @@ export default function Home() {
   }, [screen, orientation]);
 
   // Once a first screen shows, the room part is fetched in the background.
-  const roomReady = useRoomPart(screen !== 'nothing', device.deviceType);
+  const roomReady = useRoomPart(roomNeedOf(screen), device.deviceType);
 
   switch (screen) {
     case 'spinner':

@@ -1,4 +1,5 @@
 import type { ViewerState } from '../state/viewer';
+import type { RoomNeed } from './roomPartApi';
 
 export type HomeScreen = 'spinner' | 'nothing' | 'finish' | 'countdown' | 'join' | 'room';
 
@@ -11,3 +12,7 @@ export const homeScreenOf = ({ loading, status, data }: Omit<ViewerState, 'error
   if (!data || status === 'ready') return 'join';
   return 'room';
 };
+
+// A fetch may end in the room; the other screens leave time until the viewer joins or it starts.
+export const roomNeedOf = (screen: HomeScreen): RoomNeed =>
+  screen === 'nothing' ? 'no' : screen === 'spinner' || screen === 'room' ? 'now' : 'soon';

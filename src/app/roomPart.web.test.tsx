@@ -5,7 +5,7 @@ import { makeSession } from '../../test/sessions';
 import type { DeviceClass } from '../core/deviceClass';
 import type { RoomLive, RoomLiveDeps } from '../room/roomLive';
 import { lazyRoomPart } from './roomPart.web';
-import type { RoomScreen } from './roomPartApi';
+import type { RoomNeed, RoomScreen } from './roomPartApi';
 
 const FakeRoom: RoomScreen = ({ session }) => <Text>room {session.cid}</Text>;
 
@@ -41,21 +41,17 @@ const manualLoad = () => {
 
 // A screen that shows the room once its part is there, as Home does.
 const screenWith = ({ useRoomPart, Room }: ReturnType<typeof lazyRoomPart>) =>
-  function Screen({ wanted, deviceType = 'phone' }: { wanted: boolean; deviceType?: DeviceClass }) {
-    return useRoomPart(wanted, deviceType) ? (
-      <Room session={makeSession()} />
-    ) : (
-      <Text>loading</Text>
-    );
+  function Screen({ need, deviceType = 'phone' }: { need: RoomNeed; deviceType?: DeviceClass }) {
+    return useRoomPart(need, deviceType) ? <Room session={makeSession()} /> : <Text>loading</Text>;
   };
 
 describe('web room part', () => {
   it('is fetched once it is wanted, once only, and then shown at once everywhere', async () => {
     const { load, calls } = manualLoad();
     const Screen = screenWith(lazyRoomPart(load));
-    const first = render(<Screen wanted={false} />);
+    const first = render(<Screen need="no" />);
     expect(load).not.toHaveBeenCalled();
-    first.rerender(<Screen wanted />);
+    first.rerender(<Screen need="now" />);
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('loading')).toBeTruthy();
 
@@ -63,9 +59,50 @@ describe('web room part', () => {
     expect(screen.getByText('room cid-a')).toBeTruthy();
     first.unmount();
     // A later screen finds it there: no fetch, no loading state in between.
-    render(<Screen wanted={false} />);
+    render(<Screen need="no" />);
     expect(screen.getByText('room cid-a')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the paint of a screen the room can wait for, unless the room is wanted first', () => {
+    jest.useFakeTimers();
+    try {
+      const { load } = manualLoad();
+      const Screen = screenWith(lazyRoomPart(load));
+      const shown = render(<Screen need="soon" />);
+      expect(load).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersToNextFrame());
+      act(() => jest.advanceTimersByTime(0));
+      expect(load).toHaveBeenCalledTimes(1);
+      shown.unmount();
+
+      const other = manualLoad();
+      const NextScreen = screenWith(lazyRoomPart(other.load));
+      const next = render(<NextScreen need="soon" />);
+      next.rerender(<NextScreen need="now" />);
+      expect(other.load).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(other.load).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('is fetched a second on under a screen of a hidden page, which draws no frames', () => {
+    jest.useFakeTimers();
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame').mockReturnValue(0);
+    try {
+      const { load } = manualLoad();
+      const Screen = screenWith(lazyRoomPart(load));
+      render(<Screen need="soon" />);
+      act(() => jest.advanceTimersByTime(999));
+      expect(load).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      frames.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('fetches again after a failed fetch while it is wanted', async () => {
@@ -74,7 +111,7 @@ describe('web room part', () => {
     try {
       const { load, calls } = manualLoad();
       const Screen = screenWith(lazyRoomPart(load, 2000));
-      render(<Screen wanted />);
+      render(<Screen need="now" />);
       await act(async () => calls[0].reject(new Error('offline')));
       expect(warn).toHaveBeenCalledWith('[Home] room part not loaded', expect.any(Error));
       await act(async () => jest.advanceTimersByTime(1999));
@@ -96,7 +133,7 @@ describe('web room part', () => {
     try {
       const { load, calls } = manualLoad();
       const Screen = screenWith(lazyRoomPart(load, 2000));
-      render(<Screen wanted deviceType="desktop" />);
+      render(<Screen need="now" deviceType="desktop" />);
       await act(async () => calls[0].reject(new Error('offline')));
       await act(async () => jest.advanceTimersByTime(2000));
       expect(prepared).toEqual([]);
@@ -115,7 +152,7 @@ describe('web room part', () => {
     const Screen = screenWith(roomPart);
     const deps = { live: 'the connection' } as unknown as RoomLiveDeps;
     expect(() => roomPart.makeRoomLive(deps)).toThrow('the room part is not loaded');
-    render(<Screen wanted />);
+    render(<Screen need="now" />);
     await act(async () => calls[0].resolve(part));
     const engine = roomPart.makeRoomLive(deps);
     expect(engine).toBeInstanceOf(FakeRoomLive);

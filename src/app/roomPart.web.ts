@@ -3,6 +3,7 @@ import { createElement, useEffect, useState } from 'react';
 import { warn } from '../base/log';
 import type { DeviceClass } from '../core/deviceClass';
 import type { RoomLive } from '../room/roomLive';
+import { afterPaint } from '../ui/afterPaint';
 import type { RoomPartApi, RoomScreen } from './roomPartApi';
 
 type RoomPart = {
@@ -15,7 +16,9 @@ const RETRY_MS = 2000;
 
 // The room and everything it pulls in come through one import(), so the web build puts them in
 // a script of their own that the join form, countdown and finish window never wait for. It is
-// fetched once, from the first screen on; a failed fetch (a network drop) is tried again. Once in,
+// fetched once, from the first screen on: at once where a session is on its way or the room shows,
+// else once that screen is painted, so that asking for it costs the first paint nothing; a failed
+// fetch (a network drop) is tried again. Once in,
 // the room mounts in the same commit as any screen, as it would from a single bundle. The room's
 // engine comes in the same script: only the room screen asks for one. As it comes in, the part
 // runs the room's layout for this device, the one the room will draw.
@@ -36,18 +39,21 @@ export const lazyRoomPart = (load: () => Promise<RoomPart>, retryMs = RETRY_MS) 
       },
     );
 
-  const useRoomPart: RoomPartApi['useRoomPart'] = (wanted, deviceType) => {
+  const useRoomPart: RoomPartApi['useRoomPart'] = (need, deviceType) => {
     const [ready, setReady] = useState(() => loaded !== undefined);
     useEffect(() => {
-      if (!wanted || ready) return;
+      if (need === 'no' || ready) return;
       let open = true;
-      void (loading ??= attempt(deviceType)).then(() => {
-        if (open) setReady(true);
-      });
+      const fetchPart = () =>
+        void (loading ??= attempt(deviceType)).then(() => {
+          if (open) setReady(true);
+        });
+      const cancel = need === 'now' ? (fetchPart(), undefined) : afterPaint(fetchPart);
       return () => {
         open = false;
+        cancel?.();
       };
-    }, [wanted, ready, deviceType]);
+    }, [need, ready, deviceType]);
     return ready;
   };
 

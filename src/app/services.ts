@@ -24,6 +24,7 @@ import {
 import { deviceLocaleTag } from '../platform/locale';
 import { notifications } from '../platform/notifications';
 import { reminders } from '../platform/reminders';
+import { offThreadPost } from '../platform/offThreadPost';
 import { deviceOffline, onBackOnline, onNetworkChange } from '../platform/online';
 import { orientationPlatform } from '../platform/orientation';
 import { LiveConnection } from '../room/LiveConnection';
@@ -43,7 +44,7 @@ import { makeStore } from './store';
 // below receives them (screens through the services context, requests through the store).
 export const createServices = (): Services => {
   const settings = resolveSettings(buildSettings);
-  const api = createApi({ domain: settings.domain });
+  const api = createApi({ domain: settings.domain, offThread: offThreadPost });
   const storage = new ExpiringStorage(keyValueStore);
   const bus = new EventBus();
   const translator = new Translator(translationTables);

@@ -171,6 +171,53 @@ describe('createApi', () => {
     });
   });
 
+  describe('a report', () => {
+    const report = { event: { type: 'view_message', message_id: 7 } };
+
+    it('is handed as JSON to the thread beside the screen where there is one, not sent here', () => {
+      const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
+      const offThread = jest.fn(() => true);
+      createApi({ domain, fetch, offThread }).report(paths.track(), report);
+      expect(offThread.mock.calls).toEqual([
+        ['http://meet.test:3000/meeting/viewers/track', JSON.stringify(report), 15000],
+      ]);
+      expect(fetch).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, (() => boolean) | undefined]>([
+      ['no such thread', undefined],
+      ['one that is not ready', () => false],
+    ])('is sent here as a JSON POST where there is %s', async (_name, offThread) => {
+      const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>(async () => jsonResponse({}));
+      createApi({ domain, fetch, offThread }).report(paths.track(), report);
+      await Promise.resolve();
+      expect(fetch.mock.calls).toEqual([
+        [
+          'http://meet.test:3000/meeting/viewers/track',
+          expect.objectContaining({
+            method: 'POST',
+            body: JSON.stringify(report),
+            headers: { accept: 'application/json', 'content-type': 'application/json' },
+          }),
+        ],
+      ]);
+    });
+
+    it('is lost without a trace when it fails or no server is configured', async () => {
+      const failing = async () => Promise.reject(new TypeError('offline'));
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        createApi({ domain, fetch: failing }).report(paths.track(), report);
+        createApi({ domain: undefined, fetch: failing }).report(paths.track(), report);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    });
+  });
+
   it('fails with config when no server is configured, without sending', async () => {
     const fetch = jest.fn<ReturnType<Fetch>, Parameters<Fetch>>();
     const api = createApi({ domain: undefined, fetch });

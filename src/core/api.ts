@@ -1,5 +1,6 @@
 import { isRecord } from '../base/isRecord';
 import { systemTimers, type Timers } from '../base/timers';
+import type { OffThreadPost } from '../platform/offThreadPostApi';
 import { UNTIL_ANSWERED, withRetries } from './retry';
 
 export type JsonRecord = Record<string, unknown>;
@@ -121,6 +122,8 @@ export type ApiOptions = {
   timeoutMs?: number;
   timers?: Pick<Timers, 'setTimeout'>;
   random?: () => number;
+  // Where the platform can send a report beside the screen's thread.
+  offThread?: OffThreadPost;
 };
 
 // `read: false`: the answer's body is not used, so any 2xx is success, an empty one too.
@@ -273,6 +276,18 @@ export const createApi = (options: ApiOptions) => {
     // A POST whose answer is not read: it succeeds on any 2xx (a 204, a 201 without a body).
     send: async (path: string, body: unknown): Promise<void> => {
       await request(path, { method: 'POST', body, read: false });
+    },
+    // A POST that nobody waits for, whose failure is lost: sent off the screen's thread where the
+    // platform can, else as `send` does.
+    report: (path: string, body: unknown): void => {
+      let target: string;
+      try {
+        target = url(path);
+      } catch {
+        return;
+      }
+      if (options.offThread?.(target, JSON.stringify(body), timeoutMs)) return;
+      void request(path, { method: 'POST', body, read: false }).catch(() => undefined);
     },
     // A GET that nobody waits for on screen: transient failures are tried again a few times, for
     // as long as `wanted` holds.

@@ -24,7 +24,7 @@ import {
 type Handle = unknown;
 
 export type VisitorDeps = {
-  api: Pick<Api, 'get' | 'post' | 'backgroundGet'>;
+  api: Pick<Api, 'get' | 'post' | 'backgroundGet' | 'report'>;
   storage: {
     set: (key: string, value: string, seconds: number) => Promise<void>;
     remove: (key: string) => Promise<void>;
@@ -348,8 +348,7 @@ export class Visitor {
   // Fire and forget: a lost report is neither retried nor shown. One still waiting for the facts
   // goes out once they are in, in order.
   private post(body: ReportBody | Promise<ReportBody>) {
-    const post = (ready: ReportBody) =>
-      void this.deps.api.post(paths.track(), ready).catch(() => undefined);
+    const post = (ready: ReportBody) => this.deps.api.report(paths.track(), ready);
     if (body instanceof Promise) this.waitingReports = body.then(post);
     else post(body);
   }
