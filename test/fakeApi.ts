@@ -1,5 +1,5 @@
 import { systemTimers } from '../src/base/timers';
-import { isTransient, RequestFailure, type JsonRecord } from '../src/core/api';
+import { isTransient, RequestFailure, type AnswerText, type JsonRecord } from '../src/core/api';
 import { UNTIL_ANSWERED, withRetries } from '../src/core/retry';
 import { answerText } from './answerText';
 
@@ -31,8 +31,12 @@ export const fakeApi = (routes: Record<string, Route> = {}) => {
         wanted,
         shouldRetry: isTransient,
       }),
-    backgroundText: (path: string, wanted: () => boolean) =>
-      withRetries(async () => answerText(await answer('GET', path)), {
+    backgroundText: <T>(
+      path: string,
+      wanted: () => boolean,
+      read: (text: AnswerText) => Promise<T>,
+    ) =>
+      withRetries(async () => read(answerText(await answer('GET', path))), {
         timers: systemTimers,
         random: () => 0,
         wanted,

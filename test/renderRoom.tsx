@@ -3,7 +3,7 @@ import { PortalProvider } from '@gorhom/portal';
 import { act } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { createApi, type JsonRecord } from '../src/core/api';
+import { createApi, type AnswerText, type JsonRecord } from '../src/core/api';
 import { OrientationWatcher } from '../src/core/orientation';
 import type { ViewerSession } from '../src/edge/viewerSession';
 import { keyboardSource } from '../src/platform/keyboard';
@@ -57,7 +57,8 @@ export const renderRoom = ({
     ...createApi({ domain: 'http://localhost:3000' }),
     get,
     backgroundGet: get,
-    backgroundText: (path: string) => get(path).then((body) => answerText(body)),
+    backgroundText: <T,>(path: string, _wanted: unknown, read: (text: AnswerText) => Promise<T>) =>
+      get(path).then((body) => read(answerText(body))),
     post: pending,
     send: () => new Promise<void>(() => undefined),
   };

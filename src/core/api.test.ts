@@ -5,6 +5,9 @@ import { createApi, paths, RequestFailure, type AnswerText, type Fetch } from '.
 const domain = 'http://meet.test:3000';
 const parse = (path: string) => new URL(domain + path);
 
+// A reader that takes the answer's text unread, for tests that read it themselves.
+const opened = async (text: AnswerText) => text;
+
 describe('paths', () => {
   const hostile = ['a&b=c', '../x', '..', '.', 'a#b', 'a b', 'кот', 'a/b', '?x=1', '%41', 'a+b'];
 
@@ -302,7 +305,9 @@ describe('createApi', () => {
         domain,
         fetch: async () => streamed([bytes.slice(0, 5), bytes.slice(5, cut), bytes.slice(cut)]),
       });
-      const pieces = await readAll(await api.backgroundText(paths.messages('x'), () => true));
+      const pieces = await readAll(
+        await api.backgroundText(paths.messages('x'), () => true, opened),
+      );
       expect(pieces.length).toBeGreaterThan(1);
       expect(pieces.join('')).toBe('{"messages":["кот 😀"]}');
     });
@@ -310,7 +315,7 @@ describe('createApi', () => {
     it('gives the whole text as one piece where the answer has no readable body', async () => {
       const answer = { ok: true, status: 200, text: async () => '{"messages":[]}' } as Response;
       const api = createApi({ domain, fetch: async () => answer });
-      const text = await api.backgroundText(paths.messages('x'), () => true);
+      const text = await api.backgroundText(paths.messages('x'), () => true, opened);
       await expect(readAll(text)).resolves.toEqual(['{"messages":[]}']);
     });
 
@@ -320,14 +325,32 @@ describe('createApi', () => {
         const answers = [jsonResponse('oops', 503), streamed([new Uint8Array([123])], true)];
         const fetch = jest.fn(async () => answers.shift() as Response);
         const api = createApi({ domain, fetch, random: () => 0 });
-        const opened = api.backgroundText(paths.messages('x'), () => true);
+        const opening = api.backgroundText(paths.messages('x'), () => true, opened);
         await jest.advanceTimersByTimeAsync(1000);
-        const text = await opened;
+        const text = await opening;
         expect(fetch).toHaveBeenCalledTimes(2);
         const failure = await readAll(text).catch((e: unknown) => e);
         expect(failure).toMatchObject({ kind: 'body' });
         expect(fetch).toHaveBeenCalledTimes(2);
         expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('tries again an answer whose time runs out while it is read, and reads the new one', async () => {
+      jest.useFakeTimers();
+      try {
+        const stalled = new Response(
+          new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"mess')) }),
+        );
+        const answers = [stalled, streamed([new TextEncoder().encode('{"messages":[]}')])];
+        const fetch = jest.fn(async () => answers.shift() as Response);
+        const api = createApi({ domain, fetch, random: () => 0 });
+        const read = api.backgroundText(paths.messages('x'), () => true, readAll);
+        await jest.advanceTimersByTimeAsync(15_000 + 1000);
+        await expect(read).resolves.toEqual(['{"messages":[]}']);
+        expect(fetch).toHaveBeenCalledTimes(2);
       } finally {
         jest.useRealTimers();
       }
@@ -359,7 +382,7 @@ describe('createApi', () => {
       const api = createApi({ domain, fetch: async () => jsonResponse({ ok: true }) });
       await api.get(paths.track());
       expect(jest.getTimerCount()).toBe(0);
-      const text = await api.backgroundText(paths.messages('x'), () => true);
+      const text = await api.backgroundText(paths.messages('x'), () => true, opened);
       while ((await text.next()) !== undefined);
       expect(jest.getTimerCount()).toBe(0);
     });
@@ -376,7 +399,7 @@ describe('createApi', () => {
           );
         },
       });
-      const text = await api.backgroundText(paths.messages('x'), () => true);
+      const text = await api.backgroundText(paths.messages('x'), () => true, opened);
       await expect(text.next()).resolves.toBe('{');
       const rest = text.next().catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(15_000);

@@ -293,9 +293,13 @@ export const createApi = (options: ApiOptions) => {
     // as long as `wanted` holds.
     backgroundGet: (path: string, wanted: () => boolean = () => true) =>
       withRetries(() => request(path), retryDeps(wanted, isTransient)),
-    // The same, for an answer read as it arrives: the tries end once an answer has begun.
-    backgroundText: (path: string, wanted: () => boolean) =>
-      withRetries(() => textRequest(path), retryDeps(wanted, isTransient)),
+    // The same, for an answer that `read` takes as it arrives: a try that times out while the answer
+    // is read is tried again too; one that breaks off is not, as with a whole answer.
+    backgroundText: <T>(
+      path: string,
+      wanted: () => boolean,
+      read: (text: AnswerText) => Promise<T>,
+    ) => withRetries(async () => read(await textRequest(path)), retryDeps(wanted, isTransient)),
     // A GET tried again, whatever its failure, until its answer passes `read` (which throws on a
     // body it cannot use), for as long as `wanted` holds: what is missing would otherwise stay
     // missing.

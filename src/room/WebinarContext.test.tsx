@@ -6,7 +6,7 @@ import { Dimensions } from 'react-native';
 import { file, message } from '../../test/roomFixtures';
 import { fakeServices, storeFor, wrapperFor } from '../../test/services';
 import { makeSession } from '../../test/sessions';
-import { createApi, type JsonRecord } from '../core/api';
+import { createApi, type AnswerText, type JsonRecord } from '../core/api';
 import type { OrientationState } from '../core/orientation';
 import type { AlertButton } from '../platform/alertApi';
 import { fetchViewerSuccess } from '../state/actions';
@@ -58,7 +58,11 @@ const setup = async () => {
       ...createApi({ domain: 'http://localhost:3000' }),
       get,
       backgroundGet: get,
-      backgroundText: (path: string) => get(path).then((body) => answerText(body)),
+      backgroundText: <T,>(
+        path: string,
+        _wanted: unknown,
+        read: (text: AnswerText) => Promise<T>,
+      ) => get(path).then((body) => read(answerText(body))),
       post: async () => ({}),
     },
     live: { init: () => undefined, subscribe, state: 'connected', onState: () => () => undefined },

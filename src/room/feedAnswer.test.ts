@@ -31,7 +31,7 @@ const setup = () => {
   const tasks: (() => void)[] = [];
   let current = true;
   const checks: number[] = [];
-  let result: FeedMessage[][] | undefined | 'open' = 'open';
+  let result: FeedMessage[][] | undefined | 'open' | { failed: unknown } = 'open';
   void readFeedAnswer(text, {
     current: () => current,
     defer: (fn) => void tasks.push(fn),
@@ -39,7 +39,10 @@ const setup = () => {
       checks.push(entries.length);
       return entries as FeedMessage[];
     },
-  }).then((slices) => (result = slices));
+  }).then(
+    (slices) => (result = slices),
+    (failed: unknown) => (result = { failed }),
+  );
   return {
     give,
     runTask: async () => {
@@ -56,8 +59,10 @@ const setup = () => {
 
 const entries = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => JSON.stringify({ id: from + i })).join(',');
-const ids = (slices: FeedMessage[][] | undefined | 'open') =>
-  slices === 'open' ? slices : slices?.map((slice) => slice.map((item) => item.id));
+const ids = (slices: ReturnType<ReturnType<typeof setup>['result']>) =>
+  slices === 'open' || (slices && 'failed' in slices)
+    ? slices
+    : slices?.map((slice) => slice.map((item) => item.id));
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 describe('readFeedAnswer', () => {
@@ -131,12 +136,13 @@ describe('readFeedAnswer', () => {
     expect(t.result()).toBeUndefined();
   });
 
-  it('gives nothing when the answer fails on its way, and for a room closed meanwhile', async () => {
+  it("fails with the answer's own failure on its way, and gives nothing for a room closed meanwhile", async () => {
     const failed = setup();
     await failed.give(`{"messages":[${entries(0, 2 * FEED_SLICE)}`);
-    await failed.give(new RequestFailure('body', 'GET request answer broke off'));
+    const failure = new RequestFailure('timeout', 'GET request timed out');
+    await failed.give(failure);
     while (failed.tasks() > 0) await failed.runTask();
-    expect(failed.result()).toBeUndefined();
+    expect(failed.result()).toEqual({ failed: failure });
 
     const closed = setup();
     await closed.give(`{"messages":[${entries(0, 2 * FEED_SLICE)},`);

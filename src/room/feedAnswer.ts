@@ -20,12 +20,14 @@ export type FeedAnswerDeps = {
 // The feed answer read as it arrives: its list's entries are parsed and checked `FEED_SLICE` at a
 // time, each slice in a task of its own while the rest comes in. Resolves with the checked slices
 // once the whole answer has come and proved JSON, or with undefined when it has no list, is broken
-// or is no longer wanted. An answer of one slice is checked in the step that read its end.
+// or is no longer wanted; fails with the failure of a read, so that its request can be tried again
+// (nothing has been handed on by then). An answer of one slice is checked in the step that read
+// its end.
 export const readFeedAnswer = (
   text: AnswerText,
   deps: FeedAnswerDeps,
 ): Promise<FeedMessage[][] | undefined> =>
-  new Promise((resolve) => {
+  new Promise((resolve, reject) => {
     const reader = new ListAnswerReader('messages', FEED_SLICE);
     const waiting: (string | unknown[])[] = [];
     const checked: FeedMessage[][] = [];
@@ -82,9 +84,11 @@ export const readFeedAnswer = (
         let piece: string | undefined;
         try {
           piece = await text.next();
-        } catch {
+        } catch (error) {
           reading = false;
-          return stop(undefined);
+          if (over) return;
+          over = true;
+          return reject(error);
         }
         if (over) return;
         if (!deps.current()) return stop(undefined);

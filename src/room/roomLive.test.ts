@@ -2,7 +2,7 @@ import { directMessage, file, message, question } from '../../test/roomFixtures'
 import { makeSession } from '../../test/sessions';
 import { answerText } from '../../test/answerText';
 import { fetchDirectMessagesSuccess, fetchViewerSuccess } from '../state/actions';
-import { RequestFailure, type JsonRecord } from '../core/api';
+import { RequestFailure, type AnswerText, type JsonRecord } from '../core/api';
 import * as logModule from '../base/log';
 import { makeStore } from '../app/store';
 import type { ViewerSession } from '../edge/viewerSession';
@@ -41,7 +41,8 @@ const setup = () => {
       return new Promise<JsonRecord>((resolve, reject) => gates.set(path, { resolve, reject }));
     },
     backgroundGet: (path: string) => api.get(path),
-    backgroundText: (path: string) => api.get(path).then((body) => answerText(body, 64)),
+    backgroundText: <T>(path: string, _wanted: unknown, read: (text: AnswerText) => Promise<T>) =>
+      api.get(path).then((body) => read(answerText(body, 64))),
     // Tried again at once after any failure, each try a request of its own for the test to settle.
     persistentGet: async <T>(path: string, wanted: () => boolean, read: (b: JsonRecord) => T) => {
       for (;;) {

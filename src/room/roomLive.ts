@@ -142,18 +142,21 @@ export class RoomLive {
     poller.start();
 
     // Settles once the answer is shown (or failed, or superseded).
-    const feedLoad = deps.api.backgroundText(paths.messages(cid), current).then(
-      (text) =>
+    const feedLoad = deps.api
+      .backgroundText(paths.messages(cid), current, (text) =>
         readFeedAnswer(text, {
           current,
           defer: deps.defer,
           check: (entries) =>
             keepValid(entries, parseFeedMessage, 'messages').items.map(shareAuthor),
-        }).then((slices) => {
-          if (slices) return takeFeed(slices);
         }),
-      () => undefined,
-    );
+      )
+      .then(
+        (slices) => {
+          if (slices) return takeFeed(slices);
+        },
+        () => undefined,
+      );
     // The checked slices of a long feed are held or kept as due, and listed, `TAKEN_PER_TASK` in a
     // task, and what is due shows at once in a task of its own; a short feed all in the answer's
     // own step.
